@@ -1,0 +1,3 @@
+import { MainLayout } from '@/shell/main-layout';
+
+export default MainLayout;

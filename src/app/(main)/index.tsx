@@ -1,0 +1,3 @@
+import { HomeScreen } from '@/shell/start-screen';
+
+export default HomeScreen;

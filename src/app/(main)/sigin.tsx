@@ -1,0 +1,3 @@
+import { Sigin } from '@/shell/sign-in-screen';
+
+export default Sigin;

@@ -1,0 +1,71 @@
+import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, type FieldMergeFunction } from '@apollo/client';
+import { SetContextLink } from '@apollo/client/link/context';
+
+import { secureStorage } from '@/shell/secure-storage';
+import { TOKEN_KEY } from '@/shell/session-keys';
+
+import { CacheMirror } from './cache-mirror';
+import { config, GRAPHQL_TIMEOUT_MS } from './config';
+import { fetchWithTimeout } from './timeout-fetch';
+
+// New answers are merged into what is cached for the same arguments; lists are replaced.
+const mergeFields: FieldMergeFunction = (existing, incoming) =>
+  Array.isArray(incoming) || !existing || !incoming ? incoming : { ...existing, ...incoming };
+
+const merged = { merge: mergeFields };
+
+export type GraphqlClient = ApolloClient & { clearCache: () => Promise<void> };
+
+type Options = { uri?: string; fetch?: typeof fetch; timeoutMs?: number; mirrorDelayMs?: number };
+
+export function createGraphqlClient(options: Options = {}): GraphqlClient {
+  const cache = new InMemoryCache({
+    typePolicies: {
+      Query: {
+        fields: {
+          countVisitsDash: merged,
+          countPromoterDash: merged,
+          countPdvDash: merged,
+          listPromoters: merged,
+          visitsPromoters: merged,
+        },
+      },
+    },
+  });
+  const mirror = new CacheMirror(cache, options.mirrorDelayMs);
+
+  // The stored token is read for every request, so sign-in and logout apply at once.
+  const auth = new SetContextLink(async (prevContext) => {
+    let token: string | null;
+    try {
+      token = await secureStorage.getItem(TOKEN_KEY);
+    } catch (error) {
+      throw new TypeError(`Network request failed: token unreadable (${String(error)})`);
+    }
+    return { headers: { ...prevContext.headers, Authorization: token ?? '' } };
+  });
+
+  const http = new HttpLink({
+    uri: options.uri ?? config.graphqlUrl,
+    credentials: 'include',
+    fetch: fetchWithTimeout(options.timeoutMs ?? GRAPHQL_TIMEOUT_MS, options.fetch),
+  });
+
+  const client = new ApolloClient({
+    link: ApolloLink.from([auth, http]),
+    cache,
+    queryDeduplication: true,
+    defaultContext: { timeout: options.timeoutMs ?? GRAPHQL_TIMEOUT_MS },
+    defaultOptions: {
+      watchQuery: {
+        fetchPolicy: 'cache-and-network',
+        errorPolicy: 'ignore',
+        notifyOnNetworkStatusChange: false,
+      },
+      query: { fetchPolicy: 'cache-first', errorPolicy: 'ignore' },
+      mutate: { errorPolicy: 'ignore' },
+    },
+  }) as GraphqlClient;
+  client.clearCache = () => mirror.clear(() => client.clearStore());
+  return client;
+}

@@ -1,0 +1,46 @@
+import { useApolloClient } from '@apollo/client/react';
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+
+import { type Option, PROMOTER_OPTIONS_QUERY } from './operations';
+
+export type DataContextValue = {
+  promoterOptionsData: Option[];
+  loadPromoterOptionsVoid: () => void;
+};
+
+const DataContext = createContext<DataContextValue | undefined>(undefined);
+
+const empty: DataContextValue = { promoterOptionsData: [], loadPromoterOptionsVoid: () => {} };
+
+/** Keeps the promoters a supervisor can choose from, shared by every screen. */
+export function DataProviderContext({ children }: { children: ReactNode }) {
+  const [promoterOptionsData, setOptions] = useState<Option[]>([]);
+  const client = useApolloClient();
+
+  // Each call asks the server; overlapping calls end as the last answer makes them.
+  const loadPromoterOptionsVoid = useCallback(() => {
+    client
+      .query({ query: PROMOTER_OPTIONS_QUERY, fetchPolicy: 'network-only' })
+      .then(({ data, error }) => {
+        if (error) throw error;
+        const list = data?.getPromoterOptions;
+        setOptions(Array.isArray(list) ? [...list] : []);
+      })
+      .catch((error: unknown) => console.log('Error loading promoter options:', error));
+  }, [client]);
+
+  const value = useMemo(
+    () => ({ promoterOptionsData, loadPromoterOptionsVoid }),
+    [promoterOptionsData, loadPromoterOptionsVoid],
+  );
+  return <DataContext.Provider value={value}>{children}</DataContext.Provider>;
+}
+
+export function dataContext(): DataContextValue {
+  const value = useContext(DataContext);
+  if (!value) {
+    console.warn('dataContext must be used within a DataProviderContext');
+    return empty;
+  }
+  return value;
+}

@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AlertButton } from './alert';
+
+type Shown = { title: string; message: string; buttons: AlertButton[] };
+
+let push: ((alert: Shown) => void) | undefined;
+const waiting: Shown[] = [];
+
+/** The browser has no system alert: the app draws one, like a phone would. */
+export function showAlert(title: string, message: string, buttons?: AlertButton[]) {
+  const alert = { title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] };
+  if (push) push(alert);
+  else waiting.push(alert);
+}
+
+export function AlertHost() {
+  const [queue, setQueue] = useState<Shown[]>([]);
+  useEffect(() => {
+    push = (alert) => setQueue((q) => [...q, alert]);
+    if (waiting.length) setQueue(waiting.splice(0));
+    return () => {
+      push = undefined;
+    };
+  }, []);
+  const current = queue[0];
+  if (!current) return null;
+  const close = (button: AlertButton) => {
+    setQueue((q) => q.slice(1));
+    button.onPress?.();
+  };
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => close({ text: '' })}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} role="alertdialog" aria-label={current.title}>
+          <Text style={styles.title}>{current.title}</Text>
+          <Text style={styles.message}>{current.message}</Text>
+          <View style={styles.buttons}>
+            {current.buttons.map((button) => (
+              <Pressable
+                key={button.text}
+                accessibilityRole="button"
+                onPress={() => close(button)}
+                style={styles.button}
+              >
+                <Text style={styles.buttonText}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: { backgroundColor: '#fff', borderRadius: 12, padding: 20, width: '85%', maxWidth: 380 },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#2e2f34', marginBottom: 8 },
+  message: { fontSize: 15, color: '#4c4c4c', marginBottom: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 16 },
+  buttonText: { color: '#6600cc', fontWeight: 'bold', fontSize: 15 },
+});

@@ -1,0 +1,15 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** Stands in for a screen that is not built yet. */
+export function InterimScreen({ route }: { route: string }) {
+  return (
+    <View style={styles.fill}>
+      <Text style={styles.text}>{route}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#6600cc' },
+  text: { color: '#fff', fontSize: 18 },
+});

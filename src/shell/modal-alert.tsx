@@ -1,0 +1,82 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { theme } from './theme';
+
+type Props = {
+  visible: boolean;
+  closeAlert: (visible: false) => void;
+  icon?: string;
+  title: string;
+  msg: string;
+};
+
+function AlertIcon({ name }: { name: string }) {
+  const color = theme.colors.secondary;
+  if (name in MaterialIcons.glyphMap) {
+    return <MaterialIcons name={name as keyof typeof MaterialIcons.glyphMap} size={36} color={color} />;
+  }
+  return <Ionicons name={name as keyof typeof Ionicons.glyphMap} size={36} color={color} />;
+}
+
+/** A modal message with one "OK" button, drawn above everything else. */
+export function ModalAlert({ visible, closeAlert, icon, title, msg }: Props) {
+  const close = () => closeAlert(false);
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>
+      <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Fechar alerta">
+        <Pressable style={styles.box} role="alertdialog" aria-label={title} onPress={() => {}}>
+          {icon ? (
+            <View style={styles.iconDisc}>
+              <AlertIcon name={icon} />
+            </View>
+          ) : null}
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.msg}>{msg}</Text>
+          <Pressable accessibilityRole="button" style={styles.button} onPress={close}>
+            <Text style={styles.buttonText}>OK</Text>
+          </Pressable>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: {
+    backgroundColor: '#fff',
+    borderRadius: 16,
+    padding: 24,
+    width: '100%',
+    maxWidth: 360,
+    alignItems: 'center',
+    cursor: 'auto',
+  },
+  iconDisc: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: theme.colors.secondary_light,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: theme.colors.title, textAlign: 'center' },
+  msg: { fontSize: 15, color: theme.colors.text, textAlign: 'center', marginVertical: 12 },
+  button: {
+    backgroundColor: theme.colors.primary,
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+  },
+  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+});

@@ -1,0 +1,65 @@
+import './launch';
+
+import { ApolloProvider } from '@apollo/client/react';
+import { useFonts } from 'expo-font';
+import { DarkTheme, DefaultTheme, Slot, ThemeProvider } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { createGraphqlClient } from '@/server/graphql-client';
+import { DataProviderContext } from '@/server/promoter-options';
+
+import { AlertHost } from './alert-host';
+import { UserProvider } from './user-context';
+
+void SplashScreen.preventAutoHideAsync().catch(() => {});
+
+export function RootLayout() {
+  const [client] = useState(createGraphqlClient);
+  const [fontLoaded] = useFonts({ SpaceMono: require('../../assets/fonts/SpaceMono-Regular.ttf') });
+  const scheme = useColorScheme();
+
+  useEffect(() => {
+    if (fontLoaded) void SplashScreen.hideAsync().catch(() => {});
+  }, [fontLoaded]);
+
+  if (!fontLoaded) {
+    return (
+      <View style={styles.fill}>
+        <ActivityIndicator size="large" />
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaProvider>
+      <View style={styles.toastLayer} pointerEvents="box-none">
+        <Toast />
+      </View>
+      <PaperProvider>
+        <ApolloProvider client={client}>
+          <DataProviderContext>
+            <UserProvider>
+              <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
+                <Slot />
+                <StatusBar style="auto" />
+                <AlertHost />
+              </ThemeProvider>
+            </UserProvider>
+          </DataProviderContext>
+        </ApolloProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The toast host comes first in the tree; lift it above the screens drawn after it.
+  toastLayer: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000 },
+});

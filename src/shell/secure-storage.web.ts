@@ -1,0 +1,102 @@
+/**
+ * The browser has no keychain. Each value is encrypted with AES-GCM under a
+ * non-extractable key that lives in IndexedDB next to the ciphertexts, so neither
+ * localStorage nor IndexedDB ever holds a readable value, and script cannot export the key.
+ */
+const DB_NAME = 'quendra-protected';
+const KEYS = 'keys';
+const VALUES = 'values';
+const MASTER = 'master';
+
+type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
+
+let dbPromise: Promise<IDBDatabase> | undefined;
+let keyPromise: Promise<CryptoKey> | undefined;
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function openDb(): Promise<IDBDatabase> {
+  dbPromise ??= new Promise((resolve, reject) => {
+    const open = indexedDB.open(DB_NAME, 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore(KEYS);
+      open.result.createObjectStore(VALUES);
+    };
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  dbPromise.catch(() => (dbPromise = undefined));
+  return dbPromise;
+}
+
+async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
+  const db = await openDb();
+  return db.transaction(name, mode).objectStore(name);
+}
+
+function subtle(): SubtleCrypto {
+  if (!globalThis.crypto?.subtle) {
+    throw new Error(
+      'Armazenamento protegido indisponível: abra o app por https, localhost ou 127.0.0.1.',
+    );
+  }
+  return globalThis.crypto.subtle;
+}
+
+async function loadKey(): Promise<CryptoKey> {
+  const existing = await request<CryptoKey | undefined>((await store(KEYS, 'readonly')).get(MASTER));
+  if (existing) return existing;
+  const key = await subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  // `add` fails if another tab created the key first; then use theirs.
+  try {
+    await request((await store(KEYS, 'readwrite')).add(key, MASTER));
+    return key;
+  } catch {
+    const winner = await request<CryptoKey | undefined>((await store(KEYS, 'readonly')).get(MASTER));
+    if (!winner) throw new Error('Chave de armazenamento protegido indisponível.');
+    return winner;
+  }
+}
+
+function masterKey(): Promise<CryptoKey> {
+  keyPromise ??= loadKey();
+  keyPromise.catch(() => (keyPromise = undefined));
+  return keyPromise;
+}
+
+// The storage key is bound to the ciphertext so a value cannot be moved to another key.
+const additionalData = (key: string) => new TextEncoder().encode(key) as Uint8Array<ArrayBuffer>;
+
+export const secureStorage = {
+  async getItem(key: string): Promise<string | null> {
+    const sealed = await request<Sealed | undefined>((await store(VALUES, 'readonly')).get(key));
+    if (!sealed) return null;
+    const plain = await subtle().decrypt(
+      { name: 'AES-GCM', iv: sealed.iv, additionalData: additionalData(key) },
+      await masterKey(),
+      sealed.data,
+    );
+    return new TextDecoder().decode(plain);
+  },
+  async setItem(key: string, value: string): Promise<void> {
+    const iv = globalThis.crypto.getRandomValues(new Uint8Array(new ArrayBuffer(12)));
+    const data = await subtle().encrypt(
+      { name: 'AES-GCM', iv, additionalData: additionalData(key) },
+      await masterKey(),
+      new TextEncoder().encode(value),
+    );
+    const sealed: Sealed = { iv, data };
+    await request((await store(VALUES, 'readwrite')).put(sealed, key));
+  },
+  async removeItem(key: string): Promise<void> {
+    await request((await store(VALUES, 'readwrite')).delete(key));
+  },
+};

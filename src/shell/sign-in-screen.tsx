@@ -1,0 +1,167 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMutation } from '@apollo/client/react';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { LOGIN_MUTATION, type SessionUser } from '@/server/operations';
+
+import { formatCpf } from './cpf';
+import { loginFailureMessage } from './login-failure';
+import { ModalAlert } from './modal-alert';
+import { CompanyLogo } from './pictures';
+import { palette, theme } from './theme';
+import { isBlank, useOptionalUserContext } from './user-context';
+
+const isComplete = (record: SessionUser | null | undefined): record is SessionUser =>
+  !!record && !isBlank(String(record.id ?? '')) && !isBlank(record.token) && !isBlank(record.name);
+
+export function Sigin() {
+  const store = useOptionalUserContext();
+  const router = useRouter();
+  const [cpf, setCpf] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [eyeIcon, setEyeIcon] = useState<'eye' | 'eye-off'>('eye');
+  const [alertShown, setAlertShown] = useState(false);
+  const [alertMessage, setAlertMessage] = useState('');
+  const [login, { loading }] = useMutation(LOGIN_MUTATION, { fetchPolicy: 'no-cache' });
+
+  if (!store) return null;
+
+  const alert = (message: string) => {
+    setAlertMessage(message);
+    setAlertShown(true);
+  };
+
+  const toggleEye = () => {
+    setHidden((h) => !h);
+    setEyeIcon((icon) => (icon === 'eye' ? 'eye-off' : 'eye'));
+  };
+
+  const signIn = async () => {
+    if (cpf === '') return alert('CPF inválido, por favor preencha um CPF correto.');
+    if (password === '') return alert('Senha inválida, por favor preencha uma senha correta.');
+    let record: SessionUser | null | undefined;
+    try {
+      const answer = await login({ variables: { input: { cpf, password } } });
+      record = answer.data?.login;
+    } catch (error) {
+      return alert(loginFailureMessage(error));
+    }
+    if (!isComplete(record)) return alert('Usuário ou senha inválidos');
+    try {
+      await store.signInUser(record);
+    } catch {
+      return alert('Erro ao fazer login. Usuário ou senha inválidos');
+    }
+    router.push('/(main)/home');
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.brand}>
+        <CompanyLogo size={32} />
+        <Text style={styles.brandText}>Tuvimra.</Text>
+      </View>
+      <View style={styles.center}>
+        <Text style={styles.title} accessibilityRole="header">
+          Quendra
+        </Text>
+        <Text style={styles.label} nativeID="cpf-label">
+          CPF
+        </Text>
+        <TextInput
+          style={styles.input}
+          value={cpf}
+          onChangeText={(text) => setCpf(formatCpf(text))}
+          keyboardType="number-pad"
+          maxLength={14}
+          aria-labelledby="cpf-label"
+          accessibilityLabel="CPF"
+          placeholderTextColor="rgba(255,255,255,0.6)"
+          autoComplete="username"
+        />
+        <Text style={styles.label} nativeID="password-label">
+          Senha
+        </Text>
+        <View style={styles.passwordRow}>
+          <TextInput
+            style={[styles.input, styles.passwordInput]}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry={hidden}
+            accessibilityLabel="Senha"
+            autoCapitalize="none"
+            autoComplete="current-password"
+            onSubmitEditing={signIn}
+          />
+          <Pressable
+            onPress={toggleEye}
+            style={styles.eye}
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? 'Mostrar senha' : 'Ocultar senha'}
+            testID="eye-toggle"
+          >
+            <Ionicons name={eyeIcon} size={22} color="#fff" testID={`icon-${eyeIcon}`} />
+          </Pressable>
+        </View>
+        <Pressable
+          onPress={signIn}
+          accessibilityRole="button"
+          accessibilityLabel="ENTRAR"
+          style={({ pressed }) => [styles.button, pressed && { opacity: 0.8 }]}
+        >
+          {loading ? (
+            <ActivityIndicator color={theme.colors.primary} testID="login-spinner" />
+          ) : (
+            <Text style={styles.buttonText}>ENTRAR</Text>
+          )}
+        </Pressable>
+      </View>
+      {alertShown ? (
+        <ModalAlert
+          visible={alertShown}
+          closeAlert={setAlertShown}
+          icon="error"
+          title="Erro ao fazer login"
+          msg={alertMessage}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.frame, padding: 24 },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  brandText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  center: { flex: 1, justifyContent: 'center', width: '100%', maxWidth: 420, alignSelf: 'center' },
+  title: {
+    color: '#fff',
+    fontSize: 40,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 40,
+  },
+  label: { color: '#fff', fontSize: 15, marginTop: 16 },
+  input: {
+    color: '#fff',
+    fontSize: 17,
+    borderBottomWidth: 1,
+    borderBottomColor: '#fff',
+    paddingVertical: 8,
+  },
+  passwordRow: { flexDirection: 'row', alignItems: 'center' },
+  passwordInput: { flex: 1, paddingRight: 40 },
+  eye: { position: 'absolute', right: 4, padding: 6 },
+  button: {
+    marginTop: 40,
+    backgroundColor: palette.lightButton,
+    borderRadius: 8,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: palette.violet, fontWeight: 'bold', fontSize: 16 },
+});

@@ -1,0 +1,98 @@
+import { useApolloClient } from '@apollo/client/react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+
+import type { GraphqlClient } from '@/server/graphql-client';
+import type { DayFilter, PromoterListItem, SessionUser } from '@/server/operations';
+
+import { localToday } from './dates';
+import { secureStorage } from './secure-storage';
+import { TOKEN_KEY, USER_KEY } from './session-keys';
+
+export type UserContextValue = {
+  user: SessionUser;
+  signInUser: (record: SessionUser) => Promise<void>;
+  /** Attempts every step; rejects when any failed, after logging each failure. */
+  logOut: (done?: () => void) => Promise<void>;
+  filter: DayFilter;
+  setFilter: (filter: DayFilter) => void;
+  selectedPromoter: Partial<PromoterListItem>;
+  setSelectedPromoter: (promoter: Partial<PromoterListItem>) => void;
+};
+
+export const UserContext = createContext<UserContextValue | undefined>(undefined);
+
+export const isBlank = (text: unknown) => typeof text !== 'string' || text.trim() === '';
+
+/** The stored record, when both keys hold a value and the record's token is not blank. */
+export async function readStoredUser(): Promise<SessionUser | undefined> {
+  const storedUser = await secureStorage.getItem(USER_KEY);
+  const storedToken = await secureStorage.getItem(TOKEN_KEY);
+  if (!storedUser || !storedToken) return undefined;
+  const record = JSON.parse(storedUser) as SessionUser;
+  return isBlank(record?.token) ? undefined : record;
+}
+
+export function UserProvider({ children }: { children: ReactNode }) {
+  const client = useApolloClient() as GraphqlClient;
+  const [user, setUser] = useState<SessionUser>({});
+  // Taken once: the filter does not move on at midnight.
+  const [filter, setFilter] = useState<DayFilter>(() => ({ dt_visit: localToday() }));
+  const [selectedPromoter, setSelectedPromoter] = useState<Partial<PromoterListItem>>({});
+
+  useEffect(() => {
+    let live = true;
+    readStoredUser()
+      .then((record) => live && record && setUser(record))
+      .catch((error) => console.log('Error loading stored user:', error));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const signInUser = useCallback(async (record: SessionUser) => {
+    try {
+      await secureStorage.setItem(TOKEN_KEY, String(record.token ?? ''));
+      await secureStorage.setItem(USER_KEY, JSON.stringify(record));
+    } catch (error) {
+      console.log('Error in signInUser:', error, 'caiu aqui');
+      throw error;
+    }
+    setUser({ ...record });
+  }, []);
+
+  const logOut = useCallback(
+    async (done?: () => void) => {
+      const failures: unknown[] = [];
+      const attempt = async (step: () => unknown) => {
+        try {
+          await step();
+        } catch (error) {
+          failures.push(error);
+          console.log('Erro durante logout:', error);
+        }
+      };
+      await attempt(() => secureStorage.removeItem(TOKEN_KEY));
+      await attempt(() => secureStorage.removeItem(USER_KEY));
+      setUser({});
+      await attempt(() => client.clearCache());
+      if (failures.length > 0) throw new Error('Logout incompleto');
+      done?.();
+    },
+    [client],
+  );
+
+  const value = useMemo(
+    () => ({ user, signInUser, logOut, filter, setFilter, selectedPromoter, setSelectedPromoter }),
+    [user, signInUser, logOut, filter, selectedPromoter],
+  );
+  return <UserContext.Provider value={value}>{children}</UserContext.Provider>;
+}
+
+export function userContext(): UserContextValue {
+  const value = useContext(UserContext);
+  if (!value) throw new Error('userContext must be used within a UserProvider');
+  return value;
+}
+
+/** For the screens that draw nothing, instead of failing, outside the provider. */
+export const useOptionalUserContext = () => useContext(UserContext);
