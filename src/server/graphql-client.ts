@@ -1,4 +1,10 @@
-import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, type FieldMergeFunction } from '@apollo/client';
+import {
+  ApolloClient,
+  ApolloLink,
+  HttpLink,
+  InMemoryCache,
+  type FieldMergeFunction,
+} from '@apollo/client';
 import { SetContextLink } from '@apollo/client/link/context';
 
 import { secureStorage } from '@/shell/secure-storage';
@@ -6,6 +12,7 @@ import { TOKEN_KEY } from '@/shell/session-keys';
 
 import { CacheMirror } from './cache-mirror';
 import { config, GRAPHQL_TIMEOUT_MS } from './config';
+import { applyServerErrorsPolicy, dropServerErrorsLink } from './server-errors-policy';
 import { fetchWithTimeout } from './timeout-fetch';
 
 // New answers are merged into what is cached for the same arguments; lists are replaced.
@@ -52,20 +59,17 @@ export function createGraphqlClient(options: Options = {}): GraphqlClient {
   });
 
   const client = new ApolloClient({
-    link: ApolloLink.from([auth, http]),
+    link: ApolloLink.from([dropServerErrorsLink, auth, http]),
     cache,
     queryDeduplication: true,
     defaultContext: { timeout: options.timeoutMs ?? GRAPHQL_TIMEOUT_MS },
+    // Error policies default to "ignore" through applyServerErrorsPolicy.
     defaultOptions: {
-      watchQuery: {
-        fetchPolicy: 'cache-and-network',
-        errorPolicy: 'ignore',
-        notifyOnNetworkStatusChange: false,
-      },
-      query: { fetchPolicy: 'cache-first', errorPolicy: 'ignore' },
-      mutate: { errorPolicy: 'ignore' },
+      watchQuery: { fetchPolicy: 'cache-and-network', notifyOnNetworkStatusChange: false },
+      query: { fetchPolicy: 'cache-first' },
     },
   }) as GraphqlClient;
+  applyServerErrorsPolicy(client);
   client.clearCache = () => mirror.clear(() => client.clearStore());
   return client;
 }

@@ -56,7 +56,10 @@ export class RestClient {
     const parsed = parseJson(text);
     if (!response.ok) {
       const serverMessage =
-        parsed && typeof parsed === 'object' && 'message' in parsed && typeof parsed.message === 'string'
+        parsed &&
+        typeof parsed === 'object' &&
+        'message' in parsed &&
+        typeof parsed.message === 'string'
           ? parsed.message
           : undefined;
       return {

@@ -16,16 +16,16 @@ export function fetchWithTimeout(ms: number, baseFetch: typeof fetch = (...a) =>
     const forward = () => controller.abort(outer?.reason);
     if (outer?.aborted) forward();
     else outer?.addEventListener('abort', forward, { once: true });
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, ms);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Racing the timer also covers a transport that ignores its abort signal.
+    const expiry = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new RequestTimeoutError(ms));
+      }, ms);
+    });
     try {
-      return await baseFetch(input, { ...init, signal: controller.signal });
-    } catch (error) {
-      if (timedOut) throw new RequestTimeoutError(ms);
-      throw error;
+      return await Promise.race([baseFetch(input, { ...init, signal: controller.signal }), expiry]);
     } finally {
       clearTimeout(timer);
       outer?.removeEventListener('abort', forward);

@@ -15,7 +15,8 @@ export function loginFailureMessage(error: unknown): string {
     return error.errors[0]?.message || 'Erro no servidor.';
   }
   if (isNetworkCause(error)) {
-    if (error.message.includes('Failed to fetch')) return 'Sem conexão com a internet. Verifique sua rede.';
+    if (error.message.includes('Failed to fetch'))
+      return 'Sem conexão com a internet. Verifique sua rede.';
     if (error.message.includes('Network request failed')) {
       return 'Falha na conexão com o servidor. Tente novamente.';
     }

@@ -15,7 +15,9 @@ type Props = {
 function AlertIcon({ name }: { name: string }) {
   const color = theme.colors.secondary;
   if (name in MaterialIcons.glyphMap) {
-    return <MaterialIcons name={name as keyof typeof MaterialIcons.glyphMap} size={36} color={color} />;
+    return (
+      <MaterialIcons name={name as keyof typeof MaterialIcons.glyphMap} size={36} color={color} />
+    );
   }
   return <Ionicons name={name as keyof typeof Ionicons.glyphMap} size={36} color={color} />;
 }

@@ -31,7 +31,14 @@ export function Emblem({ size = 40 }: PictureProps) {
       <G clipPath="url(#right)">
         <Rect x="31" y="12" width="17" height="42" fill="url(#stripes)" />
       </G>
-      <Path d="M25 32 L30 37 L40 27" stroke="#fff" strokeWidth="3.5" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M25 32 L30 37 L40 27"
+        stroke="#fff"
+        strokeWidth="3.5"
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -40,7 +47,14 @@ export function Emblem({ size = 40 }: PictureProps) {
 export function BackArrow({ size = 24 }: PictureProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" accessibilityElementsHidden>
-      <Path d="M15 4 L7 12 L15 20" stroke="#fff" strokeWidth="2.8" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M15 4 L7 12 L15 20"
+        stroke="#fff"
+        strokeWidth="2.8"
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }

@@ -49,7 +49,9 @@ function subtle(): SubtleCrypto {
 }
 
 async function loadKey(): Promise<CryptoKey> {
-  const existing = await request<CryptoKey | undefined>((await store(KEYS, 'readonly')).get(MASTER));
+  const existing = await request<CryptoKey | undefined>(
+    (await store(KEYS, 'readonly')).get(MASTER),
+  );
   if (existing) return existing;
   const key = await subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
@@ -60,7 +62,9 @@ async function loadKey(): Promise<CryptoKey> {
     await request((await store(KEYS, 'readwrite')).add(key, MASTER));
     return key;
   } catch {
-    const winner = await request<CryptoKey | undefined>((await store(KEYS, 'readonly')).get(MASTER));
+    const winner = await request<CryptoKey | undefined>(
+      (await store(KEYS, 'readonly')).get(MASTER),
+    );
     if (!winner) throw new Error('Chave de armazenamento protegido indisponível.');
     return winner;
   }

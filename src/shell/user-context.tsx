@@ -1,5 +1,13 @@
 import { useApolloClient } from '@apollo/client/react';
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 
 import type { GraphqlClient } from '@/server/graphql-client';
 import type { DayFilter, PromoterListItem, SessionUser } from '@/server/operations';

@@ -1,5 +1,3 @@
-import { InterimScreen } from '@/shell/interim-screen';
+import { Home } from '@/dashboard/home-screen';
 
-export default function Route() {
-  return <InterimScreen route="/(main)/home" />;
-}
+export default Home;

@@ -1,5 +1,3 @@
-import { InterimScreen } from '@/shell/interim-screen';
+import { VisitDetails } from '@/visits/visit-details';
 
-export default function Route() {
-  return <InterimScreen route="/(main)/visitDetails" />;
-}
+export default VisitDetails;

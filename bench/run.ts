@@ -1,0 +1,26 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { ensureWebBuild, root } from '../scripts/web-build';
+
+// Each bench/*.bench.ts is a script that prints `name: value unit` lines; component
+// benchmarks (*.bench.tsx) run under jest with the app's test preset.
+ensureWebBuild();
+const files = readdirSync(join(root, 'bench')).sort();
+let failed = false;
+for (const file of files.filter((f) => f.endsWith('.bench.ts'))) {
+  const result = spawnSync(process.execPath, ['--import', 'tsx', join('bench', file)], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  failed ||= result.status !== 0;
+}
+if (files.some((f) => f.endsWith('.bench.tsx')) && existsSync(join(root, 'bench/jest.config.js'))) {
+  const result = spawnSync('npx', ['jest', '-c', 'bench/jest.config.js', '--silent=false'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  failed ||= result.status !== 0;
+}
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,80 @@
+import type { ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { ContainerCard, TextTitleCard } from '@/shell/frame';
+import { palette } from '@/shell/theme';
+
+type Icon = ComponentType<{ color: string; size?: number }>;
+
+type Props = {
+  title: string;
+  /** Numbers are replaced by spinners while waiting. */
+  waiting: boolean;
+  withCheckIn: number;
+  withoutCheckIn: number;
+  total: number;
+  withIcon: Icon;
+  withoutIcon: Icon;
+};
+
+const boxes = {
+  with: { color: '#0AB200', background: '#D6FFD4', caption: 'C/ Entrada' },
+  without: { color: '#FF0001', background: '#FFF2F2', caption: 'S/ Entrada' },
+} as const;
+
+/** The collaborators and stores cards: checked in, not checked in, and the total. */
+export function CheckInBoxes({ title, waiting, withCheckIn, withoutCheckIn, total, withIcon, withoutIcon }: Props) {
+  return (
+    <ContainerCard>
+      <TextTitleCard>{title}</TextTitleCard>
+      <View style={styles.row}>
+        <CountBox look={boxes.with} Icon={withIcon} count={withCheckIn} waiting={waiting} />
+        <CountBox look={boxes.without} Icon={withoutIcon} count={withoutCheckIn} waiting={waiting} />
+      </View>
+      <View style={styles.divider} />
+      <Text style={styles.total}>{`Totais: ${total}`}</Text>
+    </ContainerCard>
+  );
+}
+
+type BoxProps = {
+  look: (typeof boxes)[keyof typeof boxes];
+  Icon: Icon;
+  count: number;
+  waiting: boolean;
+};
+
+function CountBox({ look, Icon, count, waiting }: BoxProps) {
+  return (
+    <View style={[styles.box, { borderColor: look.color, backgroundColor: look.background }]}>
+      <Icon color={look.color} size={34} />
+      <View style={styles.figures}>
+        {waiting ? (
+          <ActivityIndicator size="small" color={look.color} style={styles.smallSpinner} />
+        ) : (
+          <Text style={[styles.number, { color: look.color }]}>{count}</Text>
+        )}
+        <Text style={styles.caption}>{look.caption}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  box: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 10,
+  },
+  figures: { marginLeft: 8 },
+  number: { fontSize: 24, fontWeight: 'bold', lineHeight: 30 },
+  smallSpinner: { height: 30, alignSelf: 'flex-start' },
+  caption: { fontSize: 12, color: '#4c4c4c' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.border, marginVertical: 12 },
+  total: { alignSelf: 'stretch', textAlign: 'right', fontSize: 14, color: '#363f5f', fontWeight: '600' },
+});

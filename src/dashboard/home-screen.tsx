@@ -1,0 +1,62 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Menu } from '@/menu/menu';
+import { ActionsHeader, Container, ContainerBody, EmblemGroup, TextName, TitlePage } from '@/shell/frame';
+import { spacing } from '@/shell/theme';
+import { useOptionalUserContext } from '@/shell/user-context';
+
+import { CardColaboradores } from './card-colaboradores';
+import { CardStore } from './card-store';
+import { CardVisits } from './card-visits';
+import { CirculeUser } from './circule-user';
+import { firstName, initialOf } from './greeting';
+
+/** Where the user lands: a greeting and the day's counts. */
+export function Home() {
+  const store = useOptionalUserContext();
+  if (!store) return null;
+  const { id, name } = store.user;
+  // Before a stored session is restored, and right after a logout, there is nobody to greet.
+  if (!id || !name) {
+    return (
+      <View style={styles.center}>
+        <Text>Usuário não autenticado</Text>
+      </View>
+    );
+  }
+
+  return (
+    <>
+      <Container>
+        <ActionsHeader>
+          <EmblemGroup />
+        </ActionsHeader>
+        <View style={styles.userRow}>
+          <CirculeUser name={initialOf(name)} />
+          <TextName>{`Olá, ${firstName(name)}`}</TextName>
+        </View>
+        <ContainerBody>
+          <ScrollView contentContainerStyle={styles.column}>
+            <TitlePage>DASHBOARD</TitlePage>
+            <CardVisits />
+            <CardColaboradores />
+            <CardStore />
+          </ScrollView>
+        </ContainerBody>
+      </Container>
+      <Menu routeActive="HomeButton" />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  userRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.lg,
+  },
+  column: { paddingBottom: spacing.lg },
+});

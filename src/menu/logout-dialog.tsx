@@ -1,0 +1,75 @@
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+type Props = {
+  visible: boolean;
+  busy: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+};
+
+// The system back action does nothing here: only the two buttons close the dialog.
+const ignoreBack = () => {};
+
+/** Asks before logging out; both buttons wait while a logout or a visit save runs. */
+export function LogoutDialog({ visible, busy, onCancel, onConfirm }: Props) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={ignoreBack}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} role="dialog" aria-label="Deseja sair do aplicativo?">
+          <Text style={styles.title}>Deseja sair do aplicativo?</Text>
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cancelar"
+              accessibilityState={{ disabled: busy }}
+              disabled={busy}
+              onPress={onCancel}
+              style={[styles.button, styles.cancel, busy && styles.cancelBusy]}
+            >
+              <Text style={[styles.cancelText, busy && styles.cancelTextBusy]}>Cancelar</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={busy ? 'Saindo...' : 'Sair'}
+              accessibilityState={{ disabled: busy, busy }}
+              disabled={busy}
+              onPress={onConfirm}
+              style={[styles.button, styles.confirm, busy && styles.confirmBusy]}
+            >
+              {busy ? <ActivityIndicator size="small" color="#fff" style={styles.spinner} /> : null}
+              <Text style={styles.confirmText}>{busy ? 'Saindo...' : 'Sair'}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: { backgroundColor: '#fff', borderRadius: 12, padding: 24, width: '85%', maxWidth: 360 },
+  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: '#2e2f34', marginBottom: 24 },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    paddingVertical: 12,
+  },
+  cancel: { backgroundColor: '#e0e0e0' },
+  cancelBusy: { backgroundColor: '#eeeeee' },
+  cancelText: { color: '#333', fontWeight: 'bold', fontSize: 15 },
+  cancelTextBusy: { color: '#999' },
+  confirm: { backgroundColor: '#ff4444' },
+  confirmBusy: { backgroundColor: '#ff8888' },
+  confirmText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
+  spinner: { marginRight: 8 },
+});

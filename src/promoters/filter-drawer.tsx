@@ -1,0 +1,227 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo, useReducer, useRef, useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputInstance,
+  View,
+} from 'react-native';
+
+import type { Id, Option } from '@/server/operations';
+import { palette, spacing, theme } from '@/shell/theme';
+
+import { FilterDateDialog } from './filter-date-dialog';
+import {
+  closedFields,
+  drawerReducer,
+  type FilterChoice,
+  filterChoice,
+  offeredOptions,
+} from './filter-drawer-logic';
+import { PromoterOptionList } from './promoter-option-list';
+
+export type { FilterChoice } from './filter-drawer-logic';
+
+type Props = {
+  visible: boolean;
+  selectedDate?: Date | null;
+  selectedPromoter?: Id | null;
+  promoterOptions: Option[];
+  onApplyFilters: (choice: FilterChoice) => void;
+  onClear: () => void;
+  onClose: () => void;
+};
+
+type Inputs = { visible: boolean; time?: number; promoter?: Id; options: Option[] };
+
+/** The side panel where a date and a promoter are picked before being applied. */
+export function FilterDrawer(props: Props) {
+  const { visible, promoterOptions, onApplyFilters, onClear, onClose } = props;
+  const selectedDate = props.selectedDate ?? undefined;
+  const selectedPromoter = props.selectedPromoter ?? undefined;
+  const [fields, dispatch] = useReducer(drawerReducer, closedFields);
+  const [dateDialogOpen, setDateDialogOpen] = useState(false);
+  const input = useRef<TextInputInstance>(null);
+
+  // Re-sync while rendering (not in an effect) so the panel never shows a stale frame:
+  // on every opening, and whenever the values in force change while it is open.
+  const current: Inputs = {
+    visible,
+    time: selectedDate?.getTime(),
+    promoter: selectedPromoter,
+    options: promoterOptions,
+  };
+  const [seen, setSeen] = useState<Inputs>({ visible: false, options: [] });
+  if (
+    seen.visible !== current.visible ||
+    (visible &&
+      (seen.time !== current.time ||
+        seen.promoter !== current.promoter ||
+        seen.options !== current.options))
+  ) {
+    setSeen(current);
+    if (visible)
+      dispatch({
+        type: 'sync',
+        date: selectedDate,
+        userId: selectedPromoter,
+        options: promoterOptions,
+      });
+  }
+
+  const offered = useMemo(
+    () => offeredOptions(promoterOptions, fields.search),
+    [promoterOptions, fields.search],
+  );
+
+  const toggleList = () => {
+    dispatch({ type: 'toggle' });
+    if (!fields.listOpen) setTimeout(() => input.current?.focus(), 0);
+  };
+
+  const clear = () => {
+    dispatch({ type: 'clear', now: new Date() });
+    onClear();
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.overlay}>
+        <View style={styles.panel} accessibilityViewIsModal>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Fechar filtros"
+            onPress={onClose}
+            style={styles.close}
+            hitSlop={8}
+          >
+            <MaterialIcons name="close" size={24} color={theme.colors.text_dark} />
+          </Pressable>
+          <Text style={styles.title} accessibilityRole="header">
+            Filtros
+          </Text>
+
+          <Text style={styles.label}>Data</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Data"
+            onPress={() => setDateDialogOpen(true)}
+            style={styles.box}
+          >
+            <Text style={fields.date ? styles.value : styles.placeholder}>
+              {fields.date ? fields.date.toLocaleDateString() : 'Selecione a data'}
+            </Text>
+          </Pressable>
+
+          <Text style={styles.label}>Promotor</Text>
+          <Pressable
+            onPress={toggleList}
+            style={[styles.box, styles.promoterRow]}
+            accessibilityLabel="Promotor"
+          >
+            <View style={styles.inputWrap} pointerEvents={fields.listOpen ? 'auto' : 'none'}>
+              <TextInput
+                ref={input}
+                accessibilityLabel="Buscar promotor"
+                placeholder="Selecione um promotor..."
+                placeholderTextColor={palette.muted}
+                value={fields.search}
+                editable={fields.listOpen}
+                onFocus={() => dispatch({ type: 'open' })}
+                onChangeText={(text) => dispatch({ type: 'type', text })}
+                numberOfLines={1}
+                style={styles.input}
+              />
+            </View>
+            <MaterialIcons
+              name={fields.listOpen ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+              size={24}
+              color={theme.colors.text_dark}
+              onPress={toggleList}
+              accessibilityLabel={fields.listOpen ? 'Fechar lista' : 'Abrir lista'}
+            />
+          </Pressable>
+          {fields.listOpen && offered.length > 0 ? (
+            <PromoterOptionList
+              options={offered}
+              chosen={fields.userId}
+              onChoose={(option) => dispatch({ type: 'choose', option })}
+            />
+          ) : null}
+
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onApplyFilters(filterChoice(fields))}
+            style={({ pressed }) => [styles.apply, pressed && styles.pressed]}
+          >
+            <Text style={styles.applyText}>Aplicar filtros</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={clear} style={styles.clear}>
+            <Text style={styles.clearText}>Limpar filtros</Text>
+          </Pressable>
+        </View>
+      </View>
+      <FilterDateDialog
+        visible={dateDialogOpen}
+        date={fields.date}
+        onDismiss={() => setDateDialogOpen(false)}
+        onConfirm={(date) => {
+          setDateDialogOpen(false);
+          dispatch({ type: 'pickDate', date });
+        }}
+      />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+  },
+  panel: {
+    width: 320,
+    height: '100%',
+    backgroundColor: '#fff',
+    padding: spacing.xl,
+    paddingTop: 48,
+  },
+  close: { position: 'absolute', top: spacing.lg, right: spacing.lg, padding: 4 },
+  title: { fontSize: 20, fontWeight: 'bold', color: theme.colors.title, marginBottom: spacing.xl },
+  label: {
+    fontSize: 14,
+    fontWeight: '600',
+    color: theme.colors.text_dark,
+    marginBottom: spacing.xs,
+    marginTop: spacing.md,
+  },
+  box: {
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 8,
+    paddingHorizontal: spacing.md,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  value: { color: theme.colors.text_dark, fontSize: 14 },
+  placeholder: { color: palette.muted, fontSize: 14 },
+  promoterRow: { flexDirection: 'row', alignItems: 'center' },
+  inputWrap: { flex: 1 },
+  input: { fontSize: 14, color: theme.colors.text_dark, paddingVertical: 10, outlineWidth: 0 },
+  apply: {
+    marginTop: spacing.xl,
+    backgroundColor: palette.violet,
+    borderRadius: 8,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
+  applyText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
+  pressed: { opacity: 0.8 },
+  clear: { alignSelf: 'center', marginTop: spacing.lg, padding: spacing.xs },
+  clearText: { color: palette.violet, fontSize: 14, fontWeight: '600' },
+});

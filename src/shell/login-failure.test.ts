@@ -1,0 +1,55 @@
+import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client';
+
+import { RequestTimeoutError } from '@/server/timeout-fetch';
+
+import { loginFailureMessage } from './login-failure';
+
+const response = (status: number) => new Response('', { status });
+
+describe('loginFailureMessage', () => {
+  it.each<[string, unknown, string]>([
+    [
+      'browser offline',
+      new TypeError('Failed to fetch'),
+      'Sem conexão com a internet. Verifique sua rede.',
+    ],
+    [
+      'native offline',
+      new TypeError('Network request failed'),
+      'Falha na conexão com o servidor. Tente novamente.',
+    ],
+    [
+      'an HTML 502 page',
+      new ServerParseError(new Error('Unexpected token <'), {
+        response: response(502),
+        bodyText: '<html>',
+      }),
+      'Erro de rede. Tente novamente mais tarde.',
+    ],
+    [
+      'an HTTP error',
+      new ServerError('Response not successful', { response: response(500), bodyText: '' }),
+      'Erro de rede. Tente novamente mais tarde.',
+    ],
+    ['the time limit', new RequestTimeoutError(30000), 'Erro de rede. Tente novamente mais tarde.'],
+    [
+      'a server-reported error',
+      new CombinedGraphQLErrors({ errors: [{ message: 'CPF bloqueado' }] }),
+      'CPF bloqueado',
+    ],
+    [
+      'a server-reported error without text',
+      new CombinedGraphQLErrors({ errors: [{ message: '' }] }),
+      'Erro no servidor.',
+    ],
+    [
+      'an outside timeout',
+      new Error('timeout of 0ms exceeded'),
+      'Tempo de conexão esgotado. Tente novamente.',
+    ],
+    ['anything else', new Error('boom'), 'Ocorreu um erro inesperado. Tente novamente.'],
+    ['a thrown string', 'boom', 'Ocorreu um erro inesperado. Tente novamente.'],
+  ])('%s', (_case, error, message) => {
+    expect(loginFailureMessage(error)).toBe(message);
+  });
+});

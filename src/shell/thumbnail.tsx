@@ -1,0 +1,68 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+type Props = { uri: string; size?: number; accessibilityLabel?: string };
+
+/** A small square picture that opens enlarged over the whole screen when tapped. */
+export function Thumbnail({ uri, size = 64, accessibilityLabel = 'Ampliar foto' }: Props) {
+  const [open, setOpen] = useState(false);
+  const close = () => setOpen(false);
+  return (
+    <>
+      <Pressable
+        accessibilityRole="imagebutton"
+        accessibilityLabel={accessibilityLabel}
+        onPress={() => setOpen(true)}
+        style={({ pressed }) => [pressed && styles.pressed]}
+      >
+        <Image
+          source={{ uri }}
+          style={[styles.thumb, { width: size, height: size }]}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          recyclingKey={uri}
+          transition={100}
+        />
+      </Pressable>
+      {open ? (
+        <Modal visible transparent animationType="fade" onRequestClose={close}>
+          <View style={styles.backdrop} accessibilityViewIsModal>
+            <Image
+              source={{ uri }}
+              style={styles.full}
+              contentFit="contain"
+              cachePolicy="memory-disk"
+              accessibilityLabel="Foto ampliada"
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Fechar"
+              onPress={close}
+              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+            >
+              <Text style={styles.closeText}>Fechar</Text>
+            </Pressable>
+          </View>
+        </Modal>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  thumb: { borderRadius: 6, backgroundColor: '#e3e3e8' },
+  pressed: { opacity: 0.7 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.92)', justifyContent: 'center' },
+  full: { flex: 1, width: '100%' },
+  close: {
+    position: 'absolute',
+    top: 24,
+    right: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 8,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+  },
+  closeText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+});

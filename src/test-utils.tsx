@@ -1,0 +1,81 @@
+import { ApolloProvider } from '@apollo/client/react';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { createGraphqlClient, type GraphqlClient } from '@/server/graphql-client';
+import { DataProviderContext } from '@/server/promoter-options';
+import { UserContext, type UserContextValue } from '@/shell/user-context';
+
+export type GraphqlCall = {
+  operationName: string;
+  query: string;
+  variables: Record<string, unknown>;
+};
+type Handler = (variables: Record<string, unknown>, call: GraphqlCall) => unknown;
+
+/**
+ * A fetch that answers GraphQL requests from handlers keyed by root field name (the three
+ * count documents share one operation name). A handler returns the whole JSON body
+ * ({data, errors}), a Response, or a promise of either; throwing fails the transport.
+ */
+export function graphqlFetch(handlers: Record<string, Handler>) {
+  const calls: GraphqlCall[] = [];
+  const fetchImpl = (async (_input: RequestInfo | URL, init?: RequestInit) => {
+    const call = JSON.parse(String(init?.body)) as GraphqlCall;
+    call.variables ??= {};
+    calls.push(call);
+    const root = Object.keys(handlers).find((field) =>
+      new RegExp(`\\b${field}\\s*\\(|\\b${field}\\s*\\{`).test(call.query),
+    );
+    if (!root) throw new TypeError(`No handler for ${call.operationName}`);
+    const answer = await handlers[root](call.variables, call);
+    if (answer instanceof Response) return answer;
+    return new Response(JSON.stringify(answer), {
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  }) as typeof fetch;
+  return { fetch: fetchImpl, calls };
+}
+
+export function makeUserContext(overrides: Partial<UserContextValue> = {}): UserContextValue {
+  return {
+    user: {
+      id: 1,
+      name: 'Maria Silva',
+      token: 'test-token',
+      workspace_id: 1,
+      slug: 'rede-horizonte',
+      shared_environment: true,
+    },
+    signInUser: jest.fn(async () => {}),
+    logOut: jest.fn(async () => {}),
+    filter: { dt_visit: '2026-12-23' },
+    setFilter: jest.fn(),
+    selectedPromoter: {},
+    setSelectedPromoter: jest.fn(),
+    ...overrides,
+  };
+}
+
+type Options = { fetch?: typeof fetch; store?: UserContextValue; client?: GraphqlClient };
+
+/** Renders with the real GraphQL client (over the given fetch) and the app's providers. */
+export function renderWithProviders(ui: ReactElement, options: Options = {}) {
+  const client =
+    options.client ??
+    createGraphqlClient({
+      uri: 'http://test.local/graphql',
+      fetch: options.fetch,
+      mirrorDelayMs: 0,
+    });
+  const store = options.store ?? makeUserContext();
+  const utils = render(
+    <ApolloProvider client={client}>
+      <DataProviderContext>
+        <UserContext.Provider value={store}>{ui}</UserContext.Provider>
+      </DataProviderContext>
+    </ApolloProvider>,
+  );
+  return { ...utils, client, store };
+}

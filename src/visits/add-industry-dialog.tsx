@@ -1,0 +1,172 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { Option, VisitIndustry } from '@/server/operations';
+import { palette, spacing } from '@/shell/theme';
+
+type Props = {
+  visible: boolean;
+  searchText: string;
+  results: Option[];
+  searching: boolean;
+  adding: boolean;
+  industries: VisitIndustry[];
+  onSearch: (text: string) => void;
+  onChoose: (option: Option) => void;
+  onClose: () => void;
+};
+
+/** Same value and same kind: a company "7" is not the industry 7. */
+export const isAlreadyAdded = (industries: VisitIndustry[], option: Option) =>
+  industries.some((industry) => industry.id === option.value);
+
+export function AddIndustryDialog(props: Props) {
+  const { visible, searchText, results, searching, adding, onSearch, onClose } = props;
+  const nothingFound = searchText !== '' && results.length === 0 && !searching;
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} role="dialog" aria-label="Adicionar Indústria">
+          <View style={styles.header}>
+            <Text style={styles.title}>Adicionar Indústria</Text>
+            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Fechar" hitSlop={8}>
+              <Ionicons name="close" size={24} color="#333" />
+            </Pressable>
+          </View>
+          <Text style={styles.heading}>Pesquisar Indústria</Text>
+          <TextInput
+            style={styles.input}
+            value={searchText}
+            onChangeText={onSearch}
+            placeholder="Digite o nome da indústria..."
+            placeholderTextColor="#999"
+            accessibilityLabel="Pesquisar Indústria"
+            autoCorrect={false}
+          />
+          {searching && <Busy text="Buscando indústrias..." />}
+          {adding && <Busy text="Adicionando indústria..." />}
+          {results.length > 0 && (
+            <ScrollView style={styles.results} nestedScrollEnabled>
+              {results.map((option) => (
+                <ResultRow key={String(option.value)} option={option} {...props} />
+              ))}
+            </ScrollView>
+          )}
+          {nothingFound && (
+            <View style={styles.empty}>
+              <Ionicons name="search" size={48} color="#ccc" />
+              <Text style={styles.emptyText}>Nenhuma indústria encontrada para "{searchText}"</Text>
+            </View>
+          )}
+          <Pressable style={styles.cancel} onPress={onClose} accessibilityRole="button">
+            <Text style={styles.cancelText}>Cancelar</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function ResultRow({ option, industries, adding, onChoose }: Props & { option: Option }) {
+  const added = isAlreadyAdded(industries, option);
+  const disabled = added || adding;
+  return (
+    <Pressable
+      style={[styles.row, added && styles.rowAdded, disabled && styles.disabled]}
+      disabled={disabled}
+      onPress={() => onChoose(option)}
+      accessibilityRole="button"
+      accessibilityLabel={option.label}
+      accessibilityState={{ disabled }}
+    >
+      <View style={[styles.mark, added ? styles.markAdded : styles.markFree]}>
+        <Ionicons name={added ? 'checkmark' : 'business'} size={16} color="#fff" />
+      </View>
+      <Text style={[styles.label, added && styles.labelAdded]} numberOfLines={2}>
+        {option.label}
+      </Text>
+      {added && <Text style={styles.addedNote}>Já adicionada</Text>}
+    </Pressable>
+  );
+}
+
+export function Busy({ text }: { text: string }) {
+  return (
+    <View style={styles.busy}>
+      <ActivityIndicator size="large" color={palette.violet} />
+      <Text style={styles.busyText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    width: '95%',
+    maxHeight: '80%',
+    backgroundColor: '#fff',
+    borderRadius: 16,
+    padding: spacing.lg,
+  },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: spacing.md,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#2e2f34' },
+  heading: { fontSize: 14, fontWeight: '600', color: '#4c4c4c', marginBottom: spacing.xs },
+  input: {
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 8,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 10,
+    fontSize: 15,
+    marginBottom: spacing.md,
+  },
+  busy: { alignItems: 'center', paddingVertical: spacing.lg, gap: spacing.sm },
+  busyText: { color: '#4c4c4c' },
+  results: { maxHeight: 300, marginBottom: spacing.md },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: 10,
+    paddingHorizontal: spacing.sm,
+    borderBottomWidth: 1,
+    borderBottomColor: '#f0f0f0',
+  },
+  rowAdded: { backgroundColor: '#f5f5f5' },
+  disabled: { opacity: 0.5 },
+  mark: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  markFree: { backgroundColor: palette.violet },
+  markAdded: { backgroundColor: '#999' },
+  label: { flex: 1, fontSize: 15, color: '#2e2f34' },
+  labelAdded: { color: '#888' },
+  addedNote: { fontStyle: 'italic', color: '#888', fontSize: 12 },
+  empty: { alignItems: 'center', paddingVertical: spacing.lg, gap: spacing.sm },
+  emptyText: { color: '#888', textAlign: 'center' },
+  cancel: {
+    borderWidth: 1,
+    borderColor: palette.violet,
+    borderRadius: 8,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+  cancelText: { color: palette.violet, fontWeight: 'bold', fontSize: 15 },
+});

@@ -1,0 +1,44 @@
+import { useCallback, useRef, useState } from 'react';
+
+import type { Option, SessionUser } from '@/server/operations';
+import { asOptions, describeFailure, rest } from '@/server/rest-client';
+import { showAlert } from '@/shell/alert';
+
+/**
+ * Searches companies on every keystroke. Answers to texts that have since changed are
+ * dropped, so a slow answer to "Al" never overwrites the list for "Alfa".
+ */
+export function useCompanySearch(user: SessionUser) {
+  const [searchText, setSearchText] = useState('');
+  const [results, setResults] = useState<Option[]>([]);
+  const [searching, setSearching] = useState(false);
+  const latest = useRef('');
+
+  const search = useCallback(
+    async (text: string) => {
+      latest.current = text;
+      setSearchText(text);
+      setSearching(true);
+      const result = await rest.searchCompanies(user, text);
+      if (latest.current !== text) return;
+      if (result.ok) {
+        const options = asOptions(result.data);
+        if (options) setResults(options);
+      } else {
+        console.log('Erro ao buscar indústrias:', describeFailure(result));
+        showAlert('Erro', 'Erro ao buscar indústrias. Tente novamente.');
+      }
+      setSearching(false);
+    },
+    [user],
+  );
+
+  const reset = useCallback(() => {
+    latest.current = '';
+    setSearchText('');
+    setResults([]);
+    setSearching(false);
+  }, []);
+
+  return { searchText, results, searching, search, reset };
+}

@@ -1,0 +1,108 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { VisitIndustry } from '@/server/operations';
+import { spacing } from '@/shell/theme';
+
+import { InfoPanel, PanelText } from './info-panel';
+import { orElse, statusDot } from './visit-status';
+
+export function StatusPanel({ status }: { status: string }) {
+  const { color, label } = statusDot(status);
+  return (
+    <InfoPanel icon="information-circle" title="Status" style={styles.column}>
+      <View style={styles.statusLine}>
+        <View style={[styles.dot, { backgroundColor: color }]} testID="status-dot" />
+        <PanelText>{label}</PanelText>
+      </View>
+    </InfoPanel>
+  );
+}
+
+export function TimesPanel({ checkIn, checkOut }: { checkIn: string; checkOut: string }) {
+  return (
+    <InfoPanel icon="time" title="Horários">
+      <View style={styles.columns}>
+        <View style={styles.column}>
+          <Text style={styles.label}>Check-in:</Text>
+          <PanelText>{orElse(checkIn, 'Não realizado')}</PanelText>
+        </View>
+        <View style={styles.column}>
+          <Text style={styles.label}>Check-out:</Text>
+          <PanelText>{orElse(checkOut, 'Não realizado')}</PanelText>
+        </View>
+      </View>
+    </InfoPanel>
+  );
+}
+
+type IndustriesProps = { industries: VisitIndustry[]; onOpen: (industry: VisitIndustry) => void };
+
+export function IndustriesPanel({ industries, onOpen }: IndustriesProps) {
+  return (
+    <InfoPanel icon="pricetags" title="Indústrias">
+      {industries.map((industry, index) => (
+        <Pressable
+          key={`${String(industry.id)}_${index}`}
+          style={styles.industryRow}
+          onPress={() => onOpen(industry)}
+          accessibilityRole="button"
+          accessibilityLabel={industry.name ?? ''}
+        >
+          <Text style={styles.industryName}>{industry.name}</Text>
+          <Ionicons name="chevron-forward" size={20} color="#888" />
+        </Pressable>
+      ))}
+    </InfoPanel>
+  );
+}
+
+type AddButtonProps = { closed: boolean; onPress: () => void; label: string; note: string };
+
+/** The violet add button of the visit screens, grey and inert once the visit is finished. */
+export function AddButton({ closed, onPress, label, note }: AddButtonProps) {
+  return (
+    <View>
+      <Pressable
+        style={[styles.add, closed && styles.addClosed]}
+        disabled={closed}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: closed }}
+      >
+        <Text style={[styles.addText, closed && styles.addTextClosed]}>{label}</Text>
+      </Pressable>
+      {closed && <Text style={styles.note}>{note}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  columns: { flexDirection: 'row', gap: spacing.md },
+  column: { flex: 1 },
+  statusLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  label: { fontWeight: 'bold', color: '#4c4c4c', marginBottom: 2 },
+  industryRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.md,
+    marginTop: spacing.sm,
+  },
+  industryName: { fontSize: 15, color: '#2e2f34', flex: 1 },
+  add: {
+    backgroundColor: '#6600CC',
+    borderRadius: 10,
+    paddingVertical: 14,
+    alignItems: 'center',
+    marginTop: spacing.sm,
+  },
+  addClosed: { backgroundColor: '#ccc', opacity: 0.6 },
+  addText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  addTextClosed: { color: '#666' },
+  note: { fontStyle: 'italic', color: '#888', fontSize: 12, textAlign: 'center', marginTop: spacing.sm },
+});

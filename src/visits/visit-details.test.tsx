@@ -1,0 +1,280 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { AlertButton } from '@/shell/alert';
+import { graphqlFetch } from '@/test-utils';
+
+import { renderVisitScreen } from './test-render';
+
+import { VisitDetails } from './visit-details';
+
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => mockParams,
+}));
+
+const mockAlerts: { title: string; message: string; buttons?: AlertButton[] }[] = [];
+jest.mock('@/shell/alert', () => ({
+  showAlert: (title: string, message: string, buttons?: AlertButton[]) =>
+    mockAlerts.push({ title, message, buttons }),
+}));
+
+const baseParams = {
+  id: '41',
+  promoter_name: 'Ana Souza',
+  pdv_name: 'Mercado Central',
+  pdv_address: 'Rua A, 10',
+  dt_visit: '2026-12-23',
+  status: 'PENDENT',
+  check_in_date: '',
+  check_out_date: '',
+  industries: JSON.stringify([{ id: 3, name: 'Alfa Alimentos', total_pictures: 2 }]),
+};
+
+type Rest = (url: string) => Response | Promise<Response>;
+let restAnswer: Rest;
+const restCalls: string[] = [];
+const json = (body: unknown, status = 200) =>
+  new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockAlerts.length = 0;
+  restCalls.length = 0;
+  mockParams = { ...baseParams };
+  restAnswer = () =>
+    json([
+      { value: 3, label: 'Alfa Alimentos' },
+      { value: 8, label: 'Beta Bebidas' },
+    ]);
+  global.fetch = jest.fn(async (input: RequestInfo | URL) => {
+    restCalls.push(String(input));
+    return restAnswer(String(input));
+  }) as typeof fetch;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+async function renderScreen(addIndustry: (v: Record<string, unknown>) => unknown = () => ({ data: { addIndustry: { id: 99 } } })) {
+  const gql = graphqlFetch({ addIndustry });
+  await renderVisitScreen(<VisitDetails />, { fetch: gql.fetch });
+  return gql;
+}
+
+async function openAndSearch(text = 'Be') {
+  await fireEvent.press(screen.getByText('+ Adicionar Indústria'));
+  await fireEvent.changeText(screen.getByLabelText('Pesquisar Indústria'), text);
+  await screen.findByText('Beta Bebidas');
+}
+
+describe('VisitDetails panels', () => {
+  it.each([
+    ['COMPLETE', 'Concluída', true, true],
+    ['IN_PROGRESS', 'Em Andamento', true, false],
+    ['PENDENT', 'Pendente', false, false],
+    ['JUSTIFIED_ABSENCE', 'JUSTIFIED_ABSENCE', false, false],
+    ['JUSTIFIED', 'JUSTIFIED', false, true],
+    ['', 'Status não disponível', false, false],
+  ])('status %p: label %p, times %p, closed %p', async (status, label, times, closed) => {
+    mockParams = { ...baseParams, status };
+    await renderScreen();
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(!!screen.queryByText('Horários')).toBe(times);
+    const note = 'Não é possível adicionar nova indústria, pois a visita já está finalizada!';
+    expect(!!screen.queryByText(note)).toBe(closed);
+  });
+
+  it('shows stand-ins for missing texts and no industries panel', async () => {
+    mockParams = { id: '41' };
+    await renderScreen();
+    expect(screen.getByText('Nome não disponível')).toBeTruthy();
+    expect(screen.getByText('Nome da loja não disponível')).toBeTruthy();
+    expect(screen.getByText('Endereço não disponível')).toBeTruthy();
+    expect(screen.getByText('Data não disponível')).toBeTruthy();
+    expect(screen.queryByText('Indústrias')).toBeNull();
+  });
+
+  it('shows Não realizado for missing check times', async () => {
+    mockParams = { ...baseParams, status: 'IN_PROGRESS', check_in_date: '08:10' };
+    await renderScreen();
+    expect(screen.getByText('08:10')).toBeTruthy();
+    expect(screen.getByText('Não realizado')).toBeTruthy();
+  });
+
+  it('opens an industry with the eight parameters', async () => {
+    await renderScreen();
+    await fireEvent.press(screen.getByText('Alfa Alimentos'));
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/(main)/VisitDetailsIndustry',
+      params: {
+        visitId: '41',
+        industryId: '3',
+        industryName: 'Alfa Alimentos',
+        promoterName: 'Ana Souza',
+        pdvName: 'Mercado Central',
+        pdvAddress: 'Rua A, 10',
+        dtVisit: '2026-12-23',
+        visitStatus: 'PENDENT',
+      },
+    });
+  });
+
+  it.each([
+    [true, 'back'],
+    [false, 'replace'],
+  ])('back with canGoBack %p uses %s', async (canGoBack, method) => {
+    mockRouter.canGoBack.mockReturnValue(canGoBack);
+    await renderScreen();
+    await fireEvent.press(screen.getByLabelText('Voltar'));
+    if (method === 'back') expect(mockRouter.back).toHaveBeenCalled();
+    else expect(mockRouter.replace).toHaveBeenCalledWith('/(main)/programmerVisits');
+  });
+});
+
+describe('VisitDetails company search', () => {
+  it('searches on every keystroke, marks attached companies and sends the header', async () => {
+    await renderScreen();
+    await openAndSearch('B&e #');
+    expect(restCalls.at(-1)).toContain('/search/sub-workspaces?search=B%26e%20%23');
+    expect(screen.getByText('Já adicionada')).toBeTruthy();
+    expect(screen.getByLabelText('Alfa Alimentos', { exact: true }).props.accessibilityState).toEqual(
+      expect.objectContaining({ disabled: true }),
+    );
+  });
+
+  it('shows the no-result line only for a non-empty text', async () => {
+    restAnswer = () => json([]);
+    await renderScreen();
+    await fireEvent.press(screen.getByText('+ Adicionar Indústria'));
+    await fireEvent.changeText(screen.getByLabelText('Pesquisar Indústria'), 'zz');
+    expect(await screen.findByText('Nenhuma indústria encontrada para "zz"')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('Pesquisar Indústria'), '');
+    await waitFor(() => expect(restCalls).toHaveLength(2));
+    expect(restCalls[1]).toMatch(/search=$/);
+    expect(screen.queryByText(/Nenhuma indústria encontrada/)).toBeNull();
+  });
+
+  it('logs and alerts a failed search, keeping the results', async () => {
+    await renderScreen();
+    await openAndSearch();
+    restAnswer = () => json({ message: 'no' }, 500);
+    await fireEvent.changeText(screen.getByLabelText('Pesquisar Indústria'), 'Bet');
+    await waitFor(() => expect(mockAlerts).toHaveLength(1));
+    expect(mockAlerts[0]).toMatchObject({ title: 'Erro', message: 'Erro ao buscar indústrias. Tente novamente.' });
+    expect(console.log).toHaveBeenCalledWith(
+      'Erro ao buscar indústrias:',
+      'Request failed with status code 500 (status 500)',
+    );
+    expect(screen.getByText('Beta Bebidas')).toBeTruthy();
+  });
+
+  it('keeps the results when the answer is not a list', async () => {
+    await renderScreen();
+    await openAndSearch();
+    restAnswer = () => json({ value: 1 });
+    await fireEvent.changeText(screen.getByLabelText('Pesquisar Indústria'), 'Bet');
+    await waitFor(() => expect(restCalls).toHaveLength(2));
+    expect(screen.getByText('Beta Bebidas')).toBeTruthy();
+  });
+
+  it('drops an answer to a text that has since changed', async () => {
+    let releaseFirst: (r: Response) => void = () => {};
+    restAnswer = (url) =>
+      url.endsWith('search=B')
+        ? new Promise<Response>((resolve) => (releaseFirst = resolve))
+        : json([{ value: 8, label: 'Beta Bebidas' }]);
+    await renderScreen();
+    await fireEvent.press(screen.getByText('+ Adicionar Indústria'));
+    await fireEvent.changeText(screen.getByLabelText('Pesquisar Indústria'), 'B');
+    await fireEvent.changeText(screen.getByLabelText('Pesquisar Indústria'), 'Be');
+    await screen.findByText('Beta Bebidas');
+    await act(async () => releaseFirst(json([{ value: 5, label: 'Bravo' }])));
+    expect(screen.queryByText('Bravo')).toBeNull();
+  });
+});
+
+describe('VisitDetails add industry', () => {
+  it('confirms, sends whole numbers, lists the industry and closes on OK', async () => {
+    const gql = renderScreen();
+    await openAndSearch();
+    await fireEvent.press(screen.getByText('Beta Bebidas'));
+    expect(screen.getByText('Confirmar Adição')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Confirmar'));
+    await waitFor(() => expect(mockAlerts).toHaveLength(1));
+    expect(gql.calls[0].variables).toEqual({ input: { visit_id: 41, sub_workspace_id: 8 } });
+    expect(mockAlerts[0].title).toBe('Sucesso!');
+    expect(mockAlerts[0].message).toBe(
+      'Indústria "Beta Bebidas" está sendo processada, em breve ela será adicionada à visita.',
+    );
+    expect(mockAlerts[0].buttons?.map((b) => b.text)).toEqual(['OK']);
+    await act(async () => mockAlerts[0].buttons?.[0].onPress?.());
+    expect(screen.queryByText('Adicionar Indústria')).toBeNull();
+    expect(screen.getByText('Beta Bebidas')).toBeTruthy();
+    // searching again shows the new industry as attached
+    await fireEvent.press(screen.getByText('+ Adicionar Indústria'));
+    await fireEvent.changeText(screen.getByLabelText('Pesquisar Indústria'), 'Be');
+    await waitFor(() => expect(screen.getAllByText('Já adicionada')).toHaveLength(2));
+  });
+
+  it.each([
+    ['no id in the answer', () => ({ data: { addIndustry: null } }), 'Resposta inválida da API'],
+    ['only server errors', () => ({ errors: [{ message: 'boom' }] }), 'Resposta inválida da API'],
+    [
+      'a transport failure',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+      'Network request failed',
+    ],
+  ])('%s fails the add and keeps both dialogs', async (_case, answer, message) => {
+    const gql = renderScreen(answer);
+    await openAndSearch();
+    await fireEvent.press(screen.getByText('Beta Bebidas'));
+    await fireEvent.press(screen.getByText('Confirmar'));
+    await waitFor(() => expect(mockAlerts).toHaveLength(1));
+    expect(mockAlerts[0]).toMatchObject({ title: 'Erro', message });
+    expect(console.log).toHaveBeenCalledWith('Erro ao adicionar indústria:', expect.anything());
+    expect(screen.getByText('Confirmar Adição')).toBeTruthy();
+    expect(screen.getByText('Adicionar Indústria')).toBeTruthy();
+    expect(gql.calls).toHaveLength(1);
+  });
+
+  it.each([['abc'], ['4.2'], ['']])('a visit id %p sends nothing', async (id) => {
+    mockParams = { ...baseParams, id };
+    const gql = renderScreen();
+    await openAndSearch();
+    await fireEvent.press(screen.getByText('Beta Bebidas'));
+    await fireEvent.press(screen.getByText('Confirmar'));
+    await waitFor(() => expect(mockAlerts).toHaveLength(1));
+    expect(mockAlerts[0].title).toBe('Erro');
+    expect(gql.calls).toHaveLength(0);
+  });
+
+  it('starts one add however often Confirmar is pressed', async () => {
+    let release: (v: unknown) => void = () => {};
+    const gql = renderScreen(() => new Promise((resolve) => (release = resolve)));
+    await openAndSearch();
+    await fireEvent.press(screen.getByText('Beta Bebidas'));
+    await fireEvent.press(screen.getByText('Confirmar'));
+    await fireEvent.press(screen.getByText('Confirmar'));
+    await waitFor(() => expect(gql.calls).toHaveLength(1));
+    expect(screen.getAllByText('Adicionando indústria...').length).toBeGreaterThan(0);
+    await act(async () => release({ data: { addIndustry: { id: 1 } } }));
+    await waitFor(() => expect(mockAlerts).toHaveLength(1));
+    expect(gql.calls).toHaveLength(1);
+  });
+
+  it('confirm cancel keeps the add dialog; its close clears everything', async () => {
+    await renderScreen();
+    await openAndSearch();
+    await fireEvent.press(screen.getByText('Beta Bebidas'));
+    await fireEvent.press(screen.getAllByText('Cancelar').at(-1)!);
+    expect(screen.queryByText('Confirmar Adição')).toBeNull();
+    expect(screen.getByText('Beta Bebidas')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Cancelar'));
+    expect(screen.queryByText('Adicionar Indústria')).toBeNull();
+    await fireEvent.press(screen.getByText('+ Adicionar Indústria'));
+    expect(screen.getByLabelText('Pesquisar Indústria').props.value).toBe('');
+    expect(screen.queryByText('Beta Bebidas')).toBeNull();
+  });
+});
