@@ -1,3 +1,6 @@
+// Unit tests run in a Brazilian time zone, where the local and UTC days part at 21:00.
+process.env.TZ = 'America/Sao_Paulo';
+
 /** Unit and component tests; the demo backend and the browser have their own runners. */
 module.exports = {
   preset: 'jest-expo',

@@ -60,8 +60,8 @@ export function makeUserContext(overrides: Partial<UserContextValue> = {}): User
 
 type Options = { fetch?: typeof fetch; store?: UserContextValue; client?: GraphqlClient };
 
-/** Renders with the real GraphQL client (over the given fetch) and the app's providers. */
-export function renderWithProviders(ui: ReactElement, options: Options = {}) {
+/** Renders with the real GraphQL client (over the given fetch) and the app's providers. Await it. */
+export async function renderWithProviders(ui: ReactElement, options: Options = {}) {
   const client =
     options.client ??
     createGraphqlClient({
@@ -70,7 +70,7 @@ export function renderWithProviders(ui: ReactElement, options: Options = {}) {
       mirrorDelayMs: 0,
     });
   const store = options.store ?? makeUserContext();
-  const utils = render(
+  const utils = await render(
     <ApolloProvider client={client}>
       <DataProviderContext>
         <UserContext.Provider value={store}>{ui}</UserContext.Provider>

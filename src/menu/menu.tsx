@@ -1,6 +1,132 @@
-import { View } from 'react-native';
+import { type Href, useRouter } from 'expo-router';
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder until the bottom menu lands: keeps the screens' layout honest. */
+import { dataContext } from '@/server/promoter-options';
+import { palette } from '@/shell/theme';
+import { userContext } from '@/shell/user-context';
+
+import { handleLogout } from './logout';
+import { LogoutDialog } from './logout-dialog';
+import { MARKED_COLOR, markedButton, type MenuButton, UNMARKED_COLOR } from './menu-marking';
+import { ExitIcon, HierarchyIcon, HouseIcon, PlusCircleIcon, TeamIcon } from './menu-icons';
+import { NewVisitDialog } from './new-visit-dialog';
+import { useBusyFlag } from './use-busy-flag';
+
+type Icon = ComponentType<{ color: string; size?: number }>;
+
+/** The bar at the foot of every main screen: sections, a new visit, and logout. */
 export function Menu({ routeActive }: { routeActive?: string }) {
-  return <View testID={`menu-${routeActive ?? 'none'}`} style={{ height: 64, backgroundColor: '#fff' }} />;
+  const router = useRouter();
+  const { logOut } = userContext();
+  const { loadPromoterOptionsVoid } = dataContext();
+  const busy = useBusyFlag();
+  const [confirmShown, setConfirmShown] = useState(false);
+  const [dialogShown, setDialogShown] = useState(false);
+  const marked = markedButton(routeActive);
+
+  // A fresh promoter list when the menu is first drawn and each time the dialog opens or closes.
+  useEffect(() => {
+    loadPromoterOptionsVoid();
+  }, [dialogShown, loadPromoterOptionsVoid]);
+
+  const hideDialog = useCallback(() => setDialogShown(false), []);
+  const goHome = useCallback(() => router.push('/(main)/home'), [router]);
+
+  const logout = async () => {
+    if (!busy.begin()) return;
+    setConfirmShown(false);
+    try {
+      await handleLogout(logOut);
+    } finally {
+      busy.end();
+    }
+  };
+
+  const item = (button: MenuButton, label: string, icon: Icon, onPress: () => void) => (
+    <MenuItem label={label} icon={icon} marked={marked === button} onPress={onPress} />
+  );
+
+  return (
+    <View style={styles.bar}>
+      {item('home', 'Início', HouseIcon, goHome)}
+      {item('team', 'Equipe', TeamIcon, () => router.push('/(main)/PromotersComponent' as Href))}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Adicionar visita"
+        onPress={() => setDialogShown(true)}
+        style={({ pressed }) => [styles.plus, pressed && styles.pressed]}
+      >
+        <PlusCircleIcon color="#fff" size={34} />
+      </Pressable>
+      {item('visits', 'Visitas', HierarchyIcon, () => router.push('/(main)/programmerVisits' as Href))}
+      {item('logout', 'Sair', ExitIcon, () => setConfirmShown(true))}
+      <LogoutDialog
+        visible={confirmShown}
+        busy={busy.busy}
+        onCancel={() => setConfirmShown(false)}
+        onConfirm={() => void logout()}
+      />
+      <NewVisitDialog visible={dialogShown} onHide={hideDialog} onSaved={goHome} busy={busy} />
+    </View>
+  );
 }
+
+type ItemProps = { label: string; icon: Icon; marked: boolean; onPress: () => void };
+
+function MenuItem({ label, icon: IconView, marked, onPress }: ItemProps) {
+  const color = marked ? MARKED_COLOR : UNMARKED_COLOR;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: marked }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+    >
+      <IconView color={color} />
+      <Text style={[styles.label, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const PLUS_SIZE = 60;
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    height: 64,
+    overflow: 'visible',
+    zIndex: 10,
+    elevation: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  item: { alignItems: 'center', justifyContent: 'center', minWidth: 56 },
+  label: { fontSize: 12, marginTop: 2 },
+  plus: {
+    width: PLUS_SIZE,
+    height: PLUS_SIZE,
+    borderRadius: PLUS_SIZE / 2,
+    backgroundColor: palette.frame,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // Raised so it stands out over the bar's upper edge.
+    marginTop: -PLUS_SIZE * 0.6,
+    borderWidth: 4,
+    borderColor: '#fff',
+    elevation: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  pressed: { opacity: 0.7 },
+});

@@ -1,7 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 export type BusyFlag = {
   busy: boolean;
+  /** Whether a run holds the flag right now, before any redraw has shown it. */
+  isHeld: () => boolean;
   /** Sets the flag unless it is already set; false means another run holds it. */
   begin: () => boolean;
   end: () => void;
@@ -24,5 +26,6 @@ export function useBusyFlag(): BusyFlag {
     held.current = false;
     setBusy(false);
   }, []);
-  return { busy, begin, end };
+  const isHeld = useCallback(() => held.current, []);
+  return useMemo(() => ({ busy, isHeld, begin, end }), [busy, isHeld, begin, end]);
 }

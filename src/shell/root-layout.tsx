@@ -7,14 +7,13 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { createGraphqlClient } from '@/server/graphql-client';
 import { DataProviderContext } from '@/server/promoter-options';
 
-import { AlertHost } from './alert-host';
+import { DialogProvider } from './dialog-provider';
 import { UserProvider } from './user-context';
 
 void SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -41,19 +40,18 @@ export function RootLayout() {
       <View style={styles.toastLayer} pointerEvents="box-none">
         <Toast />
       </View>
-      <PaperProvider>
+      <DialogProvider>
         <ApolloProvider client={client}>
           <DataProviderContext>
             <UserProvider>
               <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
                 <Slot />
                 <StatusBar style="auto" />
-                <AlertHost />
               </ThemeProvider>
             </UserProvider>
           </DataProviderContext>
         </ApolloProvider>
-      </PaperProvider>
+      </DialogProvider>
     </SafeAreaProvider>
   );
 }

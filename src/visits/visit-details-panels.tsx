@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { VisitIndustry } from '@/server/operations';
 import { spacing } from '@/shell/theme';
 
-import { InfoPanel, PanelText } from './info-panel';
+import { type IconName, InfoPanel, PanelText } from './info-panel';
 import { orElse, statusDot } from './visit-status';
 
 export function StatusPanel({ status }: { status: string }) {
@@ -57,10 +57,16 @@ export function IndustriesPanel({ industries, onOpen }: IndustriesProps) {
   );
 }
 
-type AddButtonProps = { closed: boolean; onPress: () => void; label: string; note: string };
+type AddButtonProps = {
+  closed: boolean;
+  onPress: () => void;
+  label: string;
+  note: string;
+  icon?: IconName;
+};
 
 /** The violet add button of the visit screens, grey and inert once the visit is finished. */
-export function AddButton({ closed, onPress, label, note }: AddButtonProps) {
+export function AddButton({ closed, onPress, label, note, icon }: AddButtonProps) {
   return (
     <View>
       <Pressable
@@ -70,6 +76,7 @@ export function AddButton({ closed, onPress, label, note }: AddButtonProps) {
         accessibilityRole="button"
         accessibilityState={{ disabled: closed }}
       >
+        {icon && <Ionicons name={icon} size={20} color={closed ? '#666' : '#fff'} />}
         <Text style={[styles.addText, closed && styles.addTextClosed]}>{label}</Text>
       </Pressable>
       {closed && <Text style={styles.note}>{note}</Text>}
@@ -98,7 +105,10 @@ const styles = StyleSheet.create({
     backgroundColor: '#6600CC',
     borderRadius: 10,
     paddingVertical: 14,
+    flexDirection: 'row',
+    justifyContent: 'center',
     alignItems: 'center',
+    gap: spacing.sm,
     marginTop: spacing.sm,
   },
   addClosed: { backgroundColor: '#ccc', opacity: 0.6 },

@@ -56,9 +56,9 @@ beforeEach(() => {
 });
 
 async function renderScreen(addIndustry: (v: Record<string, unknown>) => unknown = () => ({ data: { addIndustry: { id: 99 } } })) {
-  const gql = graphqlFetch({ addIndustry });
+  const gql = graphqlFetch({ addIndustry, getPromoterOptions: () => ({ data: { getPromoterOptions: [] } }) });
   await renderVisitScreen(<VisitDetails />, { fetch: gql.fetch });
-  return gql;
+  return { calls: () => gql.calls.filter((call) => call.operationName === 'AddIndustry') };
 }
 
 async function openAndSearch(text = 'Be') {
@@ -137,7 +137,7 @@ describe('VisitDetails company search', () => {
     await openAndSearch('B&e #');
     expect(restCalls.at(-1)).toContain('/search/sub-workspaces?search=B%26e%20%23');
     expect(screen.getByText('Já adicionada')).toBeTruthy();
-    expect(screen.getByLabelText('Alfa Alimentos', { exact: true }).props.accessibilityState).toEqual(
+    expect(screen.getAllByLabelText('Alfa Alimentos').at(-1)?.props.accessibilityState).toEqual(
       expect.objectContaining({ disabled: true }),
     );
   });
@@ -195,13 +195,13 @@ describe('VisitDetails company search', () => {
 
 describe('VisitDetails add industry', () => {
   it('confirms, sends whole numbers, lists the industry and closes on OK', async () => {
-    const gql = renderScreen();
+    const gql = await renderScreen();
     await openAndSearch();
     await fireEvent.press(screen.getByText('Beta Bebidas'));
     expect(screen.getByText('Confirmar Adição')).toBeTruthy();
     await fireEvent.press(screen.getByText('Confirmar'));
     await waitFor(() => expect(mockAlerts).toHaveLength(1));
-    expect(gql.calls[0].variables).toEqual({ input: { visit_id: 41, sub_workspace_id: 8 } });
+    expect(gql.calls()[0].variables).toEqual({ input: { visit_id: 41, sub_workspace_id: 8 } });
     expect(mockAlerts[0].title).toBe('Sucesso!');
     expect(mockAlerts[0].message).toBe(
       'Indústria "Beta Bebidas" está sendo processada, em breve ela será adicionada à visita.',
@@ -227,7 +227,7 @@ describe('VisitDetails add industry', () => {
       'Network request failed',
     ],
   ])('%s fails the add and keeps both dialogs', async (_case, answer, message) => {
-    const gql = renderScreen(answer);
+    const gql = await renderScreen(answer);
     await openAndSearch();
     await fireEvent.press(screen.getByText('Beta Bebidas'));
     await fireEvent.press(screen.getByText('Confirmar'));
@@ -236,32 +236,32 @@ describe('VisitDetails add industry', () => {
     expect(console.log).toHaveBeenCalledWith('Erro ao adicionar indústria:', expect.anything());
     expect(screen.getByText('Confirmar Adição')).toBeTruthy();
     expect(screen.getByText('Adicionar Indústria')).toBeTruthy();
-    expect(gql.calls).toHaveLength(1);
+    expect(gql.calls()).toHaveLength(1);
   });
 
   it.each([['abc'], ['4.2'], ['']])('a visit id %p sends nothing', async (id) => {
     mockParams = { ...baseParams, id };
-    const gql = renderScreen();
+    const gql = await renderScreen();
     await openAndSearch();
     await fireEvent.press(screen.getByText('Beta Bebidas'));
     await fireEvent.press(screen.getByText('Confirmar'));
     await waitFor(() => expect(mockAlerts).toHaveLength(1));
     expect(mockAlerts[0].title).toBe('Erro');
-    expect(gql.calls).toHaveLength(0);
+    expect(gql.calls()).toHaveLength(0);
   });
 
   it('starts one add however often Confirmar is pressed', async () => {
     let release: (v: unknown) => void = () => {};
-    const gql = renderScreen(() => new Promise((resolve) => (release = resolve)));
+    const gql = await renderScreen(() => new Promise((resolve) => (release = resolve)));
     await openAndSearch();
     await fireEvent.press(screen.getByText('Beta Bebidas'));
     await fireEvent.press(screen.getByText('Confirmar'));
     await fireEvent.press(screen.getByText('Confirmar'));
-    await waitFor(() => expect(gql.calls).toHaveLength(1));
+    await waitFor(() => expect(gql.calls()).toHaveLength(1));
     expect(screen.getAllByText('Adicionando indústria...').length).toBeGreaterThan(0);
     await act(async () => release({ data: { addIndustry: { id: 1 } } }));
     await waitFor(() => expect(mockAlerts).toHaveLength(1));
-    expect(gql.calls).toHaveLength(1);
+    expect(gql.calls()).toHaveLength(1);
   });
 
   it('confirm cancel keeps the add dialog; its close clears everything', async () => {

@@ -123,14 +123,14 @@ export function VisitDetails() {
         searching={companies.searching}
         adding={adding}
         industries={industries}
-        onSearch={companies.search}
+        onSearch={(text) => void companies.search(text)}
         onChoose={setChosen}
         onClose={closeAll}
       />
       <ConfirmIndustryDialog
         chosen={addOpen ? chosen : undefined}
         adding={adding}
-        onConfirm={confirm}
+        onConfirm={() => void confirm()}
         onCancel={() => setChosen(undefined)}
       />
     </>

@@ -1,5 +1,3 @@
-import { InterimScreen } from '@/shell/interim-screen';
+import { PromoterDetail } from '@/promoters/promoter-detail-screen';
 
-export default function Route() {
-  return <InterimScreen route="/(main)/PromoterDetail" />;
-}
+export default PromoterDetail;

@@ -1,5 +1,3 @@
-import { InterimScreen } from '@/shell/interim-screen';
+import { PromotersComponent } from '@/promoters/promoters-screen';
 
-export default function Route() {
-  return <InterimScreen route="/(main)/PromotersComponent" />;
-}
+export default PromotersComponent;

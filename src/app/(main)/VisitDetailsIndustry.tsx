@@ -1,5 +1,3 @@
-import { InterimScreen } from '@/shell/interim-screen';
+import { VisitDetailsIndustry } from '@/visits/visit-details-industry';
 
-export default function Route() {
-  return <InterimScreen route="/(main)/VisitDetailsIndustry" />;
-}
+export default VisitDetailsIndustry;

@@ -1,0 +1,119 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import type { DayFilter } from '@/server/operations';
+import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
+
+import { CardColaboradores } from './card-colaboradores';
+import { CardStore } from './card-store';
+import { CardVisits } from './card-visits';
+
+const visitCounts = {
+  count_visits_complete: 3,
+  count_visits_pendent: 2,
+  count_visits_in_progress: 1,
+  count_visits_justify: 4,
+};
+const checkIns = { count_with_check_in: 5, count_without_check_in: 2, total: 7 };
+
+const cards = [
+  ['CardVisits', CardVisits, 'countVisitsDash', visitCounts],
+  ['CardColaboradores', CardColaboradores, 'countPromoterDash', checkIns],
+  ['CardStore', CardStore, 'countPdvDash', checkIns],
+] as const;
+
+function setup(Card: () => React.JSX.Element, root: string, filter: DayFilter, answer: () => unknown) {
+  const fake = graphqlFetch({ [root]: answer });
+  const store = makeUserContext({ filter });
+  return renderWithProviders(<Card />, { fetch: fake.fetch, store }).then((utils) => ({ ...utils, ...fake }));
+}
+
+describe('count card variables', () => {
+  const utcToday = new Date().toISOString().slice(0, 10);
+  it.each([
+    ['CardVisits', { dt_visit: '2026-12-20', user_id: 9 }, { dt_visit: '2026-12-20', user_id: 9 }],
+    ['CardVisits', { dt_visit: '2026-12-20', user_id: 0 }, { dt_visit: '2026-12-20' }],
+    ['CardVisits', {}, { dt_visit: utcToday }],
+    ['CardColaboradores', { dt_visit: '2026-12-20', user_id: 9 }, { dt_visit: '2026-12-20', user_id: 9 }],
+    ['CardColaboradores', { dt_visit: '2026-12-20', user_id: 0 }, { dt_visit: '2026-12-20', user_id: 0 }],
+    ['CardColaboradores', {}, { dt_visit: utcToday }],
+    ['CardStore', { dt_visit: '2026-12-20', user_id: 9 }, { dt_visit: '2026-12-20', user_id: 9 }],
+    ['CardStore', { user_id: 4 }, { dt_visit: utcToday, user_id: 4 }],
+    ['CardStore', {}, { dt_visit: utcToday }],
+  ] as const)('%s with the filter %j sends %j', async (name, filter, expected) => {
+    const [, Card, root, counts] = cards.find(([n]) => n === name)!;
+    const { calls } = await setup(Card, root, filter, () => ({ data: { [root]: counts } }));
+    await waitFor(() => expect(calls).toHaveLength(1));
+    expect(calls[0].operationName).toBe('CountPromoterDash');
+    expect(calls[0].variables).toEqual({ filter: expected });
+  });
+});
+
+describe('CardVisits', () => {
+  it('shows the legend in order with the counts before their labels', async () => {
+    await setup(CardVisits, 'countVisitsDash', { dt_visit: '2026-12-20' }, () => ({
+      data: { countVisitsDash: visitCounts },
+    }));
+    expect(await screen.findByText('1 Em Progresso')).toBeOnTheScreen();
+    const lines = screen.getAllByText(/ (Em Progresso|Pendentes|Concluídas|Justificadas)$/);
+    expect(lines.map((line) => line.props.children)).toEqual([
+      '1 Em Progresso',
+      '2 Pendentes',
+      '3 Concluídas',
+      '4 Justificadas',
+    ]);
+  });
+
+  it('shows a spinner while loading', async () => {
+    await setup(CardVisits, 'countVisitsDash', {}, () => new Promise(() => {}));
+    expect(screen.getByLabelText('Carregando visitas')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a transport failure', () => Promise.reject(new TypeError('Network request failed'))],
+    ['a server error', () => ({ data: { countVisitsDash: null }, errors: [{ message: 'boom' }] })],
+  ])('after %s shows 0 in every line and an empty chart', async (_case, answer) => {
+    await setup(CardVisits, 'countVisitsDash', {}, answer);
+    expect(await screen.findByText('0 Em Progresso')).toBeOnTheScreen();
+    ['0 Pendentes', '0 Concluídas', '0 Justificadas'].forEach((text) =>
+      expect(screen.getByText(text)).toBeOnTheScreen(),
+    );
+    expect(screen.getByTestId('donut-chart')).toBeOnTheScreen();
+  });
+});
+
+describe('CardColaboradores and CardStore', () => {
+  it.each([['CardColaboradores'], ['CardStore']] as const)('%s shows both counts and the total', async (name) => {
+    const [, Card, root] = cards.find(([n]) => n === name)!;
+    await setup(Card, root, {}, () => ({ data: { [root]: checkIns } }));
+    expect(await screen.findByText('Totais: 7')).toBeOnTheScreen();
+    expect(screen.getByText('5')).toBeOnTheScreen();
+    expect(screen.getByText('2')).toBeOnTheScreen();
+    expect(screen.getByText('C/ Entrada')).toBeOnTheScreen();
+    expect(screen.getByText('S/ Entrada')).toBeOnTheScreen();
+  });
+
+  it.each([['CardColaboradores'], ['CardStore']] as const)('%s shows 0 when total is missing', async (name) => {
+    const [, Card, root] = cards.find(([n]) => n === name)!;
+    await setup(Card, root, {}, () => ({ data: { [root]: { count_with_check_in: 1, count_without_check_in: 1 } } }));
+    expect(await screen.findByText('Totais: 0')).toBeOnTheScreen();
+  });
+
+  it('CardColaboradores keeps its spinners after a failure', async () => {
+    const { calls } = await setup(CardColaboradores, 'countPromoterDash', {}, () => {
+      throw new TypeError('Network request failed');
+    });
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByText('0')).toBeNull();
+    expect(screen.getByText('Totais: 0')).toBeOnTheScreen();
+    expect(screen.getByText('C/ Entrada')).toBeOnTheScreen();
+  });
+
+  it('CardStore shows 0 in both boxes after a failure', async () => {
+    await setup(CardStore, 'countPdvDash', {}, () => {
+      throw new TypeError('Network request failed');
+    });
+    await waitFor(() => expect(screen.getAllByText('0')).toHaveLength(2));
+    expect(screen.getByText('Totais: 0')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,91 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { Option } from '@/server/operations';
+import { palette } from '@/shell/theme';
+
+import { sizes } from './dialog-sizing';
+import { dialogStyles } from './new-visit-dialog.styles';
+import { OptionRows } from './option-rows';
+import { isCompanyPicked, type NewVisitFormApi } from './use-new-visit-form';
+
+/** "INDUSTRIAS*": the picked companies, and a search whose rows toggle a pick. */
+export function CompanySection({ api }: { api: NewVisitFormApi }) {
+  const { form } = api;
+  const tickBox = (option: Option) => {
+    const picked = isCompanyPicked(form, option);
+    return (
+      <View style={[styles.box, picked && styles.boxPicked]}>
+        {picked ? <Text style={styles.tick}>✓</Text> : null}
+      </View>
+    );
+  };
+  return (
+    <View style={dialogStyles.section}>
+      <Text style={dialogStyles.label}>INDUSTRIAS*</Text>
+      {form.pickedCompanies.length > 0 ? (
+        <View style={styles.picked}>
+          <Text style={styles.caption}>Empresas selecionadas:</Text>
+          {form.pickedCompanies.map((company) => (
+            <View key={String(company.value)} style={styles.pickedRow}>
+              <Text style={styles.pickedLabel}>{company.label}</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Remover ${company.label}`}
+                onPress={() => api.removeCompany(company.value)}
+                hitSlop={8}
+              >
+                <Text style={styles.remove}>×</Text>
+              </Pressable>
+            </View>
+          ))}
+          <Pressable accessibilityRole="link" onPress={api.clearCompanies}>
+            <Text style={styles.clear}>Limpar todas</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <TextInput
+        accessibilityLabel="Empresas"
+        placeholder="Pesquisar empresas..."
+        placeholderTextColor="#999"
+        value={form.companyText}
+        onChangeText={api.changeCompanyText}
+        style={dialogStyles.input}
+      />
+      <OptionRows
+        options={form.companyResults}
+        onPick={api.toggleCompany}
+        lead={tickBox}
+        tinted={(option) => isCompanyPicked(form, option)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picked: { marginBottom: 8 },
+  caption: { fontSize: sizes.label, color: '#4c4c4c', marginBottom: 4 },
+  pickedRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#f7f0fe',
+    borderRadius: 6,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    marginBottom: 4,
+  },
+  pickedLabel: { fontSize: sizes.fieldText * 0.9, color: '#2e2f34', flexShrink: 1 },
+  remove: { color: '#e83f5b', fontSize: 20, fontWeight: 'bold', paddingHorizontal: 4 },
+  clear: { color: palette.violet, textDecorationLine: 'underline', fontSize: sizes.label, marginTop: 2 },
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: 4,
+    borderWidth: 1.5,
+    borderColor: '#aaa',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxPicked: { backgroundColor: '#6600CC', borderColor: '#6600CC' },
+  tick: { color: '#fff', fontSize: 13, fontWeight: 'bold', lineHeight: 16 },
+});

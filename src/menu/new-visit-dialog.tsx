@@ -1,0 +1,136 @@
+import { useCallback } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import type { Option } from '@/server/operations';
+import { dataContext } from '@/server/promoter-options';
+import { userContext } from '@/shell/user-context';
+
+import { CompanySection } from './company-section';
+import { dialogStyles as styles } from './new-visit-dialog.styles';
+import { OptionRows } from './option-rows';
+import type { BusyFlag } from './use-busy-flag';
+import { useNewVisitForm } from './use-new-visit-form';
+import { useSaveVisit } from './use-save-visit';
+import { VisitDateField } from './visit-date-field';
+
+type Props = {
+  visible: boolean;
+  /** Hides the dialog; the form resets itself on every way out. */
+  onHide: () => void;
+  /** Called after the hide when the visit was saved and the user pressed "OK". */
+  onSaved: () => void;
+  busy: BusyFlag;
+};
+
+/** Programmes a new visit: a store, a date, a promoter and, in a shared workspace, companies. */
+export function NewVisitDialog({ visible, onHide, onSaved, busy }: Props) {
+  const { user } = userContext();
+  const { promoterOptionsData } = dataContext();
+  const api = useNewVisitForm(user, promoterOptionsData);
+  const { form, reset } = api;
+
+  const close = useCallback(() => {
+    onHide();
+    reset();
+  }, [onHide, reset]);
+  const saved = useCallback(() => {
+    close();
+    onSaved();
+  }, [close, onSaved]);
+  const save = useSaveVisit(user, busy, saved);
+
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>
+      <View style={styles.backdrop}>
+        <View style={styles.panel} role="dialog" aria-label="Adicionar Visita">
+          <View style={styles.header}>
+            <Text style={styles.title}>Adicionar Visita</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Fechar" onPress={close} hitSlop={8}>
+              <Svg width={24} height={24} viewBox="0 0 24 24">
+                <Path d="M6 6 L18 18 M18 6 L6 18" stroke="#2e2f34" strokeWidth={2} strokeLinecap="round" />
+              </Svg>
+            </Pressable>
+          </View>
+          <ScrollView
+            style={styles.body}
+            contentContainerStyle={styles.bodyContent}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+          >
+            <SearchField
+              label="LOJA*"
+              a11yLabel="Loja"
+              placeholder="Pesquisar loja..."
+              text={form.storeText}
+              onChangeText={api.changeStoreText}
+              results={form.storeResults}
+              onPick={api.pickStore}
+            />
+            <View>
+              <Text style={styles.label}>DATA VISITA*</Text>
+              <VisitDateField
+                date={form.visitDate}
+                pickerShown={form.datePickerShown}
+                onOpen={api.openDatePicker}
+                onClose={api.closeDatePicker}
+              />
+            </View>
+            <SearchField
+              label="PROMOTOR*"
+              a11yLabel="Promotor"
+              placeholder="Pesquisar promotor..."
+              text={form.promoterText}
+              onChangeText={api.changePromoterText}
+              results={form.promoterResults}
+              onPick={api.pickPromoter}
+            />
+            {user.shared_environment ? <CompanySection api={api} /> : null}
+            <View style={styles.buttons}>
+              <Pressable accessibilityRole="button" onPress={close} style={[styles.button, styles.cancel]}>
+                <Text style={styles.cancelText}>Cancelar</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={busy.busy ? 'Salvando...' : 'Salvar'}
+                accessibilityState={{ busy: busy.busy }}
+                onPress={() => void save(form)}
+                style={[styles.button, styles.save]}
+              >
+                <Text style={styles.saveText}>{busy.busy ? 'Salvando...' : 'Salvar'}</Text>
+                {busy.busy ? <ActivityIndicator size="small" color="#fff" /> : null}
+              </Pressable>
+            </View>
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+type SearchFieldProps = {
+  label: string;
+  a11yLabel: string;
+  placeholder: string;
+  text: string;
+  onChangeText: (text: string) => void;
+  results: Option[];
+  onPick: (option: Option) => void;
+};
+
+function SearchField({ label, a11yLabel, placeholder, text, onChangeText, results, onPick }: SearchFieldProps) {
+  return (
+    <View>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        accessibilityLabel={a11yLabel}
+        placeholder={placeholder}
+        placeholderTextColor="#999"
+        value={text}
+        onChangeText={onChangeText}
+        style={styles.input}
+      />
+      <OptionRows options={results} onPick={onPick} />
+    </View>
+  );
+}

@@ -1,0 +1,57 @@
+import { type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Option } from '@/server/operations';
+
+import { resultListMaxHeight, sizes } from './dialog-sizing';
+
+type Props = {
+  options: Option[];
+  onPick: (option: Option) => void;
+  /** Drawn before the label, e.g. a tick box. */
+  lead?: (option: Option) => ReactNode;
+  tinted?: (option: Option) => boolean;
+};
+
+/** A result list under a search field; it scrolls by itself inside the dialog's body. */
+export function OptionRows({ options, onPick, lead, tinted }: Props) {
+  if (options.length === 0) return null;
+  return (
+    <ScrollView style={styles.list} nestedScrollEnabled keyboardShouldPersistTaps="handled">
+      {options.map((option) => (
+        <Pressable
+          key={String(option.value)}
+          accessibilityRole="button"
+          accessibilityLabel={option.label}
+          onPress={() => onPick(option)}
+          style={[styles.row, tinted?.(option) && styles.tinted]}
+        >
+          {lead ? <View style={styles.lead}>{lead(option)}</View> : null}
+          <Text style={styles.label}>{option.label}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: {
+    maxHeight: resultListMaxHeight(),
+    borderWidth: 1,
+    borderColor: '#e3e3e8',
+    borderRadius: 8,
+    marginTop: 4,
+    backgroundColor: '#fff',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: sizes.padding * 0.6,
+    paddingHorizontal: sizes.padding * 0.75,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e3e3e8',
+  },
+  tinted: { backgroundColor: '#f0f8ff' },
+  lead: { marginRight: 10 },
+  label: { fontSize: sizes.fieldText, color: '#2e2f34', flexShrink: 1 },
+});

@@ -1,0 +1,87 @@
+import { memo } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import type { CheckInCounts } from '@/server/operations';
+import { palette, spacing } from '@/shell/theme';
+
+import { availabilityShares } from './promoter-list-logic';
+
+const GREEN = '#22C55E';
+const RED = '#EF4444';
+
+type Props = { counts: CheckInCounts | null | undefined; loading: boolean; failed: boolean };
+
+const hasCounts = (counts: Props['counts']): counts is CheckInCounts =>
+  !!counts && (counts.count_with_check_in != null || counts.count_without_check_in != null);
+
+/** How many promoters are available today, with a proportion bar. */
+export const CardOnOff = memo(function CardOnOff({ counts, loading, failed }: Props) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.title}>{'Status da Equipe'.toUpperCase()}</Text>
+      <StatusBody counts={counts} loading={loading} failed={failed} />
+    </View>
+  );
+});
+
+function StatusBody({ counts, loading, failed }: Props) {
+  if (loading) return <Waiting />;
+  if (failed) return <Text style={styles.error}>Erro ao carregar status da equipe</Text>;
+  // An answer without a count record looks the same as one still on its way.
+  if (!hasCounts(counts)) return <Waiting />;
+  const available = counts.count_with_check_in ?? 0;
+  const unavailable = counts.count_without_check_in ?? 0;
+  const shares = availabilityShares(available, unavailable);
+  return (
+    <>
+      <View style={styles.legend}>
+        <View style={styles.legendItem}>
+          <View style={[styles.dot, { backgroundColor: GREEN }]} />
+          <Text style={styles.legendText}>{`Disponíveis: ${available}`}</Text>
+        </View>
+        <View style={styles.legendItem}>
+          <View style={[styles.dot, { backgroundColor: RED }]} />
+          <Text style={styles.legendText}>{`Indisponíveis: ${unavailable}`}</Text>
+        </View>
+      </View>
+      <View style={styles.track} testID="availability-bar">
+        <View
+          testID="available-segment"
+          style={[styles.segment, { width: `${shares.available}%`, backgroundColor: GREEN }]}
+        />
+        <View
+          testID="unavailable-segment"
+          style={[styles.segment, { width: `${shares.unavailable}%`, backgroundColor: RED }]}
+        />
+      </View>
+    </>
+  );
+}
+
+function Waiting() {
+  return (
+    <View style={styles.waiting}>
+      <ActivityIndicator size="small" color={palette.violet} />
+      <Text style={styles.legendText}>Carregando informações...</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: spacing.lg },
+  title: { fontWeight: 'bold', fontSize: 15, color: '#363f5f', marginBottom: spacing.md },
+  legend: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.sm },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  legendText: { color: '#4c4c4c', fontSize: 14 },
+  track: {
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: '#e5e7eb',
+    flexDirection: 'row',
+    overflow: 'hidden',
+  },
+  segment: { height: '100%' },
+  error: { color: palette.danger, textAlign: 'center', fontSize: 14 },
+  waiting: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+});

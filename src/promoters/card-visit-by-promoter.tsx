@@ -1,0 +1,75 @@
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { PromoterVisit } from '@/server/operations';
+import { ContainerCard } from '@/shell/frame';
+import { palette, spacing } from '@/shell/theme';
+import { userContext } from '@/shell/user-context';
+
+import { usePromoterVisits } from './use-promoter-visits';
+import { Card } from './visit-card';
+
+/** The selected promoter's name and one card per visit of the filter's day. */
+export function CardVisitByPromoter() {
+  const { filter, selectedPromoter } = userContext();
+  const record = usePromoterVisits(filter, selectedPromoter);
+
+  if (!record?.name) {
+    return (
+      <ContainerCard style={styles.card}>
+        <ActivityIndicator size="large" color={palette.violet} accessibilityLabel="Carregando" />
+      </ContainerCard>
+    );
+  }
+
+  return (
+    <ContainerCard style={styles.card}>
+      <FlatList
+        testID="visit-list"
+        data={record.visits ?? []}
+        keyExtractor={(visit, index) => `${String(visit.id)}-${index}`}
+        renderItem={renderVisit}
+        ListHeaderComponent={<PromoterHeader name={record.name} />}
+        ItemSeparatorComponent={Divider}
+        initialNumToRender={2}
+        maxToRenderPerBatch={2}
+        windowSize={5}
+        contentContainerStyle={styles.content}
+      />
+    </ContainerCard>
+  );
+}
+
+const renderVisit = ({ item }: { item: PromoterVisit }) => <Card visit={item} />;
+
+function PromoterHeader({ name }: { name: string }) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.avatar}>
+        {/* The initial exactly as stored: no upper-casing here. */}
+        <Text style={styles.avatarText}>{Array.from(name)[0]}</Text>
+      </View>
+      <Text style={styles.name}>{name}</Text>
+    </View>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} testID="visit-divider" />;
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, marginBottom: 0 },
+  content: { paddingBottom: 120 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.sm },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: palette.violet,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { color: '#fff', fontWeight: 'bold', fontSize: 18 },
+  name: { flex: 1, fontWeight: 'bold', fontSize: 16, color: '#2e2f34' },
+  divider: { height: 1, backgroundColor: palette.border },
+});

@@ -1,0 +1,80 @@
+import { type ReactElement, useMemo } from 'react';
+import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+
+import type { PromoterListItem } from '@/server/operations';
+import { palette, spacing } from '@/shell/theme';
+
+import { PromoterRow } from './promoter-row';
+
+type Props = {
+  online: readonly PromoterListItem[];
+  offline: readonly PromoterListItem[];
+  version: number;
+  header: ReactElement;
+  showLoadMore: boolean;
+  onLoadMore: () => void;
+  onOpen: (promoter: PromoterListItem) => void;
+};
+
+type Section = { title: string; data: readonly PromoterListItem[] };
+
+/**
+ * The online and offline groups in one windowed list, so a press of "Carregar Mais"
+ * draws only the rows that come into view however long the list has grown.
+ */
+export function PromoterItemComponent(props: Props) {
+  const { online, offline, version, header, showLoadMore, onLoadMore, onOpen } = props;
+  const sections = useMemo<Section[]>(() => {
+    const list: Section[] = [];
+    if (online.length > 0) list.push({ title: 'Equipe disponível (Online)', data: online });
+    if (offline.length > 0) list.push({ title: 'Equipe indisponível (Offline)', data: offline });
+    return list;
+    // The groups grow in place; the version tells when they did.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [online, offline, version]);
+
+  return (
+    <SectionList
+      testID="promoter-list"
+      sections={sections}
+      extraData={version}
+      keyExtractor={(promoter) => String(promoter.id)}
+      ListHeaderComponent={header}
+      renderSectionHeader={({ section }) => <Text style={styles.heading}>{section.title}</Text>}
+      renderItem={({ item }) => <PromoterRow promoter={item} onOpen={onOpen} />}
+      stickySectionHeadersEnabled={false}
+      initialNumToRender={6}
+      maxToRenderPerBatch={4}
+      windowSize={7}
+      nestedScrollEnabled
+      ListFooterComponent={
+        <View style={styles.footer}>
+          {showLoadMore ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={onLoadMore}
+              style={styles.more}
+              hitSlop={8}
+            >
+              <Text style={styles.moreText}>Carregar Mais</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    fontWeight: 'bold',
+    fontSize: 15,
+    color: '#363f5f',
+    marginTop: spacing.sm,
+    marginBottom: spacing.sm,
+  },
+  // Room under the action so it scrolls clear of the bottom menu.
+  footer: { paddingTop: spacing.sm, paddingBottom: 120, alignItems: 'center' },
+  more: { padding: spacing.sm },
+  moreText: { color: palette.violet, fontWeight: 'bold', fontSize: 15 },
+});

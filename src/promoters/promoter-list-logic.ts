@@ -1,0 +1,74 @@
+import type { Id, PromoterListItem } from '@/server/operations';
+
+/**
+ * The promoters gathered so far, already split into the two groups. A page is appended
+ * in place (a Set keeps the ids met), so a further page costs its own size, not the size
+ * of everything listed before it.
+ */
+export type PromoterGroups = {
+  ids: Set<Id>;
+  online: PromoterListItem[];
+  offline: PromoterListItem[];
+};
+
+export const emptyGroups = (): PromoterGroups => ({ ids: new Set(), online: [], offline: [] });
+
+const count = (value: number | null | undefined) => (typeof value === 'number' ? value : 0);
+
+/** Online: at least one visit complete or in progress. */
+export const isOnline = (promoter: PromoterListItem) =>
+  count(promoter.visits_complete) > 0 || count(promoter.visits_in_progress) > 0;
+
+/**
+ * Appends the records of a page whose id was not met yet, in the page's order; a repeated
+ * id keeps its first place. Returns how many were added.
+ */
+export function appendPage(groups: PromoterGroups, page: readonly PromoterListItem[]): number {
+  let added = 0;
+  for (const promoter of page) {
+    if (!promoter || groups.ids.has(promoter.id)) continue;
+    groups.ids.add(promoter.id);
+    (isOnline(promoter) ? groups.online : groups.offline).push(promoter);
+    added += 1;
+  }
+  return added;
+}
+
+/** The list records of an answer, or nothing when the answer holds no list. */
+export const pageOf = (data: { listPromoters?: PromoterListItem[] | null } | undefined | null) =>
+  Array.isArray(data?.listPromoters) ? data.listPromoters : undefined;
+
+export const PAGE_STEP = 9;
+
+const wordPattern = /[\p{L}\p{M}\p{Nd}_]+/gu;
+
+/** "MARIA DA CONCEIÇÃO" → "Maria Da Conceição"; hyphens and apostrophes end a word. */
+export function displayName(name: string | null | undefined): string {
+  if (typeof name !== 'string') return '';
+  return name
+    .toLowerCase()
+    .replace(wordPattern, (word) => word.charAt(0).toUpperCase() + word.slice(1));
+}
+
+/** The first character of the name as stored, upper-cased. */
+export function initialOf(name: string | null | undefined): string {
+  if (typeof name !== 'string' || name === '') return '';
+  return (Array.from(name)[0] ?? '').toUpperCase();
+}
+
+export const digitsOf = (phone: string | null | undefined) =>
+  typeof phone === 'string' ? phone.replace(/\D/g, '') : '';
+
+/** Links for the call and message buttons; none when the phone holds no digit. */
+export function contactLinks(phone: string | null | undefined, chatUrl: string) {
+  const digits = digitsOf(phone);
+  if (!phone || digits === '') return undefined;
+  return { tel: `tel:${phone}`, chat: `${chatUrl.replace(/\/+$/, '')}/${digits}` };
+}
+
+/** Segment widths of the availability bar, in percent of the track. */
+export function availabilityShares(available: number, unavailable: number) {
+  const total = available + unavailable;
+  if (total <= 0) return { available: 0, unavailable: 0 };
+  return { available: (available * 100) / total, unavailable: (unavailable * 100) / total };
+}

@@ -1,0 +1,158 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DonutChart } from '@/dashboard/donut-chart';
+import { config } from '@/server/config';
+import type { PromoterListItem } from '@/server/operations';
+import { palette, spacing, statusColors } from '@/shell/theme';
+
+import { contactLinks, displayName, initialOf } from './promoter-list-logic';
+
+const colorScale = [
+  statusColors.COMPLETE,
+  statusColors.IN_PROGRESS,
+  statusColors.PENDENT,
+  statusColors.JUSTIFIED_ABSENCE,
+];
+const labelStyle = { labels: { fill: 'white', fontSize: 0 } };
+
+type Props = { promoter: PromoterListItem; onOpen: (promoter: PromoterListItem) => void };
+
+/** One promoter: name, times, a donut of the day's visits, and call and message buttons. */
+export const PromoterRow = memo(function PromoterRow({ promoter, onOpen }: Props) {
+  const slices = [
+    { x: 'Concluídas', y: promoter.visits_complete ?? 0 },
+    { x: 'Em Andamento', y: promoter.visits_in_progress ?? 0 },
+    { x: 'Pendente', y: promoter.visits_pendent ?? 0 },
+    { x: 'Justificado', y: promoter.visits_justify ?? 0 },
+  ];
+  const links = contactLinks(promoter.phone, config.chatUrl);
+  const name = displayName(promoter.name);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => onOpen(promoter)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.top}>
+        <View style={styles.avatar}>
+          <Text style={styles.avatarText}>{initialOf(promoter.name)}</Text>
+        </View>
+        <View style={styles.nameBlock}>
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {name}
+          </Text>
+          <Text style={styles.team}>{promoter.team_name || 'Sem equipe'}</Text>
+        </View>
+      </View>
+      <View style={styles.times}>
+        <TimeColumn label="Prim. Entrada" value={promoter.first_check_in || '-'} />
+        {promoter.time_in_lunch ? (
+          <TimeColumn label="Intervalo" value={promoter.time_in_lunch} />
+        ) : null}
+        <TimeColumn label="Últ. Saída" value={promoter.last_check_in || '-'} />
+      </View>
+      <View style={styles.chartLine}>
+        <DonutChart
+          name={promoter.name ?? ''}
+          data={slices}
+          width={120}
+          height={120}
+          innerRadius={40}
+          colorScale={colorScale}
+          style={labelStyle}
+        />
+        <View style={styles.legend}>
+          {slices.map((slice, i) => (
+            <View key={slice.x} style={styles.legendLine}>
+              <View style={[styles.dot, { backgroundColor: colorScale[i] }]} />
+              <Text style={styles.legendText}>{`${slice.y} ${slice.x}`}</Text>
+            </View>
+          ))}
+        </View>
+      </View>
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Ligar"
+          disabled={!links}
+          onPress={() => links && void Linking.openURL(links.tel).catch(() => {})}
+          style={[styles.square, styles.call, !links && styles.disabled]}
+        >
+          <MaterialIcons name="phone" size={22} color="#2e2f34" />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Enviar mensagem"
+          disabled={!links}
+          onPress={() => links && void Linking.openURL(links.chat).catch(() => {})}
+          style={[styles.square, styles.chat, !links && styles.disabled]}
+        >
+          <MaterialCommunityIcons name="whatsapp" size={22} color="#00B259" />
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+});
+
+function TimeColumn({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.timeColumn}>
+      <Text style={styles.timeLabel}>{label}</Text>
+      <Text style={styles.timeValue}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 12,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+  },
+  pressed: { opacity: 0.7 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: palette.violet,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { color: '#fff', fontWeight: 'bold', fontSize: 18 },
+  nameBlock: { flex: 1 },
+  name: { fontWeight: 'bold', fontSize: 15, color: '#2e2f34' },
+  team: { fontSize: 13, color: palette.muted },
+  times: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: spacing.md },
+  timeColumn: { alignItems: 'center' },
+  timeLabel: { fontSize: 12, color: palette.muted },
+  timeValue: { fontSize: 14, fontWeight: '600', color: '#2e2f34' },
+  chartLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
+  legend: { gap: 4 },
+  legendLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  legendText: { fontSize: 13, color: '#4c4c4c' },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: spacing.lg,
+    marginTop: spacing.md,
+  },
+  square: {
+    width: 44,
+    height: 44,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  call: { backgroundColor: '#e5e7eb' },
+  chat: { backgroundColor: '#dcfce7' },
+  disabled: { opacity: 0.4 },
+});

@@ -1,0 +1,70 @@
+import { useApolloClient } from '@apollo/client/react';
+import { useIsFocused } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+
+import type { DayFilter, PromoterDetailRecord, PromoterListItem } from '@/server/operations';
+import { VISITS_BY_PROMOTER_QUERY } from '@/server/operations';
+import { utcToday } from '@/shell/dates';
+
+export type ReloadInputs = {
+  /** The request's variables as text: date, promoter in the filter, selected promoter id. */
+  key: string;
+  focused: boolean;
+  filter: DayFilter;
+  selectedPromoter: object;
+};
+
+/**
+ * Whether the visits are asked for again: on opening, when the variables change, when
+ * the screen comes back into focus, and when the filter or the selected promoter is set
+ * (a new record, even with equal values) while the screen is in focus.
+ */
+export function shouldReload(previous: ReloadInputs | undefined, next: ReloadInputs): boolean {
+  if (previous === undefined || previous.key !== next.key) return true;
+  if (!next.focused) return false;
+  return (
+    !previous.focused ||
+    previous.filter !== next.filter ||
+    previous.selectedPromoter !== next.selectedPromoter
+  );
+}
+
+export const visitsDay = (filter: DayFilter) => filter.dt_visit || utcToday();
+
+/** The selected promoter's visits of the filter's day; the last record received is kept. */
+export function usePromoterVisits(filter: DayFilter, selectedPromoter: Partial<PromoterListItem>) {
+  const client = useApolloClient();
+  const focused = useIsFocused();
+  const [record, setRecord] = useState<PromoterDetailRecord | undefined>(undefined);
+  const seen = useRef<ReloadInputs | undefined>(undefined);
+  const sent = useRef(0);
+
+  const promoterId = selectedPromoter.id;
+  const day = visitsDay(filter);
+  const key = JSON.stringify([day, filter.user_id ?? null, promoterId ?? null]);
+
+  useEffect(() => {
+    const next = { key, focused, filter, selectedPromoter };
+    const previous = seen.current;
+    seen.current = next;
+    if (promoterId === undefined || promoterId === null || promoterId === '') return;
+    if (!shouldReload(previous, next)) return;
+    sent.current += 1;
+    const request = sent.current;
+    client
+      .query({
+        query: VISITS_BY_PROMOTER_QUERY,
+        variables: { filter: { dt_visit: day }, getPromoterId: Number(promoterId) },
+        fetchPolicy: 'no-cache',
+        errorPolicy: 'all',
+      })
+      .then(({ data, error }) => {
+        if (error) console.log(error, 'aqui');
+        // A slower answer to an older request must not replace a newer one.
+        if (request === sent.current && data?.getPromoter) setRecord(data.getPromoter);
+      })
+      .catch((error: unknown) => console.log(error, 'aqui'));
+  }, [client, key, focused, filter, selectedPromoter, promoterId, day]);
+
+  return record;
+}

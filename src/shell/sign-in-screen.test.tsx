@@ -1,0 +1,129 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
+
+import { Sigin } from './sign-in-screen';
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+
+const complete = {
+  __typename: 'AuthUser',
+  id: '1',
+  name: 'Maria Silva',
+  token: 'tok',
+  workspace_id: 1,
+  slug: 'rede',
+  shared_environment: true,
+};
+
+async function setup(answer: () => unknown = () => ({ data: { login: complete } })) {
+  const fake = graphqlFetch({ login: answer });
+  const store = makeUserContext({ user: {} });
+  await renderWithProviders(<Sigin />, { fetch: fake.fetch, store });
+  return { ...fake, store };
+}
+
+async function submit(cpf: string, password: string) {
+  if (cpf) await fireEvent.changeText(screen.getByLabelText('CPF'), cpf);
+  if (password) await fireEvent.changeText(screen.getByLabelText('Senha'), password);
+  await fireEvent.press(screen.getByRole('button', { name: 'ENTRAR' }));
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('validation', () => {
+  it.each([
+    ['', '', 'CPF inválido, por favor preencha um CPF correto.'],
+    ['', 'x', 'CPF inválido, por favor preencha um CPF correto.'],
+    ['52998224725', '', 'Senha inválida, por favor preencha uma senha correta.'],
+  ])('cpf %p and password %p', async (cpf, password, message) => {
+    const { calls } = await setup();
+    await submit(cpf, password);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText('Erro ao fazer login')).toBeTruthy();
+    expect(calls).toHaveLength(0);
+  });
+});
+
+it('masks the CPF and sends it with its dots and dash, past the cache', async () => {
+  const { calls, store } = await setup();
+  await submit('52998224725', 'demo1234');
+  expect(screen.getByLabelText('CPF').props.value).toBe('529.982.247-25');
+  await waitFor(() => expect(mockPush).toHaveBeenCalledWith('/(main)/home'));
+  expect(calls[0].operationName).toBe('Login');
+  expect(calls[0].variables).toEqual({ input: { cpf: '529.982.247-25', password: 'demo1234' } });
+  expect(store.signInUser).toHaveBeenCalledWith(expect.objectContaining({ id: '1', token: 'tok' }));
+});
+
+it('sends a short CPF as far as it is formatted', async () => {
+  const { calls } = await setup();
+  await submit('5299', 'x');
+  await waitFor(() => expect(calls).toHaveLength(1));
+  expect(calls[0].variables).toEqual({ input: { cpf: '529.9', password: 'x' } });
+});
+
+describe('answers and failures', () => {
+  it.each<[string, () => unknown, string]>([
+    [
+      'a refusal reported inside the answer',
+      () => ({ data: { login: null }, errors: [{ message: 'CPF ou senha inválidos' }] }),
+      'Usuário ou senha inválidos',
+    ],
+    [
+      'a user without a name',
+      () => ({ data: { login: { ...complete, name: '' } } }),
+      'Usuário ou senha inválidos',
+    ],
+    [
+      'no connection',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'Sem conexão com a internet. Verifique sua rede.',
+    ],
+    [
+      'an HTML 502 page',
+      () => new Response('<html>Bad gateway</html>', { status: 502 }),
+      'Erro de rede. Tente novamente mais tarde.',
+    ],
+    [
+      'an empty body',
+      () => new Response('', { status: 200 }),
+      'Erro de rede. Tente novamente mais tarde.',
+    ],
+  ])('%s', async (_case, answer, message) => {
+    await setup(answer);
+    await submit('52998224725', 'errada');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(mockPush).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('CPF').props.value).toBe('529.982.247-25');
+  });
+
+  it('reports a session that cannot be stored', async () => {
+    const { store } = await setup();
+    (store.signInUser as jest.Mock).mockRejectedValueOnce(new Error('locked'));
+    await submit('52998224725', 'demo1234');
+    expect(await screen.findByText('Erro ao fazer login. Usuário ou senha inválidos')).toBeTruthy();
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+});
+
+it('closes the alert with OK and keeps the fields', async () => {
+  await setup();
+  await submit('', 'segredo');
+  await fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+  expect(screen.queryByText('Erro ao fazer login')).toBeNull();
+  expect(screen.getByLabelText('Senha').props.value).toBe('segredo');
+});
+
+it('toggles the password between hidden and shown', async () => {
+  await setup();
+  const password = () => screen.getByLabelText('Senha');
+  expect(password().props.secureTextEntry).toBe(true);
+  expect(screen.getByTestId('icon-eye')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('eye-toggle'));
+  expect(password().props.secureTextEntry).toBe(false);
+  expect(screen.getByTestId('icon-eye-off')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('eye-toggle'));
+  expect(password().props.secureTextEntry).toBe(true);
+  expect(screen.getByTestId('icon-eye')).toBeTruthy();
+});

@@ -1,0 +1,104 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AvailableForm } from '@/server/operations';
+import { palette, spacing } from '@/shell/theme';
+
+type Props = {
+  visible: boolean;
+  chosen: AvailableForm | undefined;
+  adding: boolean;
+  addError: string | undefined;
+  onConfirm: () => void;
+  onCancel: () => void;
+  onBackAction: () => void;
+};
+
+export function ConfirmFormDialog({ visible, chosen, adding, addError, onConfirm, onCancel, onBackAction }: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onBackAction}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} role="dialog" aria-label="Confirmar Adição">
+          <Ionicons name="help-circle" size={56} color={palette.violet} style={styles.icon} />
+          <Text style={styles.title}>Confirmar Adição</Text>
+          <Text style={styles.text}>Deseja adicionar o formulário "{chosen?.form_name}" à esta visita?</Text>
+          <View style={styles.reminder}>
+            <Text style={styles.reminderText}>
+              {'\u26A0\uFE0F'} Lembre-se: Esta ação não respeitará as regras de agendamento e mix configuradas no
+              backoffice.
+            </Text>
+          </View>
+          {addError !== undefined && (
+            <View style={styles.error}>
+              <Ionicons name="alert-circle" size={18} color="#721c24" />
+              <Text style={styles.errorText}>{addError}</Text>
+            </View>
+          )}
+          <View style={styles.buttons}>
+            <Pressable
+              style={[styles.button, styles.cancel, adding && styles.cancelBusy]}
+              disabled={adding}
+              onPress={onCancel}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: adding }}
+            >
+              <Text style={[styles.cancelText, adding && styles.busyText]}>Cancelar</Text>
+            </Pressable>
+            <Pressable
+              style={[styles.button, styles.confirm, adding && styles.confirmBusy]}
+              disabled={adding}
+              onPress={onConfirm}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: adding }}
+            >
+              {adding ? (
+                <View style={styles.busy}>
+                  <ActivityIndicator size="small" color="#fff" />
+                  <Text style={styles.confirmText}>Adicionando...</Text>
+                </View>
+              ) : (
+                <Text style={styles.confirmText}>Confirmar</Text>
+              )}
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+  },
+  card: { width: '100%', maxWidth: 400, backgroundColor: '#fff', borderRadius: 16, padding: spacing.xl },
+  icon: { alignSelf: 'center', marginBottom: spacing.sm },
+  title: { fontSize: 20, fontWeight: 'bold', color: '#2e2f34', textAlign: 'center', marginBottom: spacing.md },
+  text: { fontSize: 15, color: '#4c4c4c', textAlign: 'center', marginBottom: spacing.md },
+  reminder: { backgroundColor: '#fff3cd', borderRadius: 8, padding: spacing.md, marginBottom: spacing.md },
+  reminderText: { color: '#856404', fontSize: 13 },
+  error: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: '#f8d7da',
+    borderRadius: 8,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+  },
+  errorText: { flex: 1, color: '#721c24' },
+  buttons: { flexDirection: 'row', gap: spacing.md },
+  button: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
+  cancel: { backgroundColor: '#f0f0f0' },
+  cancelBusy: { backgroundColor: '#e0e0e0', opacity: 0.6 },
+  cancelText: { color: '#333', fontWeight: 'bold' },
+  busyText: { color: '#999' },
+  confirm: { backgroundColor: palette.violet },
+  confirmBusy: { backgroundColor: '#999', opacity: 0.8 },
+  confirmText: { color: '#fff', fontWeight: 'bold' },
+  busy: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+});

@@ -1,0 +1,152 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { AvailableForm, IndustryForm } from '@/server/operations';
+import { palette, spacing } from '@/shell/theme';
+
+import { isFormAlreadyInVisit } from './industry-forms';
+import { StateMessage } from './state-message';
+
+type Props = {
+  visible: boolean;
+  forms: readonly IndustryForm[];
+  available: readonly AvailableForm[];
+  loading: boolean;
+  error: string | undefined;
+  onRetry: () => void;
+  onChoose: (form: AvailableForm) => void;
+  onClose: () => void;
+  onBackAction: () => void;
+};
+
+export function FormDialog(props: Props) {
+  const { visible, onClose, onBackAction } = props;
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onBackAction}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} role="dialog" aria-label="Selecionar Formulário">
+          <View style={styles.header}>
+            <Ionicons name="document-text" size={22} color={palette.violet} />
+            <Text style={styles.title}>Selecionar Formulário</Text>
+            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Fechar" hitSlop={8}>
+              <Ionicons name="close" size={24} color="#333" />
+            </Pressable>
+          </View>
+          <View style={styles.warning}>
+            <Ionicons name="warning" size={18} color="#856404" />
+            <Text style={styles.warningText}>
+              Fique Atento! Adicionar pesquisa via App não irá respeitar as regras de agendamento e mix
+              configuradas no backoffice.
+            </Text>
+          </View>
+          <View style={styles.body}>
+            <DialogBody {...props} />
+          </View>
+          <Pressable style={styles.cancel} onPress={onClose} accessibilityRole="button">
+            <Text style={styles.cancelText}>Cancelar</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function DialogBody(props: Props) {
+  const { available, loading, error, onRetry } = props;
+  if (loading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={palette.violet} />
+        <Text style={styles.muted}>Carregando formulários disponíveis...</Text>
+      </View>
+    );
+  }
+  if (error) return <StateMessage icon="alert-circle" color="#dc3545" text={error} onRetry={onRetry} />;
+  if (available.length === 0) {
+    return <StateMessage icon="document-text" color="#999" text="Nenhum formulário disponível" />;
+  }
+  return (
+    <ScrollView>
+      {available.map((form, index) => (
+        <AvailableRow key={`${String(form.form_id)}_${index}`} form={form} {...props} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function AvailableRow({ form, forms, onChoose }: Props & { form: AvailableForm }) {
+  const added = isFormAlreadyInVisit(forms, form.form_name);
+  return (
+    <Pressable
+      style={[styles.row, added && styles.rowAdded]}
+      disabled={added}
+      onPress={() => onChoose(form)}
+      accessibilityRole="button"
+      accessibilityLabel={form.form_name ?? ''}
+      accessibilityState={{ disabled: added }}
+    >
+      <View style={[styles.dot, { backgroundColor: added ? '#bbb' : palette.violet }]} />
+      <Text style={[styles.name, added && styles.nameAdded]}>{form.form_name}</Text>
+      {added ? (
+        <View style={styles.added}>
+          <Ionicons name="checkmark-circle" size={18} color="#28a745" />
+          <Text style={styles.addedText}>Já adicionado</Text>
+        </View>
+      ) : (
+        <Ionicons name="chevron-forward" size={20} color="#888" />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
+  card: {
+    width: '100%',
+    height: '70%',
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: spacing.lg,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
+  title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: '#2e2f34' },
+  warning: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    backgroundColor: '#fff3cd',
+    borderRadius: 8,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+  },
+  warningText: { flex: 1, color: '#856404', fontSize: 13 },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
+  muted: { color: '#666' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 10,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
+  },
+  rowAdded: { backgroundColor: '#f2f2f2' },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  name: { flex: 1, fontSize: 15, color: '#2e2f34' },
+  nameAdded: { color: '#999' },
+  added: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  addedText: { color: '#28a745', fontSize: 12 },
+  cancel: {
+    borderWidth: 1,
+    borderColor: palette.violet,
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignItems: 'center',
+    marginTop: spacing.md,
+  },
+  cancelText: { color: palette.violet, fontWeight: 'bold', fontSize: 15 },
+});

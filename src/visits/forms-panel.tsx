@@ -1,0 +1,73 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import type { IndustryForm } from '@/server/operations';
+import { palette, spacing } from '@/shell/theme';
+
+import { InfoPanel } from './info-panel';
+import { StateMessage } from './state-message';
+
+type Props = {
+  forms: readonly IndustryForm[];
+  loading: boolean;
+  error: string | undefined;
+  onRetry: () => void;
+};
+
+export function FormsPanel(props: Props) {
+  return (
+    <InfoPanel icon="list" title="Formulários da Indústria">
+      <FormsBody {...props} />
+    </InfoPanel>
+  );
+}
+
+function FormsBody({ forms, loading, error, onRetry }: Props) {
+  if (loading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={palette.violet} />
+        <Text style={styles.muted}>Carregando formulários...</Text>
+      </View>
+    );
+  }
+  if (error) return <StateMessage icon="alert-circle" color="#dc3545" text={error} onRetry={onRetry} />;
+  if (forms.length === 0) {
+    return <StateMessage icon="document-text" color="#999" text="Nenhum formulário encontrado" />;
+  }
+  return (
+    <View>
+      {forms.map((form, index) => (
+        <FormRow key={`${form.form_name ?? ''}_${index}`} form={form} />
+      ))}
+    </View>
+  );
+}
+
+function FormRow({ form }: { form: IndustryForm }) {
+  const done = form.complete === true;
+  const color = done ? '#28a745' : '#007bff';
+  return (
+    <View style={styles.row}>
+      <View style={[styles.dot, { backgroundColor: color }]} />
+      <Text style={[styles.name, { fontWeight: done ? '600' : '400' }]}>{form.form_name}</Text>
+      <Text style={[styles.state, { color }]}>{done ? 'Concluído' : 'Pendente'}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', paddingVertical: spacing.lg, gap: spacing.sm },
+  muted: { color: '#666' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    padding: spacing.md,
+    marginTop: spacing.sm,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  name: { flex: 1, fontSize: 15, color: '#2e2f34' },
+  state: { fontWeight: 'bold', fontSize: 13 },
+});

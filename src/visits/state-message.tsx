@@ -1,0 +1,35 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette, spacing } from '@/shell/theme';
+
+import type { IconName } from './info-panel';
+
+type Props = { icon: IconName; color: string; text: string; onRetry?: () => void };
+
+/** An empty or failed list: a glyph, a line and, for failures, "Tentar Novamente". */
+export function StateMessage({ icon, color, text, onRetry }: Props) {
+  return (
+    <View style={styles.box}>
+      <Ionicons name={icon} size={40} color={color} />
+      <Text style={[styles.text, { color: onRetry ? color : '#666' }]}>{text}</Text>
+      {onRetry && (
+        <Pressable style={styles.retry} onPress={onRetry} accessibilityRole="button">
+          <Text style={styles.retryText}>Tentar Novamente</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.lg, gap: spacing.sm },
+  text: { fontSize: 15, textAlign: 'center' },
+  retry: {
+    backgroundColor: palette.violet,
+    borderRadius: 8,
+    paddingVertical: 10,
+    paddingHorizontal: spacing.xl,
+  },
+  retryText: { color: '#fff', fontWeight: 'bold' },
+});
