@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { hashPassword } from './passwords';
 import { seedDatabase } from './seed';
 
 export type DB = Database.Database;
@@ -182,6 +183,9 @@ export function openDatabase(file: string, options: OpenOptions): DB {
   db.pragma('foreign_keys = ON');
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.exec(TABLES);
+  db.function('fold', { deterministic: true }, (text: unknown) =>
+    typeof text === 'string' ? foldText(text) : text,
+  );
   const today = options.today ?? localDate();
   const anchor = db.prepare("SELECT value FROM meta WHERE key = 'anchor_date'").get() as
     | { value: string }
@@ -193,6 +197,12 @@ export function openDatabase(file: string, options: OpenOptions): DB {
     })();
   } else {
     redate(db, anchor.value, today);
+    // The sign-in password follows the current setting, also for a kept database file.
+    const update = db.prepare('UPDATE users SET password_salt = ?, password_hash = ? WHERE id = ?');
+    for (const { id } of db.prepare('SELECT id FROM users').all() as { id: number }[]) {
+      const { salt, hash } = hashPassword(options.password);
+      update.run(salt, hash, id);
+    }
   }
   return db;
 }

@@ -16,7 +16,10 @@ export const isEmptyCounts = (counts: CheckInCounts | null | undefined) =>
 export function CardColaboradores() {
   const { filter } = userContext();
   const variables = useMemo(() => checkInCardVariables(filter), [filter]);
-  const { data, loading } = useQuery(COLABORATORS_QUERY, { variables, fetchPolicy: 'network-only' });
+  const { data, loading } = useQuery(COLABORATORS_QUERY, {
+    variables,
+    fetchPolicy: 'network-only',
+  });
   const counts = data?.countPromoterDash;
   return (
     <CheckInBoxes

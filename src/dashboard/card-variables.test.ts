@@ -6,8 +6,14 @@ const lateEvening = new Date('2026-12-24T01:30:00Z');
 describe('visitsCardVariables', () => {
   it.each([
     [{ dt_visit: '2026-12-23' }, { dt_visit: '2026-12-23' }],
-    [{ dt_visit: '2026-12-23', user_id: 7 }, { dt_visit: '2026-12-23', user_id: 7 }],
-    [{ dt_visit: '2026-12-23', user_id: '7' }, { dt_visit: '2026-12-23', user_id: '7' }],
+    [
+      { dt_visit: '2026-12-23', user_id: 7 },
+      { dt_visit: '2026-12-23', user_id: 7 },
+    ],
+    [
+      { dt_visit: '2026-12-23', user_id: '7' },
+      { dt_visit: '2026-12-23', user_id: '7' },
+    ],
     [{ dt_visit: '2026-12-23', user_id: 0 }, { dt_visit: '2026-12-23' }],
     [{ dt_visit: '2026-12-23', user_id: '' }, { dt_visit: '2026-12-23' }],
     [{}, { dt_visit: '2026-12-24' }],
@@ -21,8 +27,14 @@ describe('visitsCardVariables', () => {
 describe('checkInCardVariables', () => {
   it.each([
     [{ dt_visit: '2026-12-23' }, { dt_visit: '2026-12-23' }],
-    [{ dt_visit: '2026-12-23', user_id: 7 }, { dt_visit: '2026-12-23', user_id: 7 }],
-    [{ dt_visit: '2026-12-23', user_id: 0 }, { dt_visit: '2026-12-23', user_id: 0 }],
+    [
+      { dt_visit: '2026-12-23', user_id: 7 },
+      { dt_visit: '2026-12-23', user_id: 7 },
+    ],
+    [
+      { dt_visit: '2026-12-23', user_id: 0 },
+      { dt_visit: '2026-12-23', user_id: 0 },
+    ],
     [{}, { dt_visit: '2026-12-24' }],
     [{ user_id: 3 }, { dt_visit: '2026-12-24', user_id: 3 }],
   ])('%j sends %j', (filter, expected) => {

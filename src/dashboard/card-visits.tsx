@@ -32,7 +32,11 @@ export function CardVisits() {
     <ContainerCard>
       <TextTitleCard>Status das Visitas</TextTitleCard>
       {loading ? (
-        <ActivityIndicator size="large" accessibilityLabel="Carregando visitas" style={styles.spinner} />
+        <ActivityIndicator
+          size="large"
+          accessibilityLabel="Carregando visitas"
+          style={styles.spinner}
+        />
       ) : (
         <View style={styles.row}>
           <DonutChart

@@ -1,6 +1,9 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import type { DayFilter } from '@/server/operations';
+import { UserContext } from '@/shell/user-context';
 import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
 
 import { CardColaboradores } from './card-colaboradores';
@@ -21,10 +24,18 @@ const cards = [
   ['CardStore', CardStore, 'countPdvDash', checkIns],
 ] as const;
 
-function setup(Card: () => React.JSX.Element, root: string, filter: DayFilter, answer: () => unknown) {
+function setup(
+  Card: () => React.JSX.Element,
+  root: string,
+  filter: DayFilter,
+  answer: () => unknown,
+) {
   const fake = graphqlFetch({ [root]: answer });
   const store = makeUserContext({ filter });
-  return renderWithProviders(<Card />, { fetch: fake.fetch, store }).then((utils) => ({ ...utils, ...fake }));
+  return renderWithProviders(<Card />, { fetch: fake.fetch, store }).then((utils) => ({
+    ...utils,
+    ...fake,
+  }));
 }
 
 describe('count card variables', () => {
@@ -33,8 +44,16 @@ describe('count card variables', () => {
     ['CardVisits', { dt_visit: '2026-12-20', user_id: 9 }, { dt_visit: '2026-12-20', user_id: 9 }],
     ['CardVisits', { dt_visit: '2026-12-20', user_id: 0 }, { dt_visit: '2026-12-20' }],
     ['CardVisits', {}, { dt_visit: utcToday }],
-    ['CardColaboradores', { dt_visit: '2026-12-20', user_id: 9 }, { dt_visit: '2026-12-20', user_id: 9 }],
-    ['CardColaboradores', { dt_visit: '2026-12-20', user_id: 0 }, { dt_visit: '2026-12-20', user_id: 0 }],
+    [
+      'CardColaboradores',
+      { dt_visit: '2026-12-20', user_id: 9 },
+      { dt_visit: '2026-12-20', user_id: 9 },
+    ],
+    [
+      'CardColaboradores',
+      { dt_visit: '2026-12-20', user_id: 0 },
+      { dt_visit: '2026-12-20', user_id: 0 },
+    ],
     ['CardColaboradores', {}, { dt_visit: utcToday }],
     ['CardStore', { dt_visit: '2026-12-20', user_id: 9 }, { dt_visit: '2026-12-20', user_id: 9 }],
     ['CardStore', { user_id: 4 }, { dt_visit: utcToday, user_id: 4 }],
@@ -82,21 +101,29 @@ describe('CardVisits', () => {
 });
 
 describe('CardColaboradores and CardStore', () => {
-  it.each([['CardColaboradores'], ['CardStore']] as const)('%s shows both counts and the total', async (name) => {
-    const [, Card, root] = cards.find(([n]) => n === name)!;
-    await setup(Card, root, {}, () => ({ data: { [root]: checkIns } }));
-    expect(await screen.findByText('Totais: 7')).toBeOnTheScreen();
-    expect(screen.getByText('5')).toBeOnTheScreen();
-    expect(screen.getByText('2')).toBeOnTheScreen();
-    expect(screen.getByText('C/ Entrada')).toBeOnTheScreen();
-    expect(screen.getByText('S/ Entrada')).toBeOnTheScreen();
-  });
+  it.each([['CardColaboradores'], ['CardStore']] as const)(
+    '%s shows both counts and the total',
+    async (name) => {
+      const [, Card, root] = cards.find(([n]) => n === name)!;
+      await setup(Card, root, {}, () => ({ data: { [root]: checkIns } }));
+      expect(await screen.findByText('Totais: 7')).toBeOnTheScreen();
+      expect(screen.getByText('5')).toBeOnTheScreen();
+      expect(screen.getByText('2')).toBeOnTheScreen();
+      expect(screen.getByText('C/ Entrada')).toBeOnTheScreen();
+      expect(screen.getByText('S/ Entrada')).toBeOnTheScreen();
+    },
+  );
 
-  it.each([['CardColaboradores'], ['CardStore']] as const)('%s shows 0 when total is missing', async (name) => {
-    const [, Card, root] = cards.find(([n]) => n === name)!;
-    await setup(Card, root, {}, () => ({ data: { [root]: { count_with_check_in: 1, count_without_check_in: 1 } } }));
-    expect(await screen.findByText('Totais: 0')).toBeOnTheScreen();
-  });
+  it.each([['CardColaboradores'], ['CardStore']] as const)(
+    '%s shows 0 when total is missing',
+    async (name) => {
+      const [, Card, root] = cards.find(([n]) => n === name)!;
+      await setup(Card, root, {}, () => ({
+        data: { [root]: { count_with_check_in: 1, count_without_check_in: 1 } },
+      }));
+      expect(await screen.findByText('Totais: 0')).toBeOnTheScreen();
+    },
+  );
 
   it('CardColaboradores keeps its spinners after a failure', async () => {
     const { calls } = await setup(CardColaboradores, 'countPromoterDash', {}, () => {
@@ -115,5 +142,38 @@ describe('CardColaboradores and CardStore', () => {
     });
     await waitFor(() => expect(screen.getAllByText('0')).toHaveLength(2));
     expect(screen.getByText('Totais: 0')).toBeOnTheScreen();
+  });
+});
+
+describe('a change of the Visit filter', () => {
+  it('makes all three cards ask again with the new variables', async () => {
+    const base = makeUserContext({ filter: { dt_visit: '2026-12-20' } });
+    function Switchable() {
+      const [filter, setFilter] = useState<DayFilter>(base.filter);
+      return (
+        <UserContext.Provider value={{ ...base, filter }}>
+          <Pressable onPress={() => setFilter({ dt_visit: '2026-12-21', user_id: 4 })}>
+            <Text>trocar</Text>
+          </Pressable>
+          <CardVisits />
+          <CardColaboradores />
+          <CardStore />
+        </UserContext.Provider>
+      );
+    }
+    const fake = graphqlFetch({
+      countVisitsDash: () => ({ data: { countVisitsDash: visitCounts } }),
+      countPromoterDash: () => ({ data: { countPromoterDash: checkIns } }),
+      countPdvDash: () => ({ data: { countPdvDash: checkIns } }),
+    });
+    await renderWithProviders(<Switchable />, { fetch: fake.fetch, store: base });
+    await waitFor(() => expect(fake.calls).toHaveLength(3));
+    await fireEvent.press(screen.getByText('trocar'));
+    await waitFor(() => expect(fake.calls).toHaveLength(6));
+    expect(fake.calls.slice(3).map((call) => call.variables)).toEqual([
+      { filter: { dt_visit: '2026-12-21', user_id: 4 } },
+      { filter: { dt_visit: '2026-12-21', user_id: 4 } },
+      { filter: { dt_visit: '2026-12-21', user_id: 4 } },
+    ]);
   });
 });

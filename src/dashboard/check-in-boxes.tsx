@@ -23,13 +23,26 @@ const boxes = {
 } as const;
 
 /** The collaborators and stores cards: checked in, not checked in, and the total. */
-export function CheckInBoxes({ title, waiting, withCheckIn, withoutCheckIn, total, withIcon, withoutIcon }: Props) {
+export function CheckInBoxes({
+  title,
+  waiting,
+  withCheckIn,
+  withoutCheckIn,
+  total,
+  withIcon,
+  withoutIcon,
+}: Props) {
   return (
     <ContainerCard>
       <TextTitleCard>{title}</TextTitleCard>
       <View style={styles.row}>
         <CountBox look={boxes.with} Icon={withIcon} count={withCheckIn} waiting={waiting} />
-        <CountBox look={boxes.without} Icon={withoutIcon} count={withoutCheckIn} waiting={waiting} />
+        <CountBox
+          look={boxes.without}
+          Icon={withoutIcon}
+          count={withoutCheckIn}
+          waiting={waiting}
+        />
       </View>
       <View style={styles.divider} />
       <Text style={styles.total}>{`Totais: ${total}`}</Text>
@@ -75,6 +88,16 @@ const styles = StyleSheet.create({
   number: { fontSize: 24, fontWeight: 'bold', lineHeight: 30 },
   smallSpinner: { height: 30, alignSelf: 'flex-start' },
   caption: { fontSize: 12, color: '#4c4c4c' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.border, marginVertical: 12 },
-  total: { alignSelf: 'stretch', textAlign: 'right', fontSize: 14, color: '#363f5f', fontWeight: '600' },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: palette.border,
+    marginVertical: 12,
+  },
+  total: {
+    alignSelf: 'stretch',
+    textAlign: 'right',
+    fontSize: 14,
+    color: '#363f5f',
+    fontWeight: '600',
+  },
 });

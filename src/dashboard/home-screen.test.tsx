@@ -27,7 +27,7 @@ describe('Home', () => {
     [' Ana Paula', ' ', 'Olá, '],
   ])('%p shows the circle %p and the greeting %p', async (name, initial, greeting) => {
     await renderHome({ id: 1, name, token: 't' });
-    expect(screen.getByTestId('circule-user')).toHaveTextContent(initial, { normalizeWhitespace: false });
+    expect(screen.getByTestId('circule-user').props.children).toBe(initial);
     expect(screen.getByText(greeting, { normalizer: (text) => text })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Início' })).toBeOnTheScreen();
   });

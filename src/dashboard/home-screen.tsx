@@ -1,7 +1,14 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Menu } from '@/menu/menu';
-import { ActionsHeader, Container, ContainerBody, EmblemGroup, TextName, TitlePage } from '@/shell/frame';
+import {
+  ActionsHeader,
+  Container,
+  ContainerBody,
+  EmblemGroup,
+  TextName,
+  TitlePage,
+} from '@/shell/frame';
 import { spacing } from '@/shell/theme';
 import { useOptionalUserContext } from '@/shell/user-context';
 

@@ -76,7 +76,12 @@ const styles = StyleSheet.create({
   },
   pickedLabel: { fontSize: sizes.fieldText * 0.9, color: '#2e2f34', flexShrink: 1 },
   remove: { color: '#e83f5b', fontSize: 20, fontWeight: 'bold', paddingHorizontal: 4 },
-  clear: { color: palette.violet, textDecorationLine: 'underline', fontSize: sizes.label, marginTop: 2 },
+  clear: {
+    color: palette.violet,
+    textDecorationLine: 'underline',
+    fontSize: sizes.label,
+    marginTop: 2,
+  },
   box: {
     width: 20,
     height: 20,

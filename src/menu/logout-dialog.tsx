@@ -54,7 +54,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   box: { backgroundColor: '#fff', borderRadius: 12, padding: 24, width: '85%', maxWidth: 360 },
-  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: '#2e2f34', marginBottom: 24 },
+  title: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: '#2e2f34',
+    marginBottom: 24,
+  },
   buttons: { flexDirection: 'row', gap: 12 },
   button: {
     flex: 1,

@@ -6,7 +6,10 @@ import { restartApp } from '@/shell/restart';
  * Logs out and restarts the whole application, which then opens on the sign-in screen.
  * The restart is asked for at once: the toast does not hold it up.
  */
-export async function handleLogout(logOut: () => Promise<void>, restart: () => Promise<void> = restartApp) {
+export async function handleLogout(
+  logOut: () => Promise<void>,
+  restart: () => Promise<void> = restartApp,
+) {
   try {
     await logOut();
     Toast.show({

@@ -2,12 +2,21 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 type IconProps = { color: string; size?: number };
 
-const outline = { fill: 'none', strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+const outline = {
+  fill: 'none',
+  strokeWidth: 1.8,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
 
 export function HouseIcon({ color, size = 26 }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M3 10.5 L12 3 L21 10.5 M5 9 V21 H10 V15 H14 V21 H19 V9" stroke={color} {...outline} />
+      <Path
+        d="M3 10.5 L12 3 L21 10.5 M5 9 V21 H10 V15 H14 V21 H19 V9"
+        stroke={color}
+        {...outline}
+      />
     </Svg>
   );
 }
@@ -17,8 +26,16 @@ export function TeamIcon({ color, size = 26 }: IconProps) {
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx="7.5" cy="8" r="3" stroke={color} {...outline} />
       <Circle cx="16.5" cy="8" r="3" stroke={color} {...outline} />
-      <Path d="M2 20 C2 15.5 4.5 13.5 7.5 13.5 C10.5 13.5 12 15.5 12 20" stroke={color} {...outline} />
-      <Path d="M12 20 C12 15.5 13.5 13.5 16.5 13.5 C19.5 13.5 22 15.5 22 20" stroke={color} {...outline} />
+      <Path
+        d="M2 20 C2 15.5 4.5 13.5 7.5 13.5 C10.5 13.5 12 15.5 12 20"
+        stroke={color}
+        {...outline}
+      />
+      <Path
+        d="M12 20 C12 15.5 13.5 13.5 16.5 13.5 C19.5 13.5 22 15.5 22 20"
+        stroke={color}
+        {...outline}
+      />
     </Svg>
   );
 }

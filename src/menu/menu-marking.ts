@@ -11,7 +11,9 @@ const marking: Record<string, MenuButton> = {
 
 /** The button to mark for a screen's `routeActive`; none for an absent or unknown value. */
 export const markedButton = (routeActive: string | undefined): MenuButton | undefined =>
-  routeActive !== undefined && Object.hasOwn(marking, routeActive) ? marking[routeActive] : undefined;
+  routeActive !== undefined && Object.hasOwn(marking, routeActive)
+    ? marking[routeActive]
+    : undefined;
 
 export const MARKED_COLOR = '#B56AFF';
 export const UNMARKED_COLOR = '#000';

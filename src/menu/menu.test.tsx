@@ -138,6 +138,9 @@ describe('Logout', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
     await fireEvent.press(screen.getAllByRole('button', { name: 'Sair' }).at(-1)!);
     await waitFor(() => expect(restart).toHaveBeenCalledTimes(2));
-    expect(toast.mock.calls.map(([params]) => params.text1)).toEqual(['Logout realizado', 'Erro no logout']);
+    expect(toast.mock.calls.map(([params]) => params.text1)).toEqual([
+      'Logout realizado',
+      'Erro no logout',
+    ]);
   });
 });

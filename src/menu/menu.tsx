@@ -59,7 +59,9 @@ export function Menu({ routeActive }: { routeActive?: string }) {
       >
         <PlusCircleIcon color="#fff" size={34} />
       </Pressable>
-      {item('visits', 'Visitas', HierarchyIcon, () => router.push('/(main)/programmerVisits' as Href))}
+      {item('visits', 'Visitas', HierarchyIcon, () =>
+        router.push('/(main)/programmerVisits' as Href),
+      )}
       {item('logout', 'Sair', ExitIcon, () => setConfirmShown(true))}
       <LogoutDialog
         visible={confirmShown}

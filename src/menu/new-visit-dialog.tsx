@@ -1,5 +1,13 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import type { Option } from '@/server/operations';
@@ -46,9 +54,19 @@ export function NewVisitDialog({ visible, onHide, onSaved, busy }: Props) {
         <View style={styles.panel} role="dialog" aria-label="Adicionar Visita">
           <View style={styles.header}>
             <Text style={styles.title}>Adicionar Visita</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Fechar" onPress={close} hitSlop={8}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Fechar"
+              onPress={close}
+              hitSlop={8}
+            >
               <Svg width={24} height={24} viewBox="0 0 24 24">
-                <Path d="M6 6 L18 18 M18 6 L6 18" stroke="#2e2f34" strokeWidth={2} strokeLinecap="round" />
+                <Path
+                  d="M6 6 L18 18 M18 6 L6 18"
+                  stroke="#2e2f34"
+                  strokeWidth={2}
+                  strokeLinecap="round"
+                />
               </Svg>
             </Pressable>
           </View>
@@ -87,7 +105,11 @@ export function NewVisitDialog({ visible, onHide, onSaved, busy }: Props) {
             />
             {user.shared_environment ? <CompanySection api={api} /> : null}
             <View style={styles.buttons}>
-              <Pressable accessibilityRole="button" onPress={close} style={[styles.button, styles.cancel]}>
+              <Pressable
+                accessibilityRole="button"
+                onPress={close}
+                style={[styles.button, styles.cancel]}
+              >
                 <Text style={styles.cancelText}>Cancelar</Text>
               </Pressable>
               <Pressable
@@ -118,7 +140,15 @@ type SearchFieldProps = {
   onPick: (option: Option) => void;
 };
 
-function SearchField({ label, a11yLabel, placeholder, text, onChangeText, results, onPick }: SearchFieldProps) {
+function SearchField({
+  label,
+  a11yLabel,
+  placeholder,
+  text,
+  onChangeText,
+  results,
+  onPick,
+}: SearchFieldProps) {
   return (
     <View>
       <Text style={styles.label}>{label}</Text>

@@ -11,7 +11,10 @@ import {
 } from './use-new-visit-form';
 
 const now = new Date(2026, 11, 23, 22, 30);
-const form = (overrides: Partial<VisitForm> = {}): VisitForm => ({ ...emptyForm(now), ...overrides });
+const form = (overrides: Partial<VisitForm> = {}): VisitForm => ({
+  ...emptyForm(now),
+  ...overrides,
+});
 const acme = { value: 10, label: 'Acme' };
 const beta = { value: 11, label: 'Beta' };
 const store = { value: 5, label: 'Loja Centro' };
@@ -20,12 +23,23 @@ const promoter = { value: 7, label: 'Ana Souza' };
 describe('picking', () => {
   it('a store pick takes its label and empties the results', () => {
     const picked = pickStore(form({ storeText: 'cen', storeResults: [store] }), store);
-    expect(picked).toMatchObject({ pickedStore: store, storeText: 'Loja Centro', storeResults: [] });
+    expect(picked).toMatchObject({
+      pickedStore: store,
+      storeText: 'Loja Centro',
+      storeResults: [],
+    });
   });
 
   it('a promoter pick takes its label and empties the results', () => {
-    const picked = pickPromoter(form({ promoterText: 'an', promoterResults: [promoter] }), promoter);
-    expect(picked).toMatchObject({ pickedPromoter: promoter, promoterText: 'Ana Souza', promoterResults: [] });
+    const picked = pickPromoter(
+      form({ promoterText: 'an', promoterResults: [promoter] }),
+      promoter,
+    );
+    expect(picked).toMatchObject({
+      pickedPromoter: promoter,
+      promoterText: 'Ana Souza',
+      promoterResults: [],
+    });
   });
 
   it.each([
@@ -33,14 +47,19 @@ describe('picking', () => {
     ['removes a company picked already', [acme, beta], { value: 10, label: 'Acme again' }, [beta]],
     ['picks into an empty list', [], acme, [acme]],
   ])('%s and clears the search', (_case, picked, tapped, expected) => {
-    const after = toggleCompany(form({ pickedCompanies: picked, companyText: 'a', companyResults: [acme, beta] }), tapped);
+    const after = toggleCompany(
+      form({ pickedCompanies: picked, companyText: 'a', companyResults: [acme, beta] }),
+      tapped,
+    );
     expect(after.pickedCompanies).toEqual(expected);
     expect(after.companyText).toBe('');
     expect(after.companyResults).toEqual([]);
   });
 
   it('removes one company by value', () => {
-    expect(removeCompany(form({ pickedCompanies: [acme, beta] }), 10).pickedCompanies).toEqual([beta]);
+    expect(removeCompany(form({ pickedCompanies: [acme, beta] }), 10).pickedCompanies).toEqual([
+      beta,
+    ]);
   });
 
   it('editing a text after a pick keeps the pick', () => {
@@ -68,11 +87,36 @@ describe('missingFieldsMessage', () => {
     ['nothing picked', form(), false, required],
     ['no promoter', form({ pickedStore: store }), false, required],
     ['no store', form({ pickedPromoter: promoter }), false, required],
-    ['a store with value 0', form({ pickedStore: { value: 0, label: 'x' }, pickedPromoter: promoter }), false, required],
-    ['a promoter with empty value', form({ pickedStore: store, pickedPromoter: { value: '', label: 'x' } }), false, required],
-    ['no company in a shared workspace', form({ pickedStore: store, pickedPromoter: promoter }), true, company],
-    ['all set, single industry', form({ pickedStore: store, pickedPromoter: promoter }), false, undefined],
-    ['all set, shared', form({ pickedStore: store, pickedPromoter: promoter, pickedCompanies: [acme] }), true, undefined],
+    [
+      'a store with value 0',
+      form({ pickedStore: { value: 0, label: 'x' }, pickedPromoter: promoter }),
+      false,
+      required,
+    ],
+    [
+      'a promoter with empty value',
+      form({ pickedStore: store, pickedPromoter: { value: '', label: 'x' } }),
+      false,
+      required,
+    ],
+    [
+      'no company in a shared workspace',
+      form({ pickedStore: store, pickedPromoter: promoter }),
+      true,
+      company,
+    ],
+    [
+      'all set, single industry',
+      form({ pickedStore: store, pickedPromoter: promoter }),
+      false,
+      undefined,
+    ],
+    [
+      'all set, shared',
+      form({ pickedStore: store, pickedPromoter: promoter, pickedCompanies: [acme] }),
+      true,
+      undefined,
+    ],
   ])('%s', (_case, f, shared, message) => {
     expect(missingFieldsMessage(f, shared)).toBe(message);
   });
@@ -81,11 +125,18 @@ describe('missingFieldsMessage', () => {
 describe('visitBody', () => {
   it('sends the local calendar date and the picks in order', () => {
     const f = form({ pickedStore: store, pickedPromoter: promoter, pickedCompanies: [beta, acme] });
-    expect(visitBody(f)).toEqual({ dt_visit: '2026-12-23', user_id: 7, pdv_id: 5, sub_workspaces: [11, 10] });
+    expect(visitBody(f)).toEqual({
+      dt_visit: '2026-12-23',
+      user_id: 7,
+      pdv_id: 5,
+      sub_workspaces: [11, 10],
+    });
   });
 
   it('sends an empty company list when none is picked', () => {
-    expect(visitBody(form({ pickedStore: store, pickedPromoter: promoter })).sub_workspaces).toEqual([]);
+    expect(
+      visitBody(form({ pickedStore: store, pickedPromoter: promoter })).sub_workspaces,
+    ).toEqual([]);
   });
 });
 

@@ -126,7 +126,11 @@ export function useNewVisitForm(user: SessionUser, promoterChoices: Option[]) {
 
   const changePromoterText = useCallback(
     (text: string) =>
-      setForm((f) => ({ ...f, promoterText: text, promoterResults: matchPromoters(promoterChoices, text) })),
+      setForm((f) => ({
+        ...f,
+        promoterText: text,
+        promoterResults: matchPromoters(promoterChoices, text),
+      })),
     [promoterChoices],
   );
 

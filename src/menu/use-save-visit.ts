@@ -31,7 +31,8 @@ export function useSaveVisit(user: SessionUser, flag: BusyFlag, onSaved: () => v
         console.log('Erro ao adicionar visita:', describeFailure(result));
         showAlert(
           'Erro',
-          (result.kind === 'http' && result.serverMessage) || 'Erro ao adicionar visita. Tente novamente.',
+          (result.kind === 'http' && result.serverMessage) ||
+            'Erro ao adicionar visita. Tente novamente.',
         );
         // Not cancelled by anything, not even closing the dialog.
         setTimeout(() => router.push('/(main)/sigin'), SIGN_IN_DELAY_MS);

@@ -30,7 +30,12 @@ export function VisitDateField({ date, onOpen, onClose }: Props) {
   };
   return (
     <View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Data da visita" onPress={open} style={styles.field}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Data da visita"
+        onPress={open}
+        style={styles.field}
+      >
         <Text style={styles.text}>{date.toLocaleDateString()}</Text>
       </Pressable>
       {createElement('input', {
@@ -40,7 +45,16 @@ export function VisitDateField({ date, onOpen, onClose }: Props) {
         value: toYmd(date),
         onChange: (event: { target: { value: string } }) => onClose(parseYmd(event.target.value)),
         onBlur: () => onClose(),
-        style: { position: 'absolute', left: 0, bottom: 0, width: 1, height: 1, opacity: 0, border: 0, padding: 0 },
+        style: {
+          position: 'absolute',
+          left: 0,
+          bottom: 0,
+          width: 1,
+          height: 1,
+          opacity: 0,
+          border: 0,
+          padding: 0,
+        },
       })}
     </View>
   );

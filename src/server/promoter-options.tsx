@@ -37,6 +37,8 @@ export function DataProviderContext({ children }: { children: ReactNode }) {
 }
 
 export function dataContext(): DataContextValue {
+  // The accessor's name is fixed by the app's conventions; it is called like a hook.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
   const value = useContext(DataContext);
   if (!value) {
     console.warn('dataContext must be used within a DataProviderContext');

@@ -16,10 +16,10 @@ export function showAlert(title: string, message: string, buttons?: AlertButton[
 }
 
 export function AlertHost() {
-  const [queue, setQueue] = useState<Shown[]>([]);
+  // Alerts raised before the host was drawn are shown first.
+  const [queue, setQueue] = useState<Shown[]>(() => waiting.splice(0));
   useEffect(() => {
     push = (alert) => setQueue((q) => [...q, alert]);
-    if (waiting.length) setQueue(waiting.splice(0));
     return () => {
       push = undefined;
     };

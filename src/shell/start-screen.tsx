@@ -21,7 +21,9 @@ export function HomeScreen() {
   const signInUser = store?.signInUser;
   // The latest user, for the restore's re-check after it has started.
   const latestUser = useRef(user);
-  latestUser.current = user;
+  useEffect(() => {
+    latestUser.current = user;
+  }, [user]);
 
   useEffect(() => {
     if (!user || !signInUser || redirected.current || restoring.current) return;

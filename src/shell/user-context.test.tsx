@@ -3,6 +3,7 @@ import { act, render, renderHook, waitFor } from '@testing-library/react-native'
 import type { ReactNode } from 'react';
 
 import { createGraphqlClient } from '@/server/graphql-client';
+import { STORES_QUERY } from '@/server/operations';
 
 import { localToday } from './dates';
 import { memorySecureStorage } from './memory-secure-storage';
@@ -112,7 +113,7 @@ describe('logOut', () => {
     const { result, client } = await setup();
     await act(() => result.current.signInUser(record));
     client.cache.writeQuery({
-      query: require('@/server/operations').STORES_QUERY,
+      query: STORES_QUERY,
       variables: { filter: { dt_visit: '2026-12-23' } },
       data: {
         countPdvDash: {

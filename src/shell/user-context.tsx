@@ -97,6 +97,8 @@ export function UserProvider({ children }: { children: ReactNode }) {
 }
 
 export function userContext(): UserContextValue {
+  // The accessor's name is fixed by the app's conventions; it is called like a hook.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
   const value = useContext(UserContext);
   if (!value) throw new Error('userContext must be used within a UserProvider');
   return value;

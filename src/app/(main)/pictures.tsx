@@ -1,5 +1,3 @@
-import { InterimScreen } from '@/shell/interim-screen';
+import { Pictures } from '@/visits/pictures-screen';
 
-export default function Route() {
-  return <InterimScreen route="/(main)/pictures" />;
-}
+export default Pictures;

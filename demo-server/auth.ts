@@ -1,0 +1,88 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+import type { DB } from './db';
+import { NO_USER_HASH, verifyPassword } from './passwords';
+
+export type Auth = {
+  userId: number;
+  name: string;
+  workspaceId: number;
+  slug: string;
+  shared: boolean;
+};
+
+export const DEFAULT_TOKEN_TTL_MS = 12 * 60 * 60 * 1000;
+
+const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
+
+type UserRow = {
+  id: number;
+  name: string;
+  password_salt: string;
+  password_hash: string;
+  workspace_id: number;
+  slug: string;
+  shared_environment: number;
+};
+
+/** Sign-ins: tokens are handed out once and kept only as SHA-256 hashes. */
+export class Sessions {
+  constructor(
+    private readonly db: DB,
+    private readonly ttlMs: number,
+  ) {}
+
+  /** Checks CPF (digits only, mask optional) and password; answers the user and a fresh token. */
+  async signIn(cpf: string, password: string): Promise<{ auth: Auth; token: string } | null> {
+    const digits = cpf.replace(/\D/g, '');
+    const user = (
+      digits.length === 11
+        ? this.db
+            .prepare(
+              `SELECT u.id, u.name, u.password_salt, u.password_hash, u.workspace_id, w.slug, w.shared_environment
+               FROM users u JOIN workspaces w ON w.id = u.workspace_id WHERE u.cpf = ?`,
+            )
+            .get(digits)
+        : undefined
+    ) as UserRow | undefined;
+    const stored = user ? { salt: user.password_salt, hash: user.password_hash } : NO_USER_HASH;
+    const matches = await verifyPassword(password, stored);
+    if (!user || !matches) return null;
+    const token = randomBytes(32).toString('base64url');
+    const now = Date.now();
+    this.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
+    this.db
+      .prepare('INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
+      .run(hashToken(token), user.id, now + this.ttlMs);
+    return {
+      token,
+      auth: {
+        userId: user.id,
+        name: user.name,
+        workspaceId: user.workspace_id,
+        slug: user.slug,
+        shared: user.shared_environment === 1,
+      },
+    };
+  }
+
+  /** The signed-in user of a token, or null when it is unknown or expired. */
+  resolve(token: string | null | undefined): Auth | null {
+    if (!token || token.length > 200) return null;
+    const row = this.db
+      .prepare(
+        `SELECT u.id, u.name, u.workspace_id, w.slug, w.shared_environment
+         FROM tokens t JOIN users u ON u.id = t.user_id JOIN workspaces w ON w.id = u.workspace_id
+         WHERE t.token_hash = ? AND t.expires_at > ?`,
+      )
+      .get(hashToken(token), Date.now()) as Omit<UserRow, 'password_salt' | 'password_hash'> | undefined;
+    if (!row) return null;
+    return {
+      userId: row.id,
+      name: row.name,
+      workspaceId: row.workspace_id,
+      slug: row.slug,
+      shared: row.shared_environment === 1,
+    };
+  }
+}

@@ -1,0 +1,41 @@
+import { badInput } from './errors';
+
+export const MAX_TEXT = 100;
+
+/** The current UTC calendar date, "YYYY-MM-DD". */
+export function utcToday(): string {
+  return new Date().toISOString().slice(0, 10);
+}
+
+export function isDay(value: unknown): value is string {
+  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
+  const time = Date.parse(`${value}T00:00:00Z`);
+  return !Number.isNaN(time) && new Date(time).toISOString().slice(0, 10) === value;
+}
+
+/** A filter's day: absent means today (UTC); anything else must be a real "YYYY-MM-DD". */
+export function dayOf(value: string | null | undefined): string {
+  if (value === undefined || value === null) return utcToday();
+  if (!isDay(value)) throw badInput('Data inválida: use o formato AAAA-MM-DD.');
+  return value;
+}
+
+export function offsetOf(value: number | null | undefined): number {
+  if (value === undefined || value === null) return 0;
+  if (!Number.isInteger(value) || value < 0) throw badInput('Deslocamento (offset) inválido.');
+  return value;
+}
+
+export function textOf(value: string, label: string): string {
+  if (value.length > MAX_TEXT) throw badInput(`${label} muito longo (máximo de ${MAX_TEXT} caracteres).`);
+  return value;
+}
+
+export function isId(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 && value <= 2_147_483_647;
+}
+
+/** A LIKE pattern that matches `text` literally anywhere; use with ESCAPE '\'. */
+export function containsPattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}

@@ -1,0 +1,287 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { SessionUser } from '@/server/operations';
+import { rest, type RestResult } from '@/server/rest-client';
+import { showAlert } from '@/shell/alert';
+import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
+
+import { Menu } from './menu';
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+jest.mock('@/shell/restart', () => ({ restartApp: jest.fn(async () => {}) }));
+jest.mock('@/shell/alert', () => ({ showAlert: jest.fn() }));
+
+const alert = jest.mocked(showAlert);
+const ok = <T,>(data: T): RestResult<unknown> => ({ ok: true, status: 200, data });
+const stores = [
+  { value: 5, label: 'Loja Centro' },
+  { value: 6, label: 'Loja Norte' },
+];
+const companies = [
+  { value: 10, label: 'Acme' },
+  { value: 11, label: 'Beta' },
+];
+const promoters = [
+  { value: 7, label: 'Ana Souza' },
+  { value: 8, label: 'Bruno Lima' },
+];
+const sharedUser: SessionUser = {
+  id: 1,
+  name: 'Maria Silva',
+  token: 'secret-token-123',
+  workspace_id: 3,
+  slug: 'rede',
+  shared_environment: true,
+};
+
+let searchStores: jest.SpyInstance;
+let searchCompanies: jest.SpyInstance;
+let createVisit: jest.SpyInstance;
+
+beforeEach(() => {
+  mockPush.mockClear();
+  alert.mockClear();
+  searchStores = jest.spyOn(rest, 'searchStores').mockResolvedValue(ok(stores));
+  searchCompanies = jest.spyOn(rest, 'searchCompanies').mockResolvedValue(ok(companies));
+  createVisit = jest.spyOn(rest, 'createVisit').mockResolvedValue(ok({ id: 1 }));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function openDialog(user: SessionUser = sharedUser) {
+  const fake = graphqlFetch({
+    getPromoterOptions: () => ({ data: { getPromoterOptions: promoters } }),
+  });
+  await renderWithProviders(<Menu routeActive="HomeButton" />, {
+    fetch: fake.fetch,
+    store: makeUserContext({ user }),
+  });
+  await waitFor(() => expect(fake.calls).toHaveLength(1));
+  await fireEvent.press(screen.getByRole('button', { name: 'Adicionar visita' }));
+  await screen.findByText('Adicionar Visita');
+  await waitFor(() => expect(fake.calls).toHaveLength(2));
+}
+
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+async function fillAll() {
+  await type('Loja', 'lo');
+  await tap(await screen.findByText('Loja Centro').then(() => 'Loja Centro'));
+  await type('Promotor', 'ana');
+  await tap('Ana Souza');
+  await type('Empresas', 'a');
+  await screen.findByText('Acme');
+  await tap('Acme');
+}
+
+describe('New-visit dialog', () => {
+  it('opens with empty fields and, for a single industry, no "INDUSTRIAS*"', async () => {
+    await openDialog({ ...sharedUser, shared_environment: false });
+    expect(screen.getByLabelText('Loja')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('Promotor')).toHaveDisplayValue('');
+    expect(screen.getByText('DATA VISITA*')).toBeOnTheScreen();
+    expect(screen.getByText(new Date().toLocaleDateString())).toBeOnTheScreen();
+    expect(screen.queryByText('INDUSTRIAS*')).toBeNull();
+    expect(screen.queryByText('Ana Souza')).toBeNull();
+  });
+
+  it('sends one store search per keystroke, an empty one when cleared', async () => {
+    await openDialog();
+    await type('Loja', 'l');
+    await type('Loja', '');
+    expect(searchStores.mock.calls.map(([, text]) => text)).toEqual(['l', '']);
+    expect(searchStores.mock.calls[0][0]).toEqual(sharedUser);
+  });
+
+  it('keeps the store list when an answer is not a list or fails', async () => {
+    await openDialog();
+    await type('Loja', 'lo');
+    expect(await screen.findByText('Loja Norte')).toBeOnTheScreen();
+    searchStores.mockResolvedValueOnce(ok({ message: 'not a list' }));
+    await type('Loja', 'lox');
+    searchStores.mockResolvedValueOnce({ ok: false, kind: 'network', message: 'Network Error' });
+    await type('Loja', 'loxx');
+    await act(async () => {});
+    expect(screen.getByText('Loja Norte')).toBeOnTheScreen();
+  });
+
+  it('picking a store fills the field and empties the results', async () => {
+    await openDialog();
+    await type('Loja', 'lo');
+    await screen.findByText('Loja Centro');
+    await tap('Loja Centro');
+    expect(screen.getByLabelText('Loja')).toHaveDisplayValue('Loja Centro');
+    expect(screen.queryByText('Loja Norte')).toBeNull();
+  });
+
+  it('lists promoters only once the text changes, all of them for an empty text', async () => {
+    await openDialog();
+    expect(screen.queryByText('Bruno Lima')).toBeNull();
+    await type('Promotor', 'bru');
+    expect(screen.getByText('Bruno Lima')).toBeOnTheScreen();
+    expect(screen.queryByText('Ana Souza')).toBeNull();
+    await type('Promotor', '');
+    expect(screen.getByText('Ana Souza')).toBeOnTheScreen();
+    expect(screen.getByText('Bruno Lima')).toBeOnTheScreen();
+  });
+
+  it('toggles companies, removes one with × and clears all', async () => {
+    await openDialog();
+    await type('Empresas', 'a');
+    await tap(await screen.findByText('Acme').then(() => 'Acme'));
+    expect(screen.getByText('Empresas selecionadas:')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Empresas')).toHaveDisplayValue('');
+    expect(searchCompanies).toHaveBeenCalledWith(sharedUser, 'a');
+    await type('Empresas', 'a');
+    await screen.findByText('Beta');
+    await tap('Beta');
+    await type('Empresas', 'a');
+    await screen.findAllByText('Acme');
+    await tap('Acme');
+    expect(screen.queryByText('Acme')).toBeNull();
+    expect(screen.getByText('Beta')).toBeOnTheScreen();
+    await tap('Remover Beta');
+    expect(screen.queryByText('Empresas selecionadas:')).toBeNull();
+    await type('Empresas', 'a');
+    await screen.findByText('Beta');
+    await tap('Beta');
+    await fireEvent.press(screen.getByText('Limpar todas'));
+    expect(screen.queryByText('Empresas selecionadas:')).toBeNull();
+  });
+
+  it.each([
+    ['no store or promoter', async () => {}, 'Por favor, preencha todos os campos obrigatórios.'],
+    [
+      'no company in a shared workspace',
+      async () => {
+        await type('Loja', 'lo');
+        await screen.findByText('Loja Centro');
+        await tap('Loja Centro');
+        await type('Promotor', 'ana');
+        await tap('Ana Souza');
+      },
+      'Por favor, selecione pelo menos uma empresa.',
+    ],
+  ])('with %s alerts and sends nothing', async (_case, fill, message) => {
+    await openDialog();
+    await fill();
+    await tap('Salvar');
+    expect(alert).toHaveBeenCalledWith('Erro', message);
+    expect(createVisit).not.toHaveBeenCalled();
+  });
+
+  it('a double tap on "Salvar" sends one request with the exact body', async () => {
+    let answer: (result: RestResult<unknown>) => void = () => {};
+    createVisit.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await openDialog();
+    await fillAll();
+    await type('Loja', 'edited');
+    const save = screen.getByRole('button', { name: 'Salvar' });
+    await fireEvent.press(save);
+    await fireEvent.press(save);
+    expect(screen.getByText('Salvando...')).toBeOnTheScreen();
+    expect(createVisit).toHaveBeenCalledTimes(1);
+    const today = new Date();
+    const ymd = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    expect(createVisit.mock.calls[0][1]).toEqual({
+      dt_visit: ymd,
+      user_id: 7,
+      pdv_id: 5,
+      sub_workspaces: [10],
+    });
+    await act(async () => answer(ok({ id: 9 })));
+    expect(screen.getByText('Salvar')).toBeOnTheScreen();
+  });
+
+  it('while a save runs the logout confirmation is disabled', async () => {
+    let answer: (result: RestResult<unknown>) => void = () => {};
+    createVisit.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await openDialog();
+    await fillAll();
+    await tap('Salvar');
+    await tap('Sair');
+    expect(screen.getByText('Deseja sair do aplicativo?')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Cancelar', disabled: true })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Saindo...' })).toBeDisabled();
+    await act(async () => answer(ok({ id: 9 })));
+    expect(screen.getAllByRole('button', { name: 'Sair' }).at(-1)).toBeEnabled();
+  });
+
+  it('success shows "Sucesso!" and "OK" closes, resets and pushes a new home', async () => {
+    await openDialog({ ...sharedUser, shared_environment: false });
+    await type('Loja', 'lo');
+    await screen.findByText('Loja Centro');
+    await tap('Loja Centro');
+    await type('Promotor', 'ana');
+    await tap('Ana Souza');
+    await tap('Salvar');
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect([title, message, buttons?.map((b) => b.text)]).toEqual([
+      'Sucesso!',
+      'Visita adicionada com sucesso.',
+      ['OK'],
+    ]);
+    expect(createVisit.mock.calls[0][1].sub_workspaces).toEqual([]);
+    await act(async () => buttons![0].onPress!());
+    expect(screen.queryByText('Adicionar Visita')).toBeNull();
+    expect(mockPush).toHaveBeenCalledWith('/(main)/home');
+    await tap('Adicionar visita');
+    expect(screen.getByLabelText('Loja')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('Promotor')).toHaveDisplayValue('');
+  });
+
+  it('closing with "Cancelar" resets the form', async () => {
+    await openDialog();
+    await type('Promotor', 'ana');
+    await tap('Ana Souza');
+    await tap('Cancelar');
+    expect(screen.queryByText('Adicionar Visita')).toBeNull();
+    await tap('Adicionar visita');
+    expect(screen.getByLabelText('Promotor')).toHaveDisplayValue('');
+  });
+
+  it.each([
+    [400, { message: 'Loja inativa' }, 'Loja inativa'],
+    [500, { message: '' }, 'Erro ao adicionar visita. Tente novamente.'],
+    [502, 'not json', 'Erro ao adicionar visita. Tente novamente.'],
+  ])(
+    'a refusal with status %p shows %p, logs no token, and opens sign-in 2 s later',
+    async (status, body, shown) => {
+      createVisit.mockRestore();
+      const realFetch = global.fetch;
+      global.fetch = jest.fn(
+        async () =>
+          new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }),
+      );
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      try {
+        await openDialog();
+        await fillAll();
+        await tap('Salvar');
+        await waitFor(() => expect(alert).toHaveBeenCalledWith('Erro', shown));
+        const line = log.mock.calls.find(([first]) => first === 'Erro ao adicionar visita:');
+        expect(line).toEqual([
+          'Erro ao adicionar visita:',
+          `Request failed with status code ${status} (status ${status})`,
+        ]);
+        const logged = JSON.stringify(log.mock.calls);
+        expect(logged).not.toContain('secret-token-123');
+        expect(logged).not.toMatch(/authorization|workspace/i);
+        expect(mockPush).not.toHaveBeenCalledWith('/(main)/sigin');
+        await waitFor(() => expect(mockPush).toHaveBeenCalledWith('/(main)/sigin'), {
+          timeout: 3000,
+        });
+        expect(screen.getByText('Adicionar Visita')).toBeOnTheScreen();
+        expect(screen.getByLabelText('Loja')).toHaveDisplayValue('Loja Centro');
+      } finally {
+        global.fetch = realFetch;
+      }
+    },
+    10000,
+  );
+});

@@ -1,0 +1,145 @@
+import type { PromoterListItem } from '@/server/operations';
+
+import {
+  appendPage,
+  availabilityShares,
+  contactLinks,
+  digitsOf,
+  displayName,
+  emptyGroups,
+  initialOf,
+  isOnline,
+  pageOf,
+} from './promoter-list-logic';
+
+const p = (id: number, complete = 0, inProgress = 0, pendent = 0): PromoterListItem => ({
+  id,
+  name: `P${id}`,
+  visits_complete: complete,
+  visits_in_progress: inProgress,
+  visits_pendent: pendent,
+});
+
+describe('displayName', () => {
+  it.each([
+    ['MARIA DA CONCEIÇÃO', 'Maria Da Conceição'],
+    ["JOSÉ-LUIZ D'ÁVILA", "José-Luiz D'Ávila"],
+    ['ana paula', 'Ana Paula'],
+    ['joão   de souza', 'João   De Souza'],
+    ['ÉDER.SILVA', 'Éder.Silva'],
+    ['2ND PROMOTOR', '2nd Promotor'],
+    ['ANA_MARIA SILVA', 'Ana_maria Silva'],
+    ['promotor 7b', 'Promotor 7b'],
+    ['O’NEIL', 'O’Neil'],
+    ['', ''],
+    ['  ', '  '],
+  ])('%j → %j', (name, expected) => {
+    expect(displayName(name)).toBe(expected);
+  });
+
+  it.each([[undefined], [null]])('a missing name (%p) gives the empty text', (name) => {
+    expect(displayName(name)).toBe('');
+  });
+});
+
+describe('initialOf', () => {
+  it.each([
+    ['maria', 'M'],
+    ['Érica', 'É'],
+    ['élio', 'É'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%j → %j', (name, expected) => {
+    expect(initialOf(name)).toBe(expected);
+  });
+});
+
+describe('isOnline', () => {
+  it.each([
+    [p(1, 0, 1), true],
+    [p(2, 3, 0), true],
+    [p(3, 0, 0, 5), false],
+    [{ id: 4 }, false],
+    [{ id: 5, visits_complete: null, visits_in_progress: null }, false],
+  ])('%o online: %s', (promoter, expected) => {
+    expect(isOnline(promoter)).toBe(expected);
+  });
+});
+
+describe('appendPage', () => {
+  it('splits into groups in arrival order and drops repeated ids, first one wins', () => {
+    const groups = emptyGroups();
+    expect(appendPage(groups, [p(1, 1), p(2), p(3, 0, 2), p(1, 0, 0, 9)])).toBe(3);
+    expect(appendPage(groups, [p(4), p(2, 5), p(5, 1)])).toBe(2);
+    expect(groups.online.map((x) => x.id)).toEqual([1, 3, 5]);
+    expect(groups.offline.map((x) => x.id)).toEqual([2, 4]);
+    expect(groups.offline[0].visits_complete).toBe(0);
+  });
+
+  it('a page with nothing new adds nothing', () => {
+    const groups = emptyGroups();
+    appendPage(groups, [p(1), p(2)]);
+    expect(appendPage(groups, [p(2), p(1)])).toBe(0);
+    expect(appendPage(groups, [])).toBe(0);
+  });
+
+  it('text and numeric ids are different ids', () => {
+    const groups = emptyGroups();
+    appendPage(groups, [{ id: 1 }, { id: '1' }]);
+    expect(groups.offline).toHaveLength(2);
+  });
+
+  it('costs the page, not the list: appending to a long list stays cheap', () => {
+    const groups = emptyGroups();
+    const page = (start: number) => Array.from({ length: 9 }, (_, i) => p(start + i, i % 2));
+    for (let start = 0; start < 50_000; start += 9) appendPage(groups, page(start));
+    const t0 = performance.now();
+    for (let n = 0; n < 100; n += 1) appendPage(groups, page(100_000 + n * 9));
+    const perPage = (performance.now() - t0) / 100;
+    expect(perPage).toBeLessThan(1);
+  });
+});
+
+describe('pageOf', () => {
+  it.each([
+    [{ listPromoters: [p(1)] }, 1],
+    [{ listPromoters: [] }, 0],
+    [{ listPromoters: null }, undefined],
+    [undefined, undefined],
+    [null, undefined],
+  ])('%o', (data, length) => {
+    expect(pageOf(data)?.length).toBe(length);
+  });
+});
+
+describe('contactLinks', () => {
+  it.each([
+    ['(11) 98765-4321', { tel: 'tel:(11) 98765-4321', chat: 'https://wa.me/11987654321' }],
+    ['+55 11 98765-4321', { tel: 'tel:+55 11 98765-4321', chat: 'https://wa.me/5511987654321' }],
+    // Never anything but a dialler link, whatever the stored text holds.
+    ['javascript:alert(1)', { tel: 'tel:javascript:alert(1)', chat: 'https://wa.me/1' }],
+    ['', undefined],
+    ['sem telefone', undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('%j', (phone, expected) => {
+    expect(contactLinks(phone, 'https://wa.me')).toEqual(expected);
+  });
+
+  it('keeps the chat path to digits only even with a trailing slash in the setting', () => {
+    expect(contactLinks('11 9', 'https://chat.example/')?.chat).toBe('https://chat.example/119');
+    expect(digitsOf('a1b2')).toBe('12');
+  });
+});
+
+describe('availabilityShares', () => {
+  it.each([
+    [3, 1, 75, 25],
+    [0, 0, 0, 0],
+    [1, 2, 100 / 3, 200 / 3],
+    [5, 0, 100, 0],
+  ])('%d and %d', (available, unavailable, a, u) => {
+    expect(availabilityShares(available, unavailable)).toEqual({ available: a, unavailable: u });
+  });
+});

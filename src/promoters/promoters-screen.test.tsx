@@ -1,0 +1,346 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { type ReactNode, useMemo, useState } from 'react';
+import { Linking } from 'react-native';
+
+import type { DayFilter, PromoterListItem } from '@/server/operations';
+import { localToday } from '@/shell/dates';
+import { UserContext } from '@/shell/user-context';
+import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
+
+import { PromotersComponent } from './promoters-screen';
+
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
+// Focus as navigation reports it: a value the screens subscribe to.
+const mockFocus = {
+  focused: true,
+  listeners: new Set<() => void>(),
+  set(value: boolean) {
+    this.focused = value;
+    this.listeners.forEach((listener) => listener());
+  },
+  subscribe: (listener: () => void) => {
+    mockFocus.listeners.add(listener);
+    return () => mockFocus.listeners.delete(listener);
+  },
+};
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useIsFocused: () =>
+    jest
+      .requireActual<typeof import('react')>('react')
+      .useSyncExternalStore(mockFocus.subscribe, () => mockFocus.focused),
+}));
+jest.mock('./filter-date-dialog', () => {
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    FilterDateDialog: ({
+      visible,
+      onConfirm,
+    }: {
+      visible: boolean;
+      onConfirm: (d?: Date) => void;
+    }) =>
+      visible ? (
+        <Pressable onPress={() => onConfirm(undefined)}>
+          <Text>confirm-none</Text>
+        </Pressable>
+      ) : null,
+  };
+});
+
+const promoter = (id: number, extra: Partial<PromoterListItem> = {}): PromoterListItem => ({
+  id,
+  name: `PROMOTOR ${id}`,
+  visits_complete: 0,
+  visits_in_progress: 0,
+  visits_pendent: 0,
+  visits_justify: 0,
+  ...extra,
+});
+
+type Page = PromoterListItem[] | Error | 'no-data';
+
+function backend(
+  pages: Record<number, Page>,
+  counts: object | null = { count_with_check_in: 3, count_without_check_in: 1, total: 4 },
+) {
+  return graphqlFetch({
+    countPromoterDash: () => ({ data: { countPromoterDash: counts } }),
+    getPromoterOptions: () => ({
+      data: { getPromoterOptions: [{ value: 7, label: 'Ana Paula' }] },
+    }),
+    listPromoters: (variables) => {
+      const filter = variables.filter as { offset?: number };
+      const page = pages[filter.offset ?? 0] ?? [];
+      if (page instanceof Error) throw page;
+      if (page === 'no-data')
+        return { data: { listPromoters: null }, errors: [{ message: 'falhou' }] };
+      return { data: { listPromoters: page } };
+    },
+  });
+}
+
+const setFilterSpy = jest.fn();
+
+function StatefulStore({ initial, children }: { initial: DayFilter; children: ReactNode }) {
+  const [filter, setFilter] = useState<DayFilter>(initial);
+  const [selectedPromoter, setSelectedPromoter] = useState({});
+  const value = useMemo(
+    () =>
+      makeUserContext({
+        filter,
+        setFilter: (next) => {
+          setFilterSpy(next);
+          setFilter(next);
+        },
+        selectedPromoter,
+        setSelectedPromoter: jest.fn(setSelectedPromoter),
+      }),
+    [filter, selectedPromoter],
+  );
+  return <UserContext.Provider value={value}>{children}</UserContext.Provider>;
+}
+
+async function setup(
+  pages: Record<number, Page>,
+  initial: DayFilter = { dt_visit: '2026-03-05' },
+  counts?: object | null,
+) {
+  const server = backend(pages, counts);
+  const utils = await renderWithProviders(
+    <StatefulStore initial={initial}>
+      <PromotersComponent />
+    </StatefulStore>,
+    { fetch: server.fetch },
+  );
+  const listCalls = () => server.calls.filter((c) => c.operationName === 'ListPromoters');
+  return { ...utils, server, listCalls };
+}
+
+const offsets = (calls: { variables: Record<string, unknown> }[]) =>
+  calls.map((c) => (c.variables.filter as { offset?: number }).offset);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockFocus.focused = true;
+});
+
+describe('PromotersComponent', () => {
+  it('shows the overview of the filter day, the badge, the status and both groups', async () => {
+    const { server } = await setup({
+      0: [promoter(1, { visits_in_progress: 1 }), promoter(2, { visits_pendent: 5 })],
+    });
+    expect(screen.getByText('VISÃO GERAL (05/03/2026)')).toBeTruthy();
+    expect(screen.getByTestId('filter-badge')).toHaveTextContent('1');
+    expect(await screen.findByText('Disponíveis: 3')).toBeTruthy();
+    expect(screen.getByText('Indisponíveis: 1')).toBeTruthy();
+    expect(screen.getByTestId('available-segment')).toHaveStyle({ width: '75%' });
+    expect(screen.getByTestId('unavailable-segment')).toHaveStyle({ width: '25%' });
+    expect(await screen.findByText('Equipe disponível (Online)')).toBeTruthy();
+    expect(screen.getByText('Equipe indisponível (Offline)')).toBeTruthy();
+    expect(screen.getByText('Promotor 1')).toBeTruthy();
+    expect(screen.getByText('Promotor 2')).toBeTruthy();
+    const status = server.calls.find((c) => c.query.includes('countPromoterDash'));
+    expect(status?.variables).toEqual({
+      filter: { dt_visit: new Date().toISOString().slice(0, 10) },
+    });
+    const list = server.calls.find((c) => c.operationName === 'ListPromoters');
+    expect(list?.variables).toEqual({ filter: { dt_visit: '2026-03-05' } });
+    expect(server.calls.filter((c) => c.operationName === 'GetPromoterOptions')).toHaveLength(1);
+  });
+
+  it('hides a group without promoters; shows only the status and "Carregar Mais" with none', async () => {
+    await setup({ 0: [] });
+    expect(await screen.findByText('Carregar Mais')).toBeTruthy();
+    expect(screen.queryByText('Equipe disponível (Online)')).toBeNull();
+    expect(screen.queryByText('Equipe indisponível (Offline)')).toBeNull();
+  });
+
+  it('shows the failure of the status request and keeps the list', async () => {
+    const server = graphqlFetch({
+      countPromoterDash: () => {
+        throw new TypeError('offline');
+      },
+      getPromoterOptions: () => ({ data: { getPromoterOptions: [] } }),
+      listPromoters: () => ({ data: { listPromoters: [promoter(1)] } }),
+    });
+    await renderWithProviders(<PromotersComponent />, { fetch: server.fetch });
+    expect(await screen.findByText('Erro ao carregar status da equipe')).toBeTruthy();
+    expect(await screen.findByText('Promotor 1')).toBeTruthy();
+  });
+
+  it.each([
+    [null, 'Carregando informações...'],
+    [{ count_with_check_in: 0, count_without_check_in: 0, total: 0 }, 'Disponíveis: 0'],
+  ])('status answer %o shows %j', async (counts, text) => {
+    await setup({ 0: [] }, undefined, counts);
+    await waitFor(() => expect(screen.getByText('Carregar Mais')).toBeTruthy());
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('pages by nine, drops repeated promoters and keeps the first place', async () => {
+    const { listCalls } = await setup({
+      0: [promoter(1), promoter(2)],
+      9: [promoter(2, { visits_complete: 4 }), promoter(3)],
+      18: [],
+    });
+    await screen.findByText('Promotor 2');
+    await fireEvent.press(screen.getByText('Carregar Mais'));
+    await screen.findByText('Promotor 3');
+    await fireEvent.press(screen.getByText('Carregar Mais'));
+    await fireEvent.press(screen.getByText('Carregar Mais'));
+    await waitFor(() => expect(offsets(listCalls())).toEqual([undefined, 9, 18, 27]));
+    expect(screen.getAllByText('Promotor 2')).toHaveLength(1);
+    // The repeated record did not move promoter 2 into the online group.
+    expect(screen.queryByText('Equipe disponível (Online)')).toBeNull();
+  });
+
+  it('a failed further page with no data gives its offset back to the next press', async () => {
+    const { listCalls } = await setup({ 0: [promoter(1)], 9: 'no-data' });
+    await screen.findByText('Promotor 1');
+    await fireEvent.press(screen.getByText('Carregar Mais'));
+    await waitFor(() => expect(listCalls()).toHaveLength(2));
+    await act(async () => {});
+    await fireEvent.press(screen.getByText('Carregar Mais'));
+    await waitFor(() => expect(offsets(listCalls())).toEqual([undefined, 9, 9]));
+  });
+
+  it('a failed page that a later press overtook keeps the later offset', async () => {
+    let fail: (() => void) | undefined;
+    const server = graphqlFetch({
+      countPromoterDash: () => ({
+        data: { countPromoterDash: { count_with_check_in: 1, count_without_check_in: 0 } },
+      }),
+      getPromoterOptions: () => ({ data: { getPromoterOptions: [] } }),
+      listPromoters: (variables) => {
+        const offset = (variables.filter as { offset?: number }).offset;
+        if (offset === 9)
+          return new Promise((_, reject) => (fail = () => reject(new TypeError('x'))));
+        return { data: { listPromoters: offset ? [] : [promoter(1)] } };
+      },
+    });
+    await renderWithProviders(<PromotersComponent />, { fetch: server.fetch });
+    await screen.findByText('Promotor 1');
+    await fireEvent.press(screen.getByText('Carregar Mais'));
+    await fireEvent.press(screen.getByText('Carregar Mais'));
+    await act(async () => fail?.());
+    await fireEvent.press(screen.getByText('Carregar Mais'));
+    const list = server.calls.filter((c) => c.operationName === 'ListPromoters');
+    await waitFor(() => expect(offsets(list)).toEqual([undefined, 9, 18, 27]));
+  });
+
+  it('a failed first page shows no list and reports nothing', async () => {
+    await setup({ 0: new TypeError('offline') });
+    expect(await screen.findByText('Carregar Mais')).toBeTruthy();
+    expect(screen.queryByText('Equipe indisponível (Offline)')).toBeNull();
+  });
+
+  it('applying a date and a promoter sets the filter, logs, shows badge 2 and starts over', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { listCalls } = await setup({ 0: [promoter(1)], 9: [promoter(2)] });
+    await screen.findByText('Promotor 1');
+    await fireEvent.press(screen.getByText('Carregar Mais'));
+    await screen.findByText('Promotor 2');
+    await fireEvent.press(screen.getByLabelText('Filtros'));
+    await fireEvent.press(screen.getByLabelText('Promotor'));
+    await fireEvent.press(await screen.findByText('Ana Paula'));
+    await fireEvent.press(screen.getByText('Aplicar filtros'));
+    expect(setFilterSpy).toHaveBeenLastCalledWith({ dt_visit: '2026-03-05', user_id: 7 });
+    expect(log).toHaveBeenCalledWith('Aplicando filtros:', { date: '2026-03-05', userId: 7 });
+    expect(log).toHaveBeenCalledWith('Novo filtro completo:', {
+      dt_visit: '2026-03-05',
+      user_id: 7,
+    });
+    expect(screen.getByTestId('filter-badge')).toHaveTextContent('2');
+    await waitFor(() => expect(listCalls()).toHaveLength(3));
+    expect(listCalls()[2].variables).toEqual({ filter: { dt_visit: '2026-03-05', user_id: 7 } });
+    await screen.findByText('Promotor 1');
+    expect(screen.queryByText('Promotor 2')).toBeNull();
+    log.mockRestore();
+  });
+
+  it('clearing keeps today local and removes the promoter: badge 1', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await setup({ 0: [] }, { dt_visit: '2026-03-05', user_id: 7 });
+    expect(screen.getByTestId('filter-badge')).toHaveTextContent('2');
+    await fireEvent.press(screen.getByLabelText('Filtros'));
+    await fireEvent.press(screen.getByText('Limpar filtros'));
+    const today = localToday();
+    expect(setFilterSpy).toHaveBeenLastCalledWith({ dt_visit: today });
+    expect(log).toHaveBeenCalledWith('Limpando filtros:', { dt_visit: today });
+    expect(screen.getByTestId('filter-badge')).toHaveTextContent('1');
+    log.mockRestore();
+  });
+
+  it('applying without a date removes it: badge 1, the overview shows today', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { listCalls } = await setup({ 0: [] }, { dt_visit: '2026-03-05', user_id: 7 });
+    await fireEvent.press(screen.getByLabelText('Filtros'));
+    // The drawer opens on the filter's day, written by the device's locale.
+    expect(screen.getByText(new Date(2026, 2, 5).toLocaleDateString())).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Data'));
+    await fireEvent.press(screen.getByText('confirm-none'));
+    await fireEvent.press(screen.getByText('Aplicar filtros'));
+    expect(setFilterSpy).toHaveBeenLastCalledWith({ user_id: 7 });
+    expect(screen.getByTestId('filter-badge')).toHaveTextContent('1');
+    const today = localToday().split('-').reverse().join('/');
+    expect(screen.getByText(`VISÃO GERAL (${today})`)).toBeTruthy();
+    // With no date in the filter the list asks for today's UTC date.
+    await waitFor(() => expect(listCalls()).toHaveLength(2));
+    expect(listCalls()[1].variables).toEqual({
+      filter: { dt_visit: new Date().toISOString().slice(0, 10), user_id: 7 },
+    });
+    jest.restoreAllMocks();
+  });
+
+  it('setting an equal filter still starts over', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { listCalls } = await setup({ 0: [promoter(1)] });
+    await waitFor(() => expect(listCalls()).toHaveLength(1));
+    await fireEvent.press(screen.getByLabelText('Filtros'));
+    await fireEvent.press(screen.getByText('Aplicar filtros'));
+    expect(setFilterSpy).toHaveBeenLastCalledWith({ dt_visit: '2026-03-05' });
+    await waitFor(() => expect(listCalls()).toHaveLength(2));
+    jest.restoreAllMocks();
+  });
+
+  it('closing the drawer leaves the filter untouched', async () => {
+    const { listCalls } = await setup({ 0: [] });
+    await waitFor(() => expect(listCalls()).toHaveLength(1));
+    await fireEvent.press(screen.getByLabelText('Filtros'));
+    await fireEvent.press(screen.getByLabelText('Fechar filtros'));
+    expect(setFilterSpy).not.toHaveBeenCalled();
+    expect(screen.getByTestId('filter-badge')).toHaveTextContent('1');
+    expect(listCalls()).toHaveLength(1);
+  });
+
+  it('starts over when the screen is focused again', async () => {
+    const { listCalls } = await setup({ 0: [promoter(1)], 9: [promoter(2)] });
+    await screen.findByText('Promotor 1');
+    await fireEvent.press(screen.getByText('Carregar Mais'));
+    await screen.findByText('Promotor 2');
+    await act(async () => mockFocus.set(false));
+    expect(listCalls()).toHaveLength(2);
+    await act(async () => mockFocus.set(true));
+    await waitFor(() => expect(listCalls()).toHaveLength(3));
+    expect(listCalls()[2].variables).toEqual({ filter: { dt_visit: '2026-03-05' } });
+    await waitFor(() => expect(screen.queryByText('Promotor 2')).toBeNull());
+    expect(screen.getByText('Promotor 1')).toBeTruthy();
+  });
+
+  it('a row opens the detail; the buttons open the dialler and the chat', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await setup({ 0: [promoter(1, { phone: '(11) 98765-4321' }), promoter(2, { phone: '' })] });
+    await screen.findByText('Promotor 1');
+    const [call1, call2] = screen.getAllByLabelText('Ligar');
+    await fireEvent.press(call1);
+    expect(open).toHaveBeenLastCalledWith('tel:(11) 98765-4321');
+    await fireEvent.press(screen.getAllByLabelText('Enviar mensagem')[0]);
+    expect(open).toHaveBeenLastCalledWith('https://wa.me/11987654321');
+    expect(call2).toBeDisabled();
+    expect(screen.getAllByLabelText('Enviar mensagem')[1]).toBeDisabled();
+    await fireEvent.press(screen.getByText('Promotor 1'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/(main)/PromoterDetail');
+    open.mockRestore();
+  });
+});

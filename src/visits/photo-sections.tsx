@@ -1,0 +1,73 @@
+import { memo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { VisitPhoto } from '@/server/operations';
+import { palette, spacing } from '@/shell/theme';
+
+import { CustomCollapsible } from './custom-collapsible';
+import type { FormGroup, IndustryGroup } from './photo-groups';
+import { PhotoTile } from './photo-tile';
+
+export const IndustrySection = memo(function IndustrySection({ group }: { group: IndustryGroup }) {
+  return (
+    <View style={styles.industryBox}>
+      <CustomCollapsible title={`Indústria: ${group.name}`} count={group.count} level="primary">
+        {group.forms.map((form) => (
+          <View key={form.name} style={styles.formBox}>
+            <FormSection form={form} />
+          </View>
+        ))}
+      </CustomCollapsible>
+    </View>
+  );
+});
+
+function FormSection({ form }: { form: FormGroup }) {
+  return (
+    <CustomCollapsible title={`Formulário: ${form.name}`} count={form.photos.length} level="secondary">
+      <PhotoGrid photos={form.photos} />
+    </CustomCollapsible>
+  );
+}
+
+const tileKey = (photo: VisitPhoto, index: number) => `${photo.url_image}_${index}`;
+const renderTile = ({ item }: { item: VisitPhoto }) => <PhotoTile photo={item} />;
+
+function PhotoGrid({ photos }: { photos: VisitPhoto[] }) {
+  return (
+    <FlatList
+      data={photos}
+      keyExtractor={tileKey}
+      renderItem={renderTile}
+      numColumns={2}
+      columnWrapperStyle={styles.gridLine}
+      scrollEnabled={false}
+      initialNumToRender={10}
+      maxToRenderPerBatch={8}
+      windowSize={15}
+      removeClippedSubviews={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  industryBox: {
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.border,
+    marginBottom: spacing.md,
+    overflow: 'hidden',
+  },
+  formBox: {
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#eee',
+    marginHorizontal: spacing.sm,
+    marginTop: spacing.sm,
+    marginBottom: spacing.xs,
+    paddingHorizontal: spacing.xs,
+  },
+  gridLine: { justifyContent: 'space-around' },
+});

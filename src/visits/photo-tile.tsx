@@ -1,0 +1,101 @@
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { VisitPhoto } from '@/server/operations';
+import { palette, spacing } from '@/shell/theme';
+
+import { cutText } from './photo-groups';
+import { PhotoViewer } from './photo-viewer';
+
+const IMAGE_HEIGHT = 130;
+const TILE_HEIGHT = 215;
+
+/** One photo of the grid; drawn again only when its photo changes. */
+export const PhotoTile = memo(function PhotoTile({ photo }: { photo: VisitPhoto }) {
+  const { width } = useWindowDimensions();
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [viewerOpen, setViewerOpen] = useState(false);
+  const tileWidth = (width - 90) / 2;
+
+  return (
+    <View style={[styles.tile, { width: tileWidth }]}>
+      <Pressable
+        onPress={() => setViewerOpen(true)}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={`Foto ${photo.field_name ?? ''}`.trim()}
+        style={styles.imageArea}
+      >
+        <Image
+          source={{ uri: photo.url_image }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          transition={200}
+          cachePolicy="memory-disk"
+          recyclingKey={photo.url_image}
+          onLoadStart={() => {
+            setLoaded(false);
+            setFailed(false);
+          }}
+          onLoad={() => {
+            setLoaded(true);
+            setFailed(false);
+          }}
+          onError={() => {
+            setLoaded(true);
+            setFailed(true);
+          }}
+        />
+        {(!loaded || failed) && (
+          <View style={styles.veil}>
+            {failed ? (
+              <Text style={styles.failed}>Erro ao carregar</Text>
+            ) : (
+              <ActivityIndicator size="small" color={palette.violet} />
+            )}
+          </View>
+        )}
+      </Pressable>
+      <View style={styles.captions}>
+        <Text style={styles.industry} numberOfLines={1}>
+          {cutText(photo.sub_workspace)}
+        </Text>
+        <Text style={styles.caption} numberOfLines={1}>
+          {cutText(photo.form_name)}
+        </Text>
+        <Text style={styles.caption} numberOfLines={1}>
+          {cutText(photo.field_name)}
+        </Text>
+        <Text style={styles.date} numberOfLines={1}>
+          {photo.collected_date}
+        </Text>
+      </View>
+      {viewerOpen && <PhotoViewer photo={photo} onClose={() => setViewerOpen(false)} />}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: {
+    height: TILE_HEIGHT,
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    overflow: 'hidden',
+    marginBottom: spacing.md,
+    borderWidth: 1,
+    borderColor: palette.border,
+  },
+  imageArea: { width: '100%', height: IMAGE_HEIGHT, backgroundColor: '#eee' },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(255,255,255,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  failed: { color: palette.danger, fontSize: 12 },
+  captions: { padding: spacing.sm, gap: 1 },
+  industry: { color: palette.violet, fontWeight: 'bold', fontSize: 12 },
+  caption: { color: '#4c4c4c', fontSize: 12 },
+  date: { color: '#888', fontSize: 10, marginTop: 2 },
+});

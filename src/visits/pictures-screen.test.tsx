@@ -1,0 +1,143 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Share } from 'react-native';
+
+import type { VisitPhoto } from '@/server/operations';
+import { graphqlFetch } from '@/test-utils';
+
+import { sharePhoto } from './photo-viewer';
+import { Pictures } from './pictures-screen';
+import { renderVisitScreen } from './test-render';
+
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useRouter: () => mockRouter,
+    useLocalSearchParams: () => mockParams,
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+  };
+});
+
+jest.mock('react-native-zoom-toolkit', () => ({
+  ResumableZoom: ({ children }: { children: unknown }) => children,
+}));
+
+const photo = (n: number, sub_workspace: string, form_name: string): VisitPhoto & { __typename: string } => ({
+  __typename: 'VisitPhoto',
+  url_image: `https://img.test/${n}.jpg`,
+  sub_workspace,
+  form_name,
+  field_name: `Campo ${n}`,
+  collected_date: '2026-12-23 10:00',
+  pdv_name: 'Mercado Central',
+});
+
+let answer: () => unknown;
+function setup() {
+  const gql = graphqlFetch({
+    getPromoterOptions: () => ({ data: { getPromoterOptions: [] } }),
+    visitPhotosById: () => answer(),
+  });
+  const sent = () => gql.calls.filter((call) => call.operationName === 'VisitPhotosById');
+  return { fetch: gql.fetch, sent };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockParams = { id: '41' };
+  answer = () => ({
+    data: {
+      visitPhotosById: [photo(1, 'Beta', 'F1'), photo(2, 'Beta', 'F2'), photo(3, '12', 'F1'), photo(4, 'Beta', 'F1')],
+    },
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('Pictures', () => {
+  it('without an id sends nothing and shows the empty view', async () => {
+    mockParams = {};
+    const { fetch, sent } = setup();
+    await renderVisitScreen(<Pictures />, { fetch });
+    expect(screen.getByText('FOTOS (0)')).toBeTruthy();
+    expect(screen.getByText('Parece que não há fotos no momento!')).toBeTruthy();
+    expect(screen.getByText('As fotos coletadas durante as visitas aparecerão aqui.')).toBeTruthy();
+    expect(sent()).toHaveLength(0);
+  });
+
+  it('groups the photos into closed sections with counts', async () => {
+    const { fetch, sent } = setup();
+    await renderVisitScreen(<Pictures />, { fetch });
+    expect(await screen.findByText('FOTOS (4)')).toBeTruthy();
+    expect(sent()[0].variables).toEqual({ filter: { visit_id: 41 } });
+    const titles = screen.getAllByText(/^Indústria: /).map((node) => node.props.children);
+    expect(titles).toEqual(['Indústria: 12', 'Indústria: Beta']);
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.queryByText(/^Formulário: /)).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Indústria: Beta' }));
+    expect(screen.getByText('Formulário: F1')).toBeTruthy();
+    expect(screen.getByText('Formulário: F2')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Formulário: F1' }));
+    expect(screen.getByText('Campo 1')).toBeTruthy();
+    expect(screen.getByText('Campo 4')).toBeTruthy();
+  });
+
+  it('opens a photo in the viewer and closes it', async () => {
+    const { fetch } = setup();
+    await renderVisitScreen(<Pictures />, { fetch });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Indústria: 12' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Formulário: F1' }));
+    await fireEvent.press(screen.getByLabelText('Foto Campo 3'));
+    expect(screen.getByText('Compartilhar')).toBeTruthy();
+    expect(screen.getByText('×')).toBeTruthy();
+    expect(screen.getByText('Mercado Central')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    expect(screen.queryByText('Compartilhar')).toBeNull();
+  });
+
+  it('answers a second opening from the cache', async () => {
+    const { fetch, sent } = setup();
+    const first = await renderVisitScreen(<Pictures />, { fetch });
+    await screen.findByText('FOTOS (4)');
+    first.unmount();
+    await renderVisitScreen(<Pictures />, { client: first.client });
+    expect(await screen.findByText('FOTOS (4)')).toBeTruthy();
+    expect(sent()).toHaveLength(1);
+  });
+
+  it('logs a failed request and shows the empty view', async () => {
+    answer = () => {
+      throw new TypeError('Network request failed');
+    };
+    const { fetch } = setup();
+    await renderVisitScreen(<Pictures />, { fetch });
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith('Erro ao carregar fotos:', expect.anything()));
+    expect(screen.getByText('Parece que não há fotos no momento!')).toBeTruthy();
+  });
+
+  it('shows the photos without sub-workspace or form under their stand-in names', async () => {
+    answer = () => ({ data: { visitPhotosById: [photo(1, '', '')] } });
+    const { fetch } = setup();
+    await renderVisitScreen(<Pictures />, { fetch });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Indústria: Sem Indústria' }));
+    expect(screen.getByText('Formulário: Sem Formulário')).toBeTruthy();
+  });
+});
+
+describe('sharePhoto', () => {
+  it('hands the address to the share sheet', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    await sharePhoto('https://img.test/1.jpg');
+    expect(share).toHaveBeenCalledWith({
+      message: 'https://img.test/1.jpg',
+      title: 'Foto do Supervisor',
+      url: 'https://img.test/1.jpg',
+    });
+  });
+
+  it('logs a failure with its message', async () => {
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('no share'));
+    await sharePhoto('https://img.test/1.jpg');
+    expect(console.log).toHaveBeenCalledWith('Erro ao compartilhar: no share');
+  });
+});

@@ -1,0 +1,76 @@
+import { useLocalSearchParams } from 'expo-router';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { Menu } from '@/menu/menu';
+import { ActionsHeader, Container, ContainerBody, DetailHeader, EmblemGroup, TitlePage } from '@/shell/frame';
+import { spacing } from '@/shell/theme';
+
+import type { IndustryGroup } from './photo-groups';
+import { IndustrySection } from './photo-sections';
+import { paramText, type RawParam, wholeNumber } from './route-params';
+import { useVisitBack } from './use-visit-back';
+import { useVisitPhotos } from './use-visit-photos';
+
+const groupKey = (group: IndustryGroup) => group.name;
+const renderGroup = ({ item }: { item: IndustryGroup }) => <IndustrySection group={item} />;
+
+export function Pictures() {
+  const params = useLocalSearchParams<{ id: RawParam }>();
+  const handleBack = useVisitBack();
+  const { photos, groups, loading, refreshing, refresh } = useVisitPhotos(wholeNumber(paramText(params.id)));
+
+  return (
+    <>
+      <Container>
+        <ActionsHeader>
+          <EmblemGroup />
+        </ActionsHeader>
+        <DetailHeader title="Voltar" onBack={handleBack} />
+        <ContainerBody>
+          <TitlePage>FOTOS ({photos.length})</TitlePage>
+          <PhotosBody groups={groups} loading={loading} refreshing={refreshing} onRefresh={refresh} />
+        </ContainerBody>
+      </Container>
+      <Menu routeActive="PromoterDetail" />
+    </>
+  );
+}
+
+type BodyProps = { groups: IndustryGroup[]; loading: boolean; refreshing: boolean; onRefresh: () => void };
+
+function PhotosBody({ groups, loading, refreshing, onRefresh }: BodyProps) {
+  if (loading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color="#6600CC" />
+        <Text style={styles.muted}>Carregando fotos...</Text>
+      </View>
+    );
+  }
+  if (groups.length === 0) {
+    return (
+      <View style={styles.center}>
+        <Text style={styles.emptyTitle}>Parece que não há fotos no momento!</Text>
+        <Text style={styles.muted}>As fotos coletadas durante as visitas aparecerão aqui.</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={groups}
+      keyExtractor={groupKey}
+      renderItem={renderGroup}
+      contentContainerStyle={styles.list}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={['#6600CC']} tintColor="#6600CC" />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.sm },
+  muted: { color: '#888', textAlign: 'center' },
+  emptyTitle: { fontWeight: 'bold', fontSize: 16, color: '#2e2f34', textAlign: 'center' },
+  list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
+});

@@ -1,0 +1,47 @@
+import { useLazyQuery } from '@apollo/client/react';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+
+import { PICT_QUERY, type VisitPhoto } from '@/server/operations';
+
+import { groupPhotos } from './photo-groups';
+
+/**
+ * The visit's photos, asked for on every focus. "cache-first" makes a second opening (or
+ * a pull) in the same run answer from the query cache without asking the server.
+ */
+export function useVisitPhotos(visitId: number | undefined) {
+  const [execute, { loading }] = useLazyQuery(PICT_QUERY, { fetchPolicy: 'cache-first' });
+  const [photos, setPhotos] = useState<readonly VisitPhoto[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const load = useCallback(() => {
+    if (visitId === undefined) {
+      setRefreshing(false);
+      return;
+    }
+    try {
+      execute({ variables: { filter: { visit_id: visitId } } })
+        .then(({ data, error }) => {
+          if (error) console.log('Erro ao carregar fotos:', error);
+          const list = data?.visitPhotosById;
+          if (Array.isArray(list)) setPhotos(list);
+        })
+        .catch((error: unknown) => console.log('Erro ao carregar fotos:', error))
+        .finally(() => setRefreshing(false));
+    } catch (error) {
+      console.log('Erro na requisição:', error);
+      setRefreshing(false);
+    }
+  }, [execute, visitId]);
+
+  useFocusEffect(load);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    load();
+  }, [load]);
+
+  const groups = useMemo(() => groupPhotos(photos), [photos]);
+  return { photos, groups, loading: loading && !refreshing, refreshing, refresh };
+}
