@@ -75,7 +75,8 @@ export class Sessions {
          FROM tokens t JOIN users u ON u.id = t.user_id JOIN workspaces w ON w.id = u.workspace_id
          WHERE t.token_hash = ? AND t.expires_at > ?`,
       )
-      .get(hashToken(token), Date.now()) as Omit<UserRow, 'password_salt' | 'password_hash'> | undefined;
+      .get(hashToken(token), Date.now()) as
+      Omit<UserRow, 'password_salt' | 'password_hash'> | undefined;
     if (!row) return null;
     return {
       userId: row.id,

@@ -62,7 +62,11 @@ export type PhotoRow = {
   pdv_name: string;
 };
 export type Option = { value: number; label: string };
-export type CheckInCount = { count_with_check_in: number; count_without_check_in: number; total: number };
+export type CheckInCount = {
+  count_with_check_in: number;
+  count_without_check_in: number;
+  total: number;
+};
 export type StatusCount = {
   count_visits_complete: number;
   count_visits_pendent: number;
@@ -130,7 +134,13 @@ export class DemoData {
 
   /** Throws "not found" unless the promoter belongs to the workspace. */
   requirePromoter(workspaceId: number, promoterId: number): void {
-    if (!this.one('SELECT 1 FROM promoters WHERE id = ? AND workspace_id = ?', promoterId, workspaceId)) {
+    if (
+      !this.one(
+        'SELECT 1 FROM promoters WHERE id = ? AND workspace_id = ?',
+        promoterId,
+        workspaceId,
+      )
+    ) {
       throw notFound('Promotor não encontrado.');
     }
   }
@@ -156,7 +166,13 @@ export class DemoData {
   }
 
   private requireAttached(visitId: number, industryId: number): void {
-    if (!this.one('SELECT 1 FROM visit_industries WHERE visit_id = ? AND industry_id = ?', visitId, industryId)) {
+    if (
+      !this.one(
+        'SELECT 1 FROM visit_industries WHERE visit_id = ? AND industry_id = ?',
+        visitId,
+        industryId,
+      )
+    ) {
       throw notFound('Esta indústria não está vinculada à visita.');
     }
   }
@@ -285,13 +301,21 @@ export class DemoData {
     const visit = this.requireVisit(workspaceId, visitId);
     this.requireIndustry(workspaceId, industryId);
     if (visit.status === 'COMPLETE') throw new AppError('CONFLICT', 'A visita já está finalizada.');
-    if (this.one('SELECT 1 FROM visit_industries WHERE visit_id = ? AND industry_id = ?', visitId, industryId)) {
+    if (
+      this.one(
+        'SELECT 1 FROM visit_industries WHERE visit_id = ? AND industry_id = ?',
+        visitId,
+        industryId,
+      )
+    ) {
       throw new AppError('CONFLICT', 'Esta indústria já está vinculada à visita.');
     }
     return this.db.transaction(() => {
       const id = Number(
-        this.sql('INSERT INTO visit_industries (visit_id, industry_id) VALUES (?, ?)').run(visitId, industryId)
-          .lastInsertRowid,
+        this.sql('INSERT INTO visit_industries (visit_id, industry_id) VALUES (?, ?)').run(
+          visitId,
+          industryId,
+        ).lastInsertRowid,
       );
       this.addFirstForm(visitId, industryId);
       return { id };
@@ -305,15 +329,17 @@ export class DemoData {
       industryId,
     );
     if (form) {
-      this.sql('INSERT OR IGNORE INTO tasks (visit_id, industry_id, form_id, complete) VALUES (?, ?, ?, 0)').run(
-        visitId,
-        industryId,
-        form.form_id,
-      );
+      this.sql(
+        'INSERT OR IGNORE INTO tasks (visit_id, industry_id, form_id, complete) VALUES (?, ?, ?, 0)',
+      ).run(visitId, industryId, form.form_id);
     }
   }
 
-  visitIndustryTasks(workspaceId: number, visitId: number, industryId: number): { complete: boolean; form_name: string }[] {
+  visitIndustryTasks(
+    workspaceId: number,
+    visitId: number,
+    industryId: number,
+  ): { complete: boolean; form_name: string }[] {
     this.requireVisit(workspaceId, visitId);
     this.requireIndustry(workspaceId, industryId);
     this.requireAttached(visitId, industryId);
@@ -334,23 +360,43 @@ export class DemoData {
     );
   }
 
-  addTask(workspaceId: number, visitId: number, formId: number, industryId: number): { id: number } {
+  addTask(
+    workspaceId: number,
+    visitId: number,
+    formId: number,
+    industryId: number,
+  ): { id: number } {
     const visit = this.requireVisit(workspaceId, visitId);
     this.requireIndustry(workspaceId, industryId);
-    if (!this.one('SELECT 1 FROM forms WHERE id = ?', formId)) throw notFound('Formulário não encontrado.');
-    if (!this.one('SELECT 1 FROM form_industries WHERE form_id = ? AND industry_id = ?', formId, industryId)) {
+    if (!this.one('SELECT 1 FROM forms WHERE id = ?', formId))
+      throw notFound('Formulário não encontrado.');
+    if (
+      !this.one(
+        'SELECT 1 FROM form_industries WHERE form_id = ? AND industry_id = ?',
+        formId,
+        industryId,
+      )
+    ) {
       throw badInput('Este formulário não pertence a esta indústria.');
     }
     this.requireAttached(visitId, industryId);
     if (visit.status === 'COMPLETE') throw new AppError('CONFLICT', 'A visita já está finalizada.');
-    if (this.one('SELECT 1 FROM tasks WHERE visit_id = ? AND industry_id = ? AND form_id = ?', visitId, industryId, formId)) {
-      throw new AppError('CONFLICT', 'Este formulário já foi adicionado a esta indústria na visita.');
+    if (
+      this.one(
+        'SELECT 1 FROM tasks WHERE visit_id = ? AND industry_id = ? AND form_id = ?',
+        visitId,
+        industryId,
+        formId,
+      )
+    ) {
+      throw new AppError(
+        'CONFLICT',
+        'Este formulário já foi adicionado a esta indústria na visita.',
+      );
     }
-    const result = this.sql('INSERT INTO tasks (visit_id, industry_id, form_id, complete) VALUES (?, ?, ?, 0)').run(
-      visitId,
-      industryId,
-      formId,
-    );
+    const result = this.sql(
+      'INSERT INTO tasks (visit_id, industry_id, form_id, complete) VALUES (?, ?, ?, 0)',
+    ).run(visitId, industryId, formId);
     return { id: Number(result.lastInsertRowid) };
   }
 
@@ -359,7 +405,12 @@ export class DemoData {
       `SELECT id AS value, name AS label FROM stores
        WHERE workspace_id = @ws AND name_folded LIKE @pattern ESCAPE '\\' AND (@active IS NULL OR active = @active)
        ORDER BY name_folded, id LIMIT @limit`,
-      { ws: workspaceId, pattern: containsPattern(foldText(text)), active: active === null ? null : active ? 1 : 0, limit },
+      {
+        ws: workspaceId,
+        pattern: containsPattern(foldText(text)),
+        active: active === null ? null : active ? 1 : 0,
+        limit,
+      },
     );
   }
 
@@ -388,9 +439,10 @@ export class DemoData {
     let industries = [...new Set(input.industries)];
     if (industries.length === 0) {
       if (workspace.shared) throw badInput('Selecione ao menos uma indústria.');
-      industries = this.all<{ id: number }>('SELECT id FROM industries WHERE workspace_id = ? ORDER BY id', workspace.id).map(
-        (row) => row.id,
-      );
+      industries = this.all<{ id: number }>(
+        'SELECT id FROM industries WHERE workspace_id = ? ORDER BY id',
+        workspace.id,
+      ).map((row) => row.id);
     }
     for (const industryId of industries) this.requireIndustry(workspace.id, industryId);
     return this.db.transaction(() => {
@@ -398,10 +450,14 @@ export class DemoData {
         this.sql(
           `INSERT INTO visits (workspace_id, promoter_id, store_id, dt_visit, status, created_at)
            VALUES (?, ?, ?, ?, 'PENDENT', ?)`,
-        ).run(workspace.id, input.promoterId, input.storeId, input.day, localDateTime()).lastInsertRowid,
+        ).run(workspace.id, input.promoterId, input.storeId, input.day, localDateTime())
+          .lastInsertRowid,
       );
       for (const industryId of industries) {
-        this.sql('INSERT INTO visit_industries (visit_id, industry_id) VALUES (?, ?)').run(id, industryId);
+        this.sql('INSERT INTO visit_industries (visit_id, industry_id) VALUES (?, ?)').run(
+          id,
+          industryId,
+        );
         this.addFirstForm(id, industryId);
       }
       return { id };

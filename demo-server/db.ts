@@ -127,7 +127,10 @@ CREATE INDEX IF NOT EXISTS photos_visit ON photos (visit_id);
 
 /** Lower case without accents, for accent-insensitive searches. */
 export function foldText(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 }
 
 /** The process's local calendar date, "YYYY-MM-DD". */
@@ -167,9 +170,20 @@ function redate(db: DB, anchor: string, today: string): void {
          check_out_date = datetime(check_out_date, ?)`,
     ).run(mod, mod, mod, mod);
     db.prepare('UPDATE photos SET collected_date = datetime(collected_date, ?)').run(mod);
-    db.prepare(
-      'UPDATE promoter_days SET day = date(day, ?), sync_last_change = datetime(sync_last_change, ?)',
-    ).run(mod, mod);
+    // Rebuilt rather than updated in place: moving a day onto one not yet moved would
+    // collide on the (promoter, day) key.
+    const days = db
+      .prepare(
+        `SELECT promoter_id, date(day, ?) AS day, lunch_check_in, lunch_check_out,
+           datetime(sync_last_change, ?) AS sync_last_change FROM promoter_days`,
+      )
+      .all(mod, mod);
+    db.prepare('DELETE FROM promoter_days').run();
+    const insert = db.prepare(
+      `INSERT INTO promoter_days (promoter_id, day, lunch_check_in, lunch_check_out, sync_last_change)
+       VALUES (@promoter_id, @day, @lunch_check_in, @lunch_check_out, @sync_last_change)`,
+    );
+    for (const day of days) insert.run(day);
     db.prepare("UPDATE meta SET value = ? WHERE key = 'anchor_date'").run(today);
   })();
 }
@@ -188,8 +202,7 @@ export function openDatabase(file: string, options: OpenOptions): DB {
   );
   const today = options.today ?? localDate();
   const anchor = db.prepare("SELECT value FROM meta WHERE key = 'anchor_date'").get() as
-    | { value: string }
-    | undefined;
+    { value: string } | undefined;
   if (!anchor) {
     db.transaction(() => {
       seedDatabase(db, { today, password: options.password });

@@ -163,18 +163,69 @@ const SINGLE_INDUSTRY = 'Massas Nonna Rosa';
 
 /** Forms: name, photo fields with the kind of picture they hold, industries (1-based, 8 = the single workspace's). */
 const FORMS: { name: string; fields: [string, string][]; industries: number[] }[] = [
-  { name: 'Pesquisa de Preço', fields: [['Foto da etiqueta de preço', 'preco'], ['Foto do preço promocional', 'preco']], industries: [1, 2, 3, 5, 8] },
-  { name: 'Ruptura de Gôndola', fields: [['Foto da gôndola', 'gondola'], ['Foto da ruptura', 'gondola']], industries: [1, 2, 4, 6, 8] },
+  {
+    name: 'Pesquisa de Preço',
+    fields: [
+      ['Foto da etiqueta de preço', 'preco'],
+      ['Foto do preço promocional', 'preco'],
+    ],
+    industries: [1, 2, 3, 5, 8],
+  },
+  {
+    name: 'Ruptura de Gôndola',
+    fields: [
+      ['Foto da gôndola', 'gondola'],
+      ['Foto da ruptura', 'gondola'],
+    ],
+    industries: [1, 2, 4, 6, 8],
+  },
   { name: 'Ponto Extra', fields: [['Foto do ponto extra', 'expositor']], industries: [3, 5, 6, 8] },
-  { name: 'Validade de Produtos', fields: [['Foto da data de validade', 'produto'], ['Foto dos produtos vencidos', 'produto']], industries: [1, 2, 6] },
-  { name: 'Share de Gôndola', fields: [['Foto da gôndola', 'gondola'], ['Foto da frente de prateleira', 'gondola']], industries: [3, 4, 7] },
-  { name: 'Material de PDV', fields: [['Foto do material de PDV', 'expositor']], industries: [3, 5, 8] },
-  { name: 'Planograma', fields: [['Foto antes', 'gondola'], ['Foto depois', 'gondola']], industries: [4, 7, 8] },
+  {
+    name: 'Validade de Produtos',
+    fields: [
+      ['Foto da data de validade', 'produto'],
+      ['Foto dos produtos vencidos', 'produto'],
+    ],
+    industries: [1, 2, 6],
+  },
+  {
+    name: 'Share de Gôndola',
+    fields: [
+      ['Foto da gôndola', 'gondola'],
+      ['Foto da frente de prateleira', 'gondola'],
+    ],
+    industries: [3, 4, 7],
+  },
+  {
+    name: 'Material de PDV',
+    fields: [['Foto do material de PDV', 'expositor']],
+    industries: [3, 5, 8],
+  },
+  {
+    name: 'Planograma',
+    fields: [
+      ['Foto antes', 'gondola'],
+      ['Foto depois', 'gondola'],
+    ],
+    industries: [4, 7, 8],
+  },
   { name: 'Estoque de Depósito', fields: [['Foto do estoque', 'estoque']], industries: [1, 4, 7] },
-  { name: 'Preço da Concorrência', fields: [['Foto do preço da concorrência', 'preco']], industries: [2, 3, 5] },
+  {
+    name: 'Preço da Concorrência',
+    fields: [['Foto do preço da concorrência', 'preco']],
+    industries: [2, 3, 5],
+  },
   { name: 'Degustação', fields: [['Foto da degustação', 'expositor']], industries: [5, 6, 8] },
-  { name: 'Check-list de Abastecimento', fields: [['Foto da gôndola abastecida', 'gondola']], industries: [1, 7] },
-  { name: 'Avaliação do Lojista', fields: [['Foto da assinatura do gerente', 'documento']], industries: [2, 4, 6] },
+  {
+    name: 'Check-list de Abastecimento',
+    fields: [['Foto da gôndola abastecida', 'gondola']],
+    industries: [1, 7],
+  },
+  {
+    name: 'Avaliação do Lojista',
+    fields: [['Foto da assinatura do gerente', 'documento']],
+    industries: [2, 4, 6],
+  },
 ];
 
 const JUSTIFY_OPTIONS = [
@@ -195,7 +246,10 @@ const JUSTIFY_REMARKS = [
 const FUTURE_JUSTIFY = ['Feriado municipal', 'Loja em reforma'];
 
 function foldText(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 }
 
 function addDays(day: string, days: number): string {
@@ -214,7 +268,10 @@ function at(day: string, minutes: number, seconds: number): string {
 }
 
 function emailOf(name: string, domain: string): string {
-  const words = foldText(name).replace(/[^a-z ]/g, '').split(/\s+/).filter((w) => w.length > 2);
+  const words = foldText(name)
+    .replace(/[^a-z ]/g, '')
+    .split(/\s+/)
+    .filter((w) => w.length > 2);
   return `${words[0]}.${words[words.length - 1]}@${domain}`;
 }
 
@@ -238,8 +295,12 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
   const insertWorkspace = db.prepare(
     'INSERT INTO workspaces (name, slug, shared_environment) VALUES (?, ?, ?)',
   );
-  const sharedId = Number(insertWorkspace.run(SHARED_WORKSPACE.name, SHARED_WORKSPACE.slug, 1).lastInsertRowid);
-  const singleId = Number(insertWorkspace.run(SINGLE_WORKSPACE.name, SINGLE_WORKSPACE.slug, 0).lastInsertRowid);
+  const sharedId = Number(
+    insertWorkspace.run(SHARED_WORKSPACE.name, SHARED_WORKSPACE.slug, 1).lastInsertRowid,
+  );
+  const singleId = Number(
+    insertWorkspace.run(SINGLE_WORKSPACE.name, SINGLE_WORKSPACE.slug, 0).lastInsertRowid,
+  );
   const workspaceOf = (slug: string) => (slug === SHARED_WORKSPACE.slug ? sharedId : singleId);
 
   const insertUser = db.prepare(
@@ -251,8 +312,8 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
   }
 
   const insertTeam = db.prepare('INSERT INTO teams (workspace_id, name) VALUES (?, ?)');
-  const sharedTeams = ['Equipe Centro', 'Equipe Zona Sul', 'Equipe Zona Leste', 'Equipe ABC'].map((name) =>
-    Number(insertTeam.run(sharedId, name).lastInsertRowid),
+  const sharedTeams = ['Equipe Centro', 'Equipe Zona Sul', 'Equipe Zona Leste', 'Equipe ABC'].map(
+    (name) => Number(insertTeam.run(sharedId, name).lastInsertRowid),
   );
   const singleTeams = ['Equipe Campinas', 'Equipe Interior'].map((name) =>
     Number(insertTeam.run(singleId, name).lastInsertRowid),
@@ -263,14 +324,23 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
   );
   type SeedPromoter = { id: number; workspace: number };
   const promoters: SeedPromoter[] = [];
-  const addPromoters = (names: string[], workspace: number, teams: number[], ddd: string, domain: string) => {
+  const addPromoters = (
+    names: string[],
+    workspace: number,
+    teams: number[],
+    ddd: string,
+    domain: string,
+  ) => {
     names.forEach((name, index) => {
       const team = index % 9 === 5 ? null : (teams[index % teams.length] as number);
       const phone =
-        index % 11 === 7 ? null : `(${ddd}) 9${int(6000, 9999)}-${String(int(0, 9999)).padStart(4, '0')}`;
+        index % 11 === 7
+          ? null
+          : `(${ddd}) 9${int(6000, 9999)}-${String(int(0, 9999)).padStart(4, '0')}`;
       const email = index % 13 === 10 ? null : emailOf(name, domain);
       const id = Number(
-        insertPromoter.run(workspace, team, name, email, phone, `avatar-${index + 1}`).lastInsertRowid,
+        insertPromoter.run(workspace, team, name, email, phone, `avatar-${index + 1}`)
+          .lastInsertRowid,
       );
       promoters.push({ id, workspace });
     });
@@ -282,13 +352,20 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
     'INSERT INTO stores (workspace_id, name, name_folded, address, active) VALUES (?, ?, ?, ?, ?)',
   );
   const storesOf = new Map<number, number[]>();
-  const addStores = (workspace: number, count: number, places: Place[], extra: [string, Place][]) => {
+  const addStores = (
+    workspace: number,
+    count: number,
+    places: Place[],
+    extra: [string, Place][],
+  ) => {
     const names = new Set<string>();
     const list: number[] = [];
     const add = (name: string, place: Place, active: boolean) => {
       names.add(name);
       const address = `${pick(STREETS)}, ${int(12, 2890)} - ${place.district}, ${place.city} - SP`;
-      const id = Number(insertStore.run(workspace, name, foldText(name), address, active ? 1 : 0).lastInsertRowid);
+      const id = Number(
+        insertStore.run(workspace, name, foldText(name), address, active ? 1 : 0).lastInsertRowid,
+      );
       if (active) list.push(id);
     };
     for (const [name, place] of extra) add(name, place, true);
@@ -308,9 +385,14 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
     ['Supermercado Bom Preço - Unidade Cambuí', { district: 'Cambuí', city: 'Campinas' }],
   ]);
 
-  const insertIndustry = db.prepare('INSERT INTO industries (workspace_id, name, name_folded) VALUES (?, ?, ?)');
-  const industryIds = [...SHARED_INDUSTRIES.map((name) => [sharedId, name] as const), [singleId, SINGLE_INDUSTRY] as const].map(
-    ([workspace, name]) => Number(insertIndustry.run(workspace, name, foldText(name)).lastInsertRowid),
+  const insertIndustry = db.prepare(
+    'INSERT INTO industries (workspace_id, name, name_folded) VALUES (?, ?, ?)',
+  );
+  const industryIds = [
+    ...SHARED_INDUSTRIES.map((name) => [sharedId, name] as const),
+    [singleId, SINGLE_INDUSTRY] as const,
+  ].map(([workspace, name]) =>
+    Number(insertIndustry.run(workspace, name, foldText(name)).lastInsertRowid),
   );
   const industriesOf = new Map<number, number[]>([
     [sharedId, industryIds.slice(0, 7)],
@@ -318,7 +400,9 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
   ]);
 
   const insertForm = db.prepare('INSERT INTO forms (name) VALUES (?)');
-  const insertFormIndustry = db.prepare('INSERT INTO form_industries (form_id, industry_id) VALUES (?, ?)');
+  const insertFormIndustry = db.prepare(
+    'INSERT INTO form_industries (form_id, industry_id) VALUES (?, ?)',
+  );
   const formsOf = new Map<number, { id: number; fields: [string, string][] }[]>();
   for (const form of FORMS) {
     const formId = Number(insertForm.run(form.name).lastInsertRowid);
@@ -337,7 +421,9 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
        option_justify, obs_justify, picture_justify)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertVisitIndustry = db.prepare('INSERT INTO visit_industries (visit_id, industry_id) VALUES (?, ?)');
+  const insertVisitIndustry = db.prepare(
+    'INSERT INTO visit_industries (visit_id, industry_id) VALUES (?, ?)',
+  );
   const insertTask = db.prepare(
     'INSERT INTO tasks (visit_id, industry_id, form_id, complete) VALUES (?, ?, ?, ?)',
   );
@@ -360,7 +446,14 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
       const stores = [...(storesOf.get(promoter.workspace) ?? [])];
       const industries = industriesOf.get(promoter.workspace) ?? [];
       // How the promoter's day went: today some have not started, some are absent.
-      const mode = offset > 0 ? 'future' : chance(0.12) ? 'absent' : offset === 0 && chance(0.2) ? 'idle' : 'working';
+      const mode =
+        offset > 0
+          ? 'future'
+          : chance(0.12)
+            ? 'absent'
+            : offset === 0 && chance(0.2)
+              ? 'idle'
+              : 'working';
       const finished = offset < 0 ? count : int(0, count);
       let minute = int(7 * 60 + 20, 9 * 60);
       let battery = int(72, 100);
@@ -373,8 +466,17 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
         if (mode === 'future') status = chance(0.05) ? 'JUSTIFIED_ABSENCE' : 'PENDENT';
         else if (mode === 'absent') status = 'JUSTIFIED_ABSENCE';
         else if (mode === 'idle') status = 'PENDENT';
-        else if (offset < 0) status = chance(0.08) ? 'PENDENT' : chance(0.05) ? 'IN_PROGRESS' : 'COMPLETE';
-        else status = n < finished ? 'COMPLETE' : n === finished ? (chance(0.6) ? 'IN_PROGRESS' : 'PENDENT') : 'PENDENT';
+        else if (offset < 0)
+          status = chance(0.08) ? 'PENDENT' : chance(0.05) ? 'IN_PROGRESS' : 'COMPLETE';
+        else
+          status =
+            n < finished
+              ? 'COMPLETE'
+              : n === finished
+                ? chance(0.6)
+                  ? 'IN_PROGRESS'
+                  : 'PENDENT'
+                : 'PENDENT';
 
         const created = at(addDays(day, -int(2, 9)), int(8 * 60, 18 * 60), int(0, 59));
         let checkIn: string | null = null;
@@ -415,19 +517,34 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
 
         const visitId = Number(
           insertVisit.run(
-            promoter.workspace, promoter.id, storeId, day, status, created,
-            checkIn, checkOut, batteryIn, batteryOut, photoIn, photoOut, option, remark, picture,
+            promoter.workspace,
+            promoter.id,
+            storeId,
+            day,
+            status,
+            created,
+            checkIn,
+            checkOut,
+            batteryIn,
+            batteryOut,
+            photoIn,
+            photoOut,
+            option,
+            remark,
+            picture,
           ).lastInsertRowid,
         );
-        const visitIndustries = shared
-          ? shuffle(industries).slice(0, int(1, 3))
-          : industries;
+        const visitIndustries = shared ? shuffle(industries).slice(0, int(1, 3)) : industries;
         for (const industryId of visitIndustries) {
           insertVisitIndustry.run(visitId, industryId);
           const forms = shuffle(formsOf.get(industryId) ?? []).slice(0, int(1, 3));
           forms.forEach((form, index) => {
             const complete =
-              status === 'COMPLETE' ? chance(0.92) : status === 'IN_PROGRESS' ? index < forms.length / 2 : false;
+              status === 'COMPLETE'
+                ? chance(0.92)
+                : status === 'IN_PROGRESS'
+                  ? index < forms.length / 2
+                  : false;
             insertTask.run(visitId, industryId, form.id, complete ? 1 : 0);
             if (!complete) return;
             for (const [field, kind] of form.fields) {
@@ -444,7 +561,13 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
         const lunch = chance(0.75);
         const lunchIn = int(11 * 60 + 40, 13 * 60);
         const lunchOut = lunchIn + int(40, 75);
-        insertDay.run(promoter.id, day, lunch ? clock(lunchIn) : null, lunch ? clock(lunchOut) : null, lastEvent);
+        insertDay.run(
+          promoter.id,
+          day,
+          lunch ? clock(lunchIn) : null,
+          lunch ? clock(lunchOut) : null,
+          lastEvent,
+        );
       }
     }
   }

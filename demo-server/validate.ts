@@ -27,12 +27,15 @@ export function offsetOf(value: number | null | undefined): number {
 }
 
 export function textOf(value: string, label: string): string {
-  if (value.length > MAX_TEXT) throw badInput(`${label} muito longo (máximo de ${MAX_TEXT} caracteres).`);
+  if (value.length > MAX_TEXT)
+    throw badInput(`${label} muito longo (máximo de ${MAX_TEXT} caracteres).`);
   return value;
 }
 
 export function isId(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value > 0 && value <= 2_147_483_647;
+  return (
+    typeof value === 'number' && Number.isInteger(value) && value > 0 && value <= 2_147_483_647
+  );
 }
 
 /** A LIKE pattern that matches `text` literally anywhere; use with ESCAPE '\'. */

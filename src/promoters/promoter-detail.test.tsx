@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 
 import type { DayFilter, PromoterListItem, PromoterVisit } from '@/server/operations';
 import { UserContext } from '@/shell/user-context';
@@ -208,8 +208,10 @@ function Store({
 }) {
   const [filter, setFilter] = useState(start);
   const [selectedPromoter, setSelectedPromoter] = useState(first);
-  setStore.filter = setFilter;
-  setStore.promoter = setSelectedPromoter;
+  useEffect(() => {
+    setStore.filter = setFilter;
+    setStore.promoter = setSelectedPromoter;
+  }, []);
   const value = useMemo(
     () => makeUserContext({ filter, selectedPromoter }),
     [filter, selectedPromoter],

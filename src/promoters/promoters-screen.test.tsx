@@ -209,7 +209,9 @@ describe('PromotersComponent', () => {
     let fail: (() => void) | undefined;
     const server = graphqlFetch({
       countPromoterDash: () => ({
-        data: { countPromoterDash: { count_with_check_in: 1, count_without_check_in: 0 } },
+        data: {
+          countPromoterDash: { count_with_check_in: 1, count_without_check_in: 0, total: 1 },
+        },
       }),
       getPromoterOptions: () => ({ data: { getPromoterOptions: [] } }),
       listPromoters: (variables) => {
@@ -329,7 +331,7 @@ describe('PromotersComponent', () => {
   });
 
   it('a row opens the detail; the buttons open the dialler and the chat', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await setup({ 0: [promoter(1, { phone: '(11) 98765-4321' }), promoter(2, { phone: '' })] });
     await screen.findByText('Promotor 1');
     const [call1, call2] = screen.getAllByLabelText('Ligar');

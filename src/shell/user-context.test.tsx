@@ -117,10 +117,9 @@ describe('logOut', () => {
       variables: { filter: { dt_visit: '2026-12-23' } },
       data: {
         countPdvDash: {
-          __typename: 'C',
+          total: 1,
           count_with_check_in: 1,
           count_without_check_in: 0,
-          total: 1,
         },
       },
     });

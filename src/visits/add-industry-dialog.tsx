@@ -38,7 +38,12 @@ export function AddIndustryDialog(props: Props) {
         <View style={styles.card} role="dialog" aria-label="Adicionar Indústria">
           <View style={styles.header}>
             <Text style={styles.title}>Adicionar Indústria</Text>
-            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Fechar" hitSlop={8}>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Fechar"
+              hitSlop={8}
+            >
               <Ionicons name="close" size={24} color="#333" />
             </Pressable>
           </View>
@@ -64,7 +69,9 @@ export function AddIndustryDialog(props: Props) {
           {nothingFound && (
             <View style={styles.empty}>
               <Ionicons name="search" size={48} color="#ccc" />
-              <Text style={styles.emptyText}>Nenhuma indústria encontrada para "{searchText}"</Text>
+              <Text
+                style={styles.emptyText}
+              >{`Nenhuma indústria encontrada para "${searchText}"`}</Text>
             </View>
           )}
           <Pressable style={styles.cancel} onPress={onClose} accessibilityRole="button">

@@ -14,18 +14,28 @@ type Props = {
   onBackAction: () => void;
 };
 
-export function ConfirmFormDialog({ visible, chosen, adding, addError, onConfirm, onCancel, onBackAction }: Props) {
+export function ConfirmFormDialog({
+  visible,
+  chosen,
+  adding,
+  addError,
+  onConfirm,
+  onCancel,
+  onBackAction,
+}: Props) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onBackAction}>
       <View style={styles.backdrop}>
         <View style={styles.card} role="dialog" aria-label="Confirmar Adição">
           <Ionicons name="help-circle" size={56} color={palette.violet} style={styles.icon} />
           <Text style={styles.title}>Confirmar Adição</Text>
-          <Text style={styles.text}>Deseja adicionar o formulário "{chosen?.form_name}" à esta visita?</Text>
+          <Text style={styles.text}>
+            {`Deseja adicionar o formulário "${chosen?.form_name ?? ''}" à esta visita?`}
+          </Text>
           <View style={styles.reminder}>
             <Text style={styles.reminderText}>
-              {'\u26A0\uFE0F'} Lembre-se: Esta ação não respeitará as regras de agendamento e mix configuradas no
-              backoffice.
+              {'\u26A0\uFE0F'} Lembre-se: Esta ação não respeitará as regras de agendamento e mix
+              configuradas no backoffice.
             </Text>
           </View>
           {addError !== undefined && (
@@ -75,11 +85,28 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.lg,
   },
-  card: { width: '100%', maxWidth: 400, backgroundColor: '#fff', borderRadius: 16, padding: spacing.xl },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: '#fff',
+    borderRadius: 16,
+    padding: spacing.xl,
+  },
   icon: { alignSelf: 'center', marginBottom: spacing.sm },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#2e2f34', textAlign: 'center', marginBottom: spacing.md },
+  title: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: '#2e2f34',
+    textAlign: 'center',
+    marginBottom: spacing.md,
+  },
   text: { fontSize: 15, color: '#4c4c4c', textAlign: 'center', marginBottom: spacing.md },
-  reminder: { backgroundColor: '#fff3cd', borderRadius: 8, padding: spacing.md, marginBottom: spacing.md },
+  reminder: {
+    backgroundColor: '#fff3cd',
+    borderRadius: 8,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+  },
   reminderText: { color: '#856404', fontSize: 13 },
   error: {
     flexDirection: 'row',
@@ -92,7 +119,13 @@ const styles = StyleSheet.create({
   },
   errorText: { flex: 1, color: '#721c24' },
   buttons: { flexDirection: 'row', gap: spacing.md },
-  button: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    flex: 1,
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cancel: { backgroundColor: '#f0f0f0' },
   cancelBusy: { backgroundColor: '#e0e0e0', opacity: 0.6 },
   cancelText: { color: '#333', fontWeight: 'bold' },

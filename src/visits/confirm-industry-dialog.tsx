@@ -15,17 +15,28 @@ type Props = {
 
 export function ConfirmIndustryDialog({ chosen, adding, onConfirm, onCancel }: Props) {
   return (
-    <Modal visible={chosen !== undefined} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={chosen !== undefined}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} role="dialog" aria-label="Confirmar Adição">
           <View style={styles.header}>
             <Text style={styles.title}>Confirmar Adição</Text>
-            <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel="Fechar" hitSlop={8}>
+            <Pressable
+              onPress={onCancel}
+              accessibilityRole="button"
+              accessibilityLabel="Fechar"
+              hitSlop={8}
+            >
               <Ionicons name="close" size={24} color="#333" />
             </Pressable>
           </View>
           <Text style={styles.text}>
-            Deseja adicionar a indústria <Text style={styles.bold}>"{chosen?.label}"</Text> à esta visita?
+            Deseja adicionar a indústria{' '}
+            <Text style={styles.bold}>{`"${chosen?.label ?? ''}"`}</Text> à esta visita?
           </Text>
           {adding && <Busy text="Adicionando indústria..." />}
           <View style={styles.buttons}>
@@ -61,7 +72,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { width: '88%', maxWidth: 420, backgroundColor: '#fff', borderRadius: 16, padding: spacing.lg },
+  card: {
+    width: '88%',
+    maxWidth: 420,
+    backgroundColor: '#fff',
+    borderRadius: 16,
+    padding: spacing.lg,
+  },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -4,7 +4,9 @@ import { Animated, Text } from 'react-native';
 import { CustomCollapsible } from './custom-collapsible';
 
 const rotation = () => {
-  const style = screen.getByTestId('collapsible-chevron').props.style as { transform: { rotate: string }[] };
+  const style = screen.getByTestId('collapsible-chevron').props.style as {
+    transform: { rotate: string }[];
+  };
   return style.transform[0].rotate;
 };
 
@@ -27,12 +29,18 @@ describe('CustomCollapsible', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Indústria: Alfa' }));
     expect(onToggle).toHaveBeenLastCalledWith(true);
     expect(screen.getByText('conteúdo')).toBeTruthy();
-    expect(timing).toHaveBeenLastCalledWith(expect.anything(), expect.objectContaining({ toValue: 1, duration: 300 }));
+    expect(timing).toHaveBeenLastCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 1, duration: 300 }),
+    );
     await act(async () => jest.advanceTimersByTime(400));
 
     await fireEvent.press(screen.getByRole('button', { name: 'Indústria: Alfa' }));
     expect(onToggle).toHaveBeenLastCalledWith(false);
-    expect(timing).toHaveBeenLastCalledWith(expect.anything(), expect.objectContaining({ toValue: 0, duration: 300 }));
+    expect(timing).toHaveBeenLastCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 0, duration: 300 }),
+    );
     expect(screen.queryByText('conteúdo')).toBeNull();
   });
 

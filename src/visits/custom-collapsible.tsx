@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, spacing } from '@/shell/theme';
@@ -28,7 +28,7 @@ export function CustomCollapsible({
   children,
 }: Props) {
   const [open, setOpen] = useState(isExpanded);
-  const progress = useRef(new Animated.Value(isExpanded ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(isExpanded ? 1 : 0));
   const primary = level === 'primary';
   const accent = primary ? '#6600CC' : '#9933ff';
 
@@ -36,7 +36,11 @@ export function CustomCollapsible({
     const next = !open;
     setOpen(next);
     onToggle?.(next);
-    Animated.timing(progress, { toValue: next ? 1 : 0, duration: DURATION_MS, useNativeDriver }).start();
+    Animated.timing(progress, {
+      toValue: next ? 1 : 0,
+      duration: DURATION_MS,
+      useNativeDriver,
+    }).start();
   };
 
   const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
@@ -69,7 +73,10 @@ export function CustomCollapsible({
         )}
       </Pressable>
       {open && (
-        <Animated.View style={{ opacity: progress, transform: [{ scaleY: progress }] }} testID="collapsible-content">
+        <Animated.View
+          style={{ opacity: progress, transform: [{ scaleY: progress }] }}
+          testID="collapsible-content"
+        >
           {children}
         </Animated.View>
       )}
@@ -93,7 +100,13 @@ const styles = StyleSheet.create({
   titlePrimary: { fontSize: 16, fontWeight: 'bold', color: '#2e2f34' },
   titleSecondary: { fontSize: 14, fontWeight: '600', color: '#2e2f34' },
   subtitle: { fontSize: 12, color: '#888' },
-  badge: { minWidth: 28, borderRadius: 14, paddingHorizontal: 8, paddingVertical: 3, alignItems: 'center' },
+  badge: {
+    minWidth: 28,
+    borderRadius: 14,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    alignItems: 'center',
+  },
   badgeSmall: { minWidth: 22, paddingHorizontal: 6, paddingVertical: 1 },
   badgeText: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
   badgeTextSmall: { fontSize: 12 },

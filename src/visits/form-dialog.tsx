@@ -1,5 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { AvailableForm, IndustryForm } from '@/server/operations';
 import { palette, spacing } from '@/shell/theme';
@@ -28,15 +36,20 @@ export function FormDialog(props: Props) {
           <View style={styles.header}>
             <Ionicons name="document-text" size={22} color={palette.violet} />
             <Text style={styles.title}>Selecionar Formulário</Text>
-            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Fechar" hitSlop={8}>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Fechar"
+              hitSlop={8}
+            >
               <Ionicons name="close" size={24} color="#333" />
             </Pressable>
           </View>
           <View style={styles.warning}>
             <Ionicons name="warning" size={18} color="#856404" />
             <Text style={styles.warningText}>
-              Fique Atento! Adicionar pesquisa via App não irá respeitar as regras de agendamento e mix
-              configuradas no backoffice.
+              Fique Atento! Adicionar pesquisa via App não irá respeitar as regras de agendamento e
+              mix configuradas no backoffice.
             </Text>
           </View>
           <View style={styles.body}>
@@ -61,7 +74,8 @@ function DialogBody(props: Props) {
       </View>
     );
   }
-  if (error) return <StateMessage icon="alert-circle" color="#dc3545" text={error} onRetry={onRetry} />;
+  if (error)
+    return <StateMessage icon="alert-circle" color="#dc3545" text={error} onRetry={onRetry} />;
   if (available.length === 0) {
     return <StateMessage icon="document-text" color="#999" text="Nenhum formulário disponível" />;
   }

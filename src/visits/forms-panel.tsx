@@ -30,7 +30,8 @@ function FormsBody({ forms, loading, error, onRetry }: Props) {
       </View>
     );
   }
-  if (error) return <StateMessage icon="alert-circle" color="#dc3545" text={error} onRetry={onRetry} />;
+  if (error)
+    return <StateMessage icon="alert-circle" color="#dc3545" text={error} onRetry={onRetry} />;
   if (forms.length === 0) {
     return <StateMessage icon="document-text" color="#999" text="Nenhum formulário encontrado" />;
   }

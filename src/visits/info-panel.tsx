@@ -41,7 +41,12 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   centered: { alignItems: 'center' },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.sm },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginBottom: spacing.sm,
+  },
   headingCentered: { flexDirection: 'column' },
   title: { fontWeight: 'bold', fontSize: 16, color: '#2e2f34' },
   text: { fontSize: 15, color: '#4c4c4c' },

@@ -2,7 +2,11 @@ import type { VisitPhoto } from '@/server/operations';
 
 import { cutText, groupPhotos, orderNames } from './photo-groups';
 
-const photo = (sub_workspace: string | null | undefined, form_name?: string | null, n = 0): VisitPhoto => ({
+const photo = (
+  sub_workspace: string | null | undefined,
+  form_name?: string | null,
+  n = 0,
+): VisitPhoto => ({
   url_image: `https://img.test/${sub_workspace}-${form_name}-${n}.jpg`,
   sub_workspace,
   form_name,
@@ -10,11 +14,26 @@ const photo = (sub_workspace: string | null | undefined, form_name?: string | nu
 
 describe('orderNames', () => {
   it.each([
-    [['Beta', 'Alpha', '12', '3'], ['3', '12', 'Beta', 'Alpha']],
-    [['012', '5', 'Z'], ['5', '012', 'Z']],
-    [['10', '9', '0', '100'], ['0', '9', '10', '100']],
-    [['1.5', '-2', '2'], ['2', '1.5', '-2']],
-    [['b', 'a'], ['b', 'a']],
+    [
+      ['Beta', 'Alpha', '12', '3'],
+      ['3', '12', 'Beta', 'Alpha'],
+    ],
+    [
+      ['012', '5', 'Z'],
+      ['5', '012', 'Z'],
+    ],
+    [
+      ['10', '9', '0', '100'],
+      ['0', '9', '10', '100'],
+    ],
+    [
+      ['1.5', '-2', '2'],
+      ['2', '1.5', '-2'],
+    ],
+    [
+      ['b', 'a'],
+      ['b', 'a'],
+    ],
     [[], []],
   ])('%p → %p', (names, expected) => {
     expect(orderNames(names)).toEqual(expected);
@@ -39,7 +58,10 @@ describe('groupPhotos', () => {
       ['7', 1],
       ['F2', 2],
     ]);
-    expect(beta.forms[1].photos.map((p) => p.url_image)).toEqual([photos[0].url_image, photos[5].url_image]);
+    expect(beta.forms[1].photos.map((p) => p.url_image)).toEqual([
+      photos[0].url_image,
+      photos[5].url_image,
+    ]);
   });
 
   it('names missing industries and forms', () => {
@@ -51,7 +73,9 @@ describe('groupPhotos', () => {
   });
 
   it('counts over all forms of an industry', () => {
-    const photos = [1, 2, 3].map((n) => photo('A', 'X', n)).concat([4, 5].map((n) => photo('A', 'Y', n)));
+    const photos = [1, 2, 3]
+      .map((n) => photo('A', 'X', n))
+      .concat([4, 5].map((n) => photo('A', 'Y', n)));
     const [group] = groupPhotos(photos);
     expect(group.count).toBe(5);
     expect(group.forms.map((f) => f.photos.length)).toEqual([3, 2]);

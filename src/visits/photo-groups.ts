@@ -32,7 +32,10 @@ export function groupPhotos(photos: readonly VisitPhoto[]): IndustryGroup[] {
   }
   return orderNames([...industries.keys()]).map((name) => {
     const forms = industries.get(name)!;
-    const formGroups = orderNames([...forms.keys()]).map((form) => ({ name: form, photos: forms.get(form)! }));
+    const formGroups = orderNames([...forms.keys()]).map((form) => ({
+      name: form,
+      photos: forms.get(form)!,
+    }));
     const count = formGroups.reduce((sum, group) => sum + group.photos.length, 0);
     return { name, count, forms: formGroups };
   });

@@ -24,7 +24,11 @@ export const IndustrySection = memo(function IndustrySection({ group }: { group:
 
 function FormSection({ form }: { form: FormGroup }) {
   return (
-    <CustomCollapsible title={`Formulário: ${form.name}`} count={form.photos.length} level="secondary">
+    <CustomCollapsible
+      title={`Formulário: ${form.name}`}
+      count={form.photos.length}
+      level="secondary"
+    >
       <PhotoGrid photos={form.photos} />
     </CustomCollapsible>
   );

@@ -58,13 +58,19 @@ export function ViewerChrome({ photo, onClose }: Props) {
         <Text style={styles.closeText}>×</Text>
       </Pressable>
       <View style={styles.footer} pointerEvents="box-none">
-        <Pressable style={styles.share} onPress={() => void sharePhoto(photo.url_image)} accessibilityRole="button">
+        <Pressable
+          style={styles.share}
+          onPress={() => void sharePhoto(photo.url_image)}
+          accessibilityRole="button"
+        >
           <Text style={styles.shareText}>Compartilhar</Text>
         </Pressable>
         {(!!photo.pdv_name || !!photo.collected_date) && (
           <View style={styles.band}>
             {!!photo.pdv_name && <Text style={styles.captionText}>{photo.pdv_name}</Text>}
-            {!!photo.collected_date && <Text style={styles.captionSmall}>{photo.collected_date}</Text>}
+            {!!photo.collected_date && (
+              <Text style={styles.captionSmall}>{photo.collected_date}</Text>
+            )}
           </View>
         )}
       </View>
@@ -93,7 +99,12 @@ const styles = StyleSheet.create({
   },
   closeText: { color: '#fff', fontSize: 28, lineHeight: 30 },
   footer: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center', gap: 12 },
-  share: { backgroundColor: '#6600CC', borderRadius: 20, paddingVertical: 10, paddingHorizontal: 24 },
+  share: {
+    backgroundColor: '#6600CC',
+    borderRadius: 20,
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+  },
   shareText: { color: '#fff', fontWeight: 'bold' },
   band: {
     alignSelf: 'stretch',

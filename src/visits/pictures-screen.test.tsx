@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Share } from 'react-native';
+import { Share, Text } from 'react-native';
 
 import type { VisitPhoto } from '@/server/operations';
 import { graphqlFetch } from '@/test-utils';
@@ -8,7 +8,12 @@ import { sharePhoto } from './photo-viewer';
 import { Pictures } from './pictures-screen';
 import { renderVisitScreen } from './test-render';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockRouter = {
+  push: jest.fn(),
+  back: jest.fn(),
+  replace: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
@@ -23,7 +28,11 @@ jest.mock('react-native-zoom-toolkit', () => ({
   ResumableZoom: ({ children }: { children: unknown }) => children,
 }));
 
-const photo = (n: number, sub_workspace: string, form_name: string): VisitPhoto & { __typename: string } => ({
+const photo = (
+  n: number,
+  sub_workspace: string,
+  form_name: string,
+): VisitPhoto & { __typename: string } => ({
   __typename: 'VisitPhoto',
   url_image: `https://img.test/${n}.jpg`,
   sub_workspace,
@@ -48,7 +57,12 @@ beforeEach(() => {
   mockParams = { id: '41' };
   answer = () => ({
     data: {
-      visitPhotosById: [photo(1, 'Beta', 'F1'), photo(2, 'Beta', 'F2'), photo(3, '12', 'F1'), photo(4, 'Beta', 'F1')],
+      visitPhotosById: [
+        photo(1, 'Beta', 'F1'),
+        photo(2, 'Beta', 'F2'),
+        photo(3, '12', 'F1'),
+        photo(4, 'Beta', 'F1'),
+      ],
     },
   });
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -97,10 +111,11 @@ describe('Pictures', () => {
 
   it('answers a second opening from the cache', async () => {
     const { fetch, sent } = setup();
-    const first = await renderVisitScreen(<Pictures />, { fetch });
+    const view = await renderVisitScreen(<Pictures />, { fetch });
     await screen.findByText('FOTOS (4)');
-    first.unmount();
-    await renderVisitScreen(<Pictures />, { client: first.client });
+    await view.rerenderWith(<Text>fora</Text>);
+    expect(screen.queryByText('FOTOS (4)')).toBeNull();
+    await view.rerenderWith(<Pictures />);
     expect(await screen.findByText('FOTOS (4)')).toBeTruthy();
     expect(sent()).toHaveLength(1);
   });
@@ -111,7 +126,9 @@ describe('Pictures', () => {
     };
     const { fetch } = setup();
     await renderVisitScreen(<Pictures />, { fetch });
-    await waitFor(() => expect(console.log).toHaveBeenCalledWith('Erro ao carregar fotos:', expect.anything()));
+    await waitFor(() =>
+      expect(console.log).toHaveBeenCalledWith('Erro ao carregar fotos:', expect.anything()),
+    );
     expect(screen.getByText('Parece que não há fotos no momento!')).toBeTruthy();
   });
 
@@ -126,7 +143,9 @@ describe('Pictures', () => {
 
 describe('sharePhoto', () => {
   it('hands the address to the share sheet', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     await sharePhoto('https://img.test/1.jpg');
     expect(share).toHaveBeenCalledWith({
       message: 'https://img.test/1.jpg',

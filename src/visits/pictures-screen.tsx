@@ -2,7 +2,14 @@ import { useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { Menu } from '@/menu/menu';
-import { ActionsHeader, Container, ContainerBody, DetailHeader, EmblemGroup, TitlePage } from '@/shell/frame';
+import {
+  ActionsHeader,
+  Container,
+  ContainerBody,
+  DetailHeader,
+  EmblemGroup,
+  TitlePage,
+} from '@/shell/frame';
 import { spacing } from '@/shell/theme';
 
 import type { IndustryGroup } from './photo-groups';
@@ -17,7 +24,9 @@ const renderGroup = ({ item }: { item: IndustryGroup }) => <IndustrySection grou
 export function Pictures() {
   const params = useLocalSearchParams<{ id: RawParam }>();
   const handleBack = useVisitBack();
-  const { photos, groups, loading, refreshing, refresh } = useVisitPhotos(wholeNumber(paramText(params.id)));
+  const { photos, groups, loading, refreshing, refresh } = useVisitPhotos(
+    wholeNumber(paramText(params.id)),
+  );
 
   return (
     <>
@@ -28,7 +37,12 @@ export function Pictures() {
         <DetailHeader title="Voltar" onBack={handleBack} />
         <ContainerBody>
           <TitlePage>FOTOS ({photos.length})</TitlePage>
-          <PhotosBody groups={groups} loading={loading} refreshing={refreshing} onRefresh={refresh} />
+          <PhotosBody
+            groups={groups}
+            loading={loading}
+            refreshing={refreshing}
+            onRefresh={refresh}
+          />
         </ContainerBody>
       </Container>
       <Menu routeActive="PromoterDetail" />
@@ -36,7 +50,12 @@ export function Pictures() {
   );
 }
 
-type BodyProps = { groups: IndustryGroup[]; loading: boolean; refreshing: boolean; onRefresh: () => void };
+type BodyProps = {
+  groups: IndustryGroup[];
+  loading: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+};
 
 function PhotosBody({ groups, loading, refreshing, onRefresh }: BodyProps) {
   if (loading) {
@@ -62,14 +81,25 @@ function PhotosBody({ groups, loading, refreshing, onRefresh }: BodyProps) {
       renderItem={renderGroup}
       contentContainerStyle={styles.list}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={['#6600CC']} tintColor="#6600CC" />
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={['#6600CC']}
+          tintColor="#6600CC"
+        />
       }
     />
   );
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.sm },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    gap: spacing.sm,
+  },
   muted: { color: '#888', textAlign: 'center' },
   emptyTitle: { fontWeight: 'bold', fontSize: 16, color: '#2e2f34', textAlign: 'center' },
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },

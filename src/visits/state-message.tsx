@@ -23,7 +23,12 @@ export function StateMessage({ icon, color, text, onRetry }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.lg, gap: spacing.sm },
+  box: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.lg,
+    gap: spacing.sm,
+  },
   text: { fontSize: 15, textAlign: 'center' },
   retry: {
     backgroundColor: palette.violet,

@@ -13,7 +13,11 @@ type Options = { fetch?: typeof fetch; store?: UserContextValue; client?: Graphq
 export async function renderVisitScreen(ui: ReactElement, options: Options = {}) {
   const client =
     options.client ??
-    createGraphqlClient({ uri: 'http://test.local/graphql', fetch: options.fetch, mirrorDelayMs: 0 });
+    createGraphqlClient({
+      uri: 'http://test.local/graphql',
+      fetch: options.fetch,
+      mirrorDelayMs: 0,
+    });
   const store = options.store ?? makeUserContext();
   const wrap = (node: ReactElement) => (
     <ApolloProvider client={client}>
@@ -23,5 +27,10 @@ export async function renderVisitScreen(ui: ReactElement, options: Options = {})
     </ApolloProvider>
   );
   const utils = await render(wrap(ui));
-  return { ...utils, client, store, rerenderWith: (node: ReactElement) => utils.rerender(wrap(node)) };
+  return {
+    ...utils,
+    client,
+    store,
+    rerenderWith: (node: ReactElement) => utils.rerender(wrap(node)),
+  };
 }

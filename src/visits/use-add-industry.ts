@@ -32,7 +32,8 @@ export function useAddIndustry(visitId: number | undefined) {
         });
         if (result.error) throw result.error;
         const id = result.data?.addIndustry?.id;
-        if (id === undefined || id === null || id === '') throw new Error('Resposta inválida da API');
+        if (id === undefined || id === null || id === '')
+          throw new Error('Resposta inválida da API');
         return true;
       } catch (error) {
         console.log('Erro ao adicionar indústria:', error);

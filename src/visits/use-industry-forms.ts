@@ -58,5 +58,10 @@ export function useAvailableForms(industryId: string) {
   }, [execute, industryId]);
 
   const available = data?.searchForms ?? [];
-  return { available, availableLoading: availableLoading || loading, availableError, loadAvailable };
+  return {
+    available,
+    availableLoading: availableLoading || loading,
+    availableError,
+    loadAvailable,
+  };
 }

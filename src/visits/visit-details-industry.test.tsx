@@ -5,7 +5,12 @@ import { graphqlFetch } from '@/test-utils';
 import { renderVisitScreen } from './test-render';
 import { VisitDetailsIndustry } from './visit-details-industry';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) };
+const mockRouter = {
+  push: jest.fn(),
+  back: jest.fn(),
+  replace: jest.fn(),
+  canGoBack: jest.fn(() => false),
+};
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
@@ -29,7 +34,9 @@ let tasks: { complete: boolean; form_name: string }[];
 function handlers(overrides: Record<string, Handler> = {}) {
   return graphqlFetch({
     getPromoterOptions: () => ({ data: { getPromoterOptions: [] } }),
-    visitIndustryTask: () => ({ data: { visitIndustryTask: tasks.map((t) => ({ ...t, __typename: 'Task' })) } }),
+    visitIndustryTask: () => ({
+      data: { visitIndustryTask: tasks.map((t) => ({ ...t, __typename: 'Task' })) },
+    }),
     searchForms: () => ({
       data: {
         searchForms: [
@@ -71,7 +78,9 @@ describe('VisitDetailsIndustry forms', () => {
     const { calls } = await renderScreen();
     expect(await screen.findByText('Concluído')).toBeTruthy();
     expect(screen.getByText('Pendente')).toBeTruthy();
-    expect(calls('VisitIndustryTask')[0].variables).toEqual({ input: { visit_id: 41, sub_workspace_id: 3 } });
+    expect(calls('VisitIndustryTask')[0].variables).toEqual({
+      input: { visit_id: 41, sub_workspace_id: 3 },
+    });
     expect(screen.getByText('Alfa Alimentos')).toBeTruthy();
     expect(screen.getByText('Ana Souza')).toBeTruthy();
   });
@@ -93,11 +102,18 @@ describe('VisitDetailsIndustry forms', () => {
     await renderScreen({
       visitIndustryTask: () => {
         if (fail) throw new TypeError('Network request failed');
-        return { data: { visitIndustryTask: [{ complete: false, form_name: 'Ruptura', __typename: 'Task' }] } };
+        return {
+          data: {
+            visitIndustryTask: [{ complete: false, form_name: 'Ruptura', __typename: 'Task' }],
+          },
+        };
       },
     });
     expect(await screen.findByText('Erro ao carregar formulários')).toBeTruthy();
-    expect(console.log).toHaveBeenCalledWith('Erro ao buscar formulários da indústria:', expect.anything());
+    expect(console.log).toHaveBeenCalledWith(
+      'Erro ao buscar formulários da indústria:',
+      expect.anything(),
+    );
     fail = false;
     await fireEvent.press(screen.getByText('Tentar Novamente'));
     expect(await screen.findByText('Ruptura')).toBeTruthy();
@@ -137,7 +153,10 @@ describe('VisitDetailsIndustry form dialog', () => {
     });
     await fireEvent.press(screen.getByText('Adicionar Pesquisa'));
     expect(await screen.findByText('Erro ao carregar formulários disponíveis')).toBeTruthy();
-    expect(console.log).toHaveBeenCalledWith('Erro ao buscar formulários disponíveis:', expect.anything());
+    expect(console.log).toHaveBeenCalledWith(
+      'Erro ao buscar formulários disponíveis:',
+      expect.anything(),
+    );
     fail = false;
     await fireEvent.press(screen.getByText('Tentar Novamente'));
     expect(await screen.findByText('Nenhum formulário disponível')).toBeTruthy();
@@ -161,7 +180,9 @@ describe('VisitDetailsIndustry add', () => {
     ).toBeTruthy();
     await fireEvent.press(screen.getByText('Confirmar'));
     await waitFor(() => expect(screen.queryByText('Confirmar Adição')).toBeNull());
-    expect(calls('AddTask')[0].variables).toEqual({ input: { visit_id: 41, sub_workspace_id: 3, form_id: 11 } });
+    expect(calls('AddTask')[0].variables).toEqual({
+      input: { visit_id: 41, sub_workspace_id: 3, form_id: 11 },
+    });
     expect(console.log).toHaveBeenCalledWith('Task adicionada com sucesso:', expect.anything());
     await waitFor(() => expect(calls('VisitIndustryTask')).toHaveLength(2));
     expect(await screen.findByText('Exposição')).toBeTruthy();
@@ -171,7 +192,7 @@ describe('VisitDetailsIndustry add', () => {
 
   it.each([
     ['an answer without addTask.id', () => ({ data: { addTask: null } })],
-    ['only server errors', () => ({ errors: [{ message: 'no' }] })],
+    ['only server errors', () => ({ data: null, errors: [{ message: 'no' }] })],
     [
       'a transport failure',
       () => {
@@ -190,7 +211,9 @@ describe('VisitDetailsIndustry add', () => {
 
   it('disables both buttons while adding and sends one add', async () => {
     let release: (value: unknown) => void = () => {};
-    const { calls } = await renderScreen({ addTask: () => new Promise((resolve) => (release = resolve)) });
+    const { calls } = await renderScreen({
+      addTask: () => new Promise((resolve) => (release = resolve)),
+    });
     await openConfirm();
     await fireEvent.press(screen.getByText('Confirmar'));
     expect(await screen.findByText('Adicionando...')).toBeTruthy();

@@ -19,7 +19,14 @@ import { AddButton } from './visit-details-panels';
 import { isVisitFinalized } from './visit-status';
 
 type Params = Record<
-  'visitId' | 'industryId' | 'industryName' | 'promoterName' | 'pdvName' | 'pdvAddress' | 'dtVisit' | 'visitStatus',
+  | 'visitId'
+  | 'industryId'
+  | 'industryName'
+  | 'promoterName'
+  | 'pdvName'
+  | 'pdvAddress'
+  | 'dtVisit'
+  | 'visitStatus',
   RawParam
 >;
 
@@ -38,7 +45,9 @@ export function VisitDetailsIndustry() {
   );
 
   const { forms, formsLoading, formsError, loadForms } = useVisitForms(input);
-  const { available, availableLoading, availableError, loadAvailable } = useAvailableForms(text('industryId'));
+  const { available, availableLoading, availableError, loadAvailable } = useAvailableForms(
+    text('industryId'),
+  );
   const [formDialogOpen, setFormDialogOpen] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [chosen, setChosen] = useState<AvailableForm>();
@@ -97,7 +106,12 @@ export function VisitDetailsIndustry() {
                 <PanelText>{text('dtVisit')}</PanelText>
               </InfoPanel>
             )}
-            <FormsPanel forms={forms} loading={formsLoading} error={formsError} onRetry={loadForms} />
+            <FormsPanel
+              forms={forms}
+              loading={formsLoading}
+              error={formsError}
+              onRetry={loadForms}
+            />
             <AddButton
               closed={isVisitFinalized(text('visitStatus'))}
               onPress={openFormDialog}

@@ -114,5 +114,11 @@ const styles = StyleSheet.create({
   addClosed: { backgroundColor: '#ccc', opacity: 0.6 },
   addText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
   addTextClosed: { color: '#666' },
-  note: { fontStyle: 'italic', color: '#888', fontSize: 12, textAlign: 'center', marginTop: spacing.sm },
+  note: {
+    fontStyle: 'italic',
+    color: '#888',
+    fontSize: 12,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+  },
 });

@@ -7,7 +7,12 @@ import { renderVisitScreen } from './test-render';
 
 import { VisitDetails } from './visit-details';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockRouter = {
+  push: jest.fn(),
+  back: jest.fn(),
+  replace: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
@@ -55,8 +60,15 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-async function renderScreen(addIndustry: (v: Record<string, unknown>) => unknown = () => ({ data: { addIndustry: { id: 99 } } })) {
-  const gql = graphqlFetch({ addIndustry, getPromoterOptions: () => ({ data: { getPromoterOptions: [] } }) });
+async function renderScreen(
+  addIndustry: (v: Record<string, unknown>) => unknown = () => ({
+    data: { addIndustry: { id: 99 } },
+  }),
+) {
+  const gql = graphqlFetch({
+    addIndustry,
+    getPromoterOptions: () => ({ data: { getPromoterOptions: [] } }),
+  });
   await renderVisitScreen(<VisitDetails />, { fetch: gql.fetch });
   return { calls: () => gql.calls.filter((call) => call.operationName === 'AddIndustry') };
 }
@@ -160,7 +172,10 @@ describe('VisitDetails company search', () => {
     restAnswer = () => json({ message: 'no' }, 500);
     await fireEvent.changeText(screen.getByLabelText('Pesquisar Indústria'), 'Bet');
     await waitFor(() => expect(mockAlerts).toHaveLength(1));
-    expect(mockAlerts[0]).toMatchObject({ title: 'Erro', message: 'Erro ao buscar indústrias. Tente novamente.' });
+    expect(mockAlerts[0]).toMatchObject({
+      title: 'Erro',
+      message: 'Erro ao buscar indústrias. Tente novamente.',
+    });
     expect(console.log).toHaveBeenCalledWith(
       'Erro ao buscar indústrias:',
       'Request failed with status code 500 (status 500)',
@@ -218,7 +233,11 @@ describe('VisitDetails add industry', () => {
 
   it.each([
     ['no id in the answer', () => ({ data: { addIndustry: null } }), 'Resposta inválida da API'],
-    ['only server errors', () => ({ errors: [{ message: 'boom' }] }), 'Resposta inválida da API'],
+    [
+      'only server errors',
+      () => ({ data: null, errors: [{ message: 'boom' }] }),
+      'Resposta inválida da API',
+    ],
     [
       'a transport failure',
       () => {

@@ -40,7 +40,9 @@ export function VisitDetails() {
   const text = (key: keyof Params) => paramText(params[key]);
   const status = text('status');
 
-  const [industries, setIndustries] = useState<VisitIndustry[]>(() => parseIndustries(params.industries));
+  const [industries, setIndustries] = useState<VisitIndustry[]>(() =>
+    parseIndustries(params.industries),
+  );
   const [addOpen, setAddOpen] = useState(false);
   const [chosen, setChosen] = useState<Option>();
   const companies = useCompanySearch(user);
@@ -105,7 +107,9 @@ export function VisitDetails() {
             {hasStarted(status) && (
               <TimesPanel checkIn={text('check_in_date')} checkOut={text('check_out_date')} />
             )}
-            {industries.length > 0 && <IndustriesPanel industries={industries} onOpen={openIndustry} />}
+            {industries.length > 0 && (
+              <IndustriesPanel industries={industries} onOpen={openIndustry} />
+            )}
             <AddButton
               closed={isVisitFinalized(status)}
               onPress={() => setAddOpen(true)}

@@ -1,5 +1,3 @@
-import { InterimScreen } from '@/shell/interim-screen';
+import { HomeProgramer } from '@/visits/home-programer';
 
-export default function Route() {
-  return <InterimScreen route="/(main)/programmerVisits" />;
-}
+export default HomeProgramer;

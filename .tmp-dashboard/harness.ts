@@ -1,0 +1,73 @@
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startDemoServer } from '/work/main/demo-server/server.ts';
+
+import { launchChromium } from '/work/main/e2e/browser.ts';
+
+export const SHARED_CPF = '529.982.247-25';
+export const SINGLE_CPF = '111.444.777-35';
+export const PASSWORD = 'demo1234';
+
+export type App = {
+  baseUrl: string;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  /** Every console line, for scans of what the app logs. */
+  consoleLines: string[];
+  close: () => Promise<void>;
+};
+
+/**
+ * The built web app served by a demo backend with a fresh in-memory database, on a free
+ * port, opened in a new Chromium page.
+ */
+export async function openApp(
+  options: { viewport?: { width: number; height: number } } = {},
+): Promise<App> {
+  const server = await startDemoServer({
+    db: ':memory:',
+    port: 0,
+    quiet: true,
+    distDir: '/tmp/dash-dist',
+  });
+  const browser = await launchChromium();
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 420, height: 860 },
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const consoleLines: string[] = [];
+  page.on('console', (message) => {
+    consoleLines.push(message.text());
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(server.url);
+  return {
+    baseUrl: server.url,
+    browser,
+    context,
+    page,
+    errors,
+    consoleLines,
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Signs in through the form and waits for the home screen. */
+export async function signIn(page: Page, cpf = SHARED_CPF, password = PASSWORD) {
+  await page.getByLabel('CPF').fill(cpf);
+  await page.getByLabel('Senha').fill(password);
+  await page.getByRole('button', { name: 'ENTRAR' }).click();
+  await page.getByText('DASHBOARD').waitFor();
+}

@@ -1,0 +1,434 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { createYoga, maskError } from 'graphql-yoga';
+
+import { DEFAULT_TOKEN_TTL_MS, Sessions, type Auth } from './auth';
+import { DemoData } from './data';
+import { DEFAULT_DB_FILE, openDatabase } from './db';
+import { AppError, badInput } from './errors';
+import { buildSchema, type RequestContext } from './graphql';
+import { renderImage } from './images';
+import { isDay, isId, MAX_TEXT } from './validate';
+
+export type DemoServerOptions = {
+  /** SQLite file, or ":memory:". */
+  db?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** Password of the demo sign-ins. */
+  password?: string;
+  pageSize?: number;
+  /** Folder of the static web build. */
+  distDir?: string;
+  /** No request log. */
+  quiet?: boolean;
+  /** Origin used in picture addresses; by default the server's own address. */
+  publicUrl?: string;
+  tokenTtlMs?: number;
+  /** Where the request log goes (default: stdout). */
+  log?: (line: string) => void;
+};
+
+export type DemoServer = { url: string; port: number; close(): Promise<void> };
+
+export const DEFAULT_PASSWORD = 'demo1234';
+export const MAX_BODY_BYTES = 100 * 1024;
+const SEARCH_LIMIT = 50;
+
+const ALLOWED_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+const ALLOWED_HEADERS = 'authorization, content-type, workspace, workspaceid';
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+};
+
+const NO_BUILD_PAGE = `<!doctype html>
+<html lang="pt-BR"><head><meta charset="utf-8"><title>Servidor de demonstração</title></head>
+<body style="font-family: sans-serif; max-width: 40rem; margin: 3rem auto;">
+<h1>Servidor de demonstração no ar</h1>
+<p>A versão web do aplicativo ainda não foi gerada. Rode <code>npm run build:web</code> e recarregue esta página.</p>
+<p>A API GraphQL está em <code>/graphql</code>.</p>
+</body></html>`;
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > MAX_BODY_BYTES) {
+      reject(new BodyTooLarge());
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let failed = false;
+    req.on('data', (chunk: Buffer) => {
+      if (failed) return;
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        failed = true;
+        reject(new BodyTooLarge());
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (!failed) resolveBody(Buffer.concat(chunks));
+    });
+    req.on('error', (error) => {
+      if (!failed) reject(error);
+    });
+  });
+}
+
+function header(req: IncomingMessage, name: string): string | undefined {
+  const value = req.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+  });
+  res.end(text);
+}
+
+function sendError(res: ServerResponse, status: number, message: string): void {
+  sendJson(res, status, { message });
+}
+
+/** The operation name of a GraphQL request body, made safe for the log. */
+function operationName(body: Buffer): string {
+  try {
+    const parsed: unknown = JSON.parse(body.toString('utf8'));
+    if (parsed && typeof parsed === 'object' && 'operationName' in parsed) {
+      const name = (parsed as { operationName: unknown }).operationName;
+      if (typeof name === 'string' && /^[_A-Za-z][_0-9A-Za-z]{0,63}$/.test(name)) return name;
+    }
+  } catch {
+    // Not JSON: the GraphQL layer answers the error.
+  }
+  return '-';
+}
+
+function publicOrigin(host: string, port: number): string {
+  const name =
+    host === '127.0.0.1' || host === '0.0.0.0' || host === '::' || host === '::1'
+      ? 'localhost'
+      : host;
+  return `http://${name}:${port}`;
+}
+
+/** Starts the demo backend: GraphQL, REST, generated pictures and the static web build. */
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const host = options.host ?? '127.0.0.1';
+  const pageSize = options.pageSize ?? 10;
+  const distDir = resolve(options.distDir ?? join(__dirname, '..', 'dist'));
+  const log = options.quiet
+    ? () => undefined
+    : (options.log ?? ((line: string) => console.log(line)));
+
+  const db = openDatabase(options.db ?? DEFAULT_DB_FILE, {
+    password: options.password ?? DEFAULT_PASSWORD,
+  });
+  const data = new DemoData(db);
+  const sessions = new Sessions(db, options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS);
+  let origin = '';
+
+  const yoga = createYoga<RequestContext>({
+    schema: buildSchema({ data, sessions, pageSize }),
+    graphqlEndpoint: '/graphql',
+    landingPage: false,
+    graphiql: false,
+    cors: false,
+    logging: false,
+    maskedErrors: {
+      maskError(error, message, isDev) {
+        const original =
+          error instanceof Error && 'originalError' in error
+            ? (error as { originalError: unknown }).originalError
+            : error;
+        if (!(original instanceof AppError) && original instanceof Error) {
+          log(`erro interno: ${original.message}`);
+        }
+        return maskError(error, message, isDev);
+      },
+    },
+  });
+
+  const restAuth = (req: IncomingMessage): Auth => {
+    const match = /^Bearer (\S+)$/.exec(header(req, 'authorization') ?? '');
+    const auth = sessions.resolve(match?.[1]);
+    if (!auth)
+      throw new AppError('UNAUTHENTICATED', 'Sessão inválida ou expirada. Entre novamente.');
+    if (
+      header(req, 'workspace') !== auth.slug ||
+      header(req, 'workspaceid') !== String(auth.workspaceId)
+    ) {
+      throw new AppError('FORBIDDEN', 'Workspace não corresponde ao usuário.');
+    }
+    return auth;
+  };
+
+  const searchText = (url: URL): string => {
+    const text = url.searchParams.get('search') ?? '';
+    if (text.length > MAX_TEXT)
+      throw badInput(`Texto de busca muito longo (máximo de ${MAX_TEXT} caracteres).`);
+    return text;
+  };
+
+  const handleGraphQL = async (
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    named: (operation: string) => void,
+  ): Promise<void> => {
+    const method = req.method ?? 'GET';
+    const body = method === 'GET' || method === 'HEAD' ? undefined : await readBody(req);
+    named(
+      body
+        ? operationName(body)
+        : (url.searchParams.get('operationName') ?? '-')
+            .replace(/[^_0-9A-Za-z]/g, '')
+            .slice(0, 64) || '-',
+    );
+    const headers = new Headers();
+    for (const key of ['content-type', 'accept']) {
+      const value = header(req, key);
+      if (value) headers.set(key, value);
+    }
+    // The token is resolved here; it is not handed on to the GraphQL layer.
+    const auth = sessions.resolve(header(req, 'authorization'));
+    const response = await yoga.fetch(
+      `${origin}${url.pathname}${url.search}`,
+      { method, headers, body: body ? new Uint8Array(body) : undefined },
+      { auth, origin },
+    );
+    const answer = Buffer.from(await response.arrayBuffer());
+    const out: Record<string, string> = {};
+    response.headers.forEach((value, key) => {
+      if (key !== 'content-length' && !key.startsWith('access-control-')) out[key] = value;
+    });
+    out['content-length'] = String(answer.length);
+    res.writeHead(response.status, out);
+    res.end(answer);
+  };
+
+  const handleRest = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
+    const method = req.method ?? 'GET';
+    if (url.pathname === '/search/pdvs' || url.pathname === '/search/sub-workspaces') {
+      if (method !== 'GET') throw new AppError('METHOD_NOT_ALLOWED', 'Método não permitido.');
+      const auth = restAuth(req);
+      const text = searchText(url);
+      if (url.pathname === '/search/sub-workspaces') {
+        sendJson(res, 200, data.searchIndustries(auth.workspaceId, text, SEARCH_LIMIT));
+        return;
+      }
+      const activeParam = url.searchParams.get('active');
+      if (activeParam !== null && activeParam !== 'true' && activeParam !== 'false') {
+        throw badInput('Parâmetro active inválido: use true ou false.');
+      }
+      const active = activeParam === null ? null : activeParam === 'true';
+      sendJson(res, 200, data.searchStores(auth.workspaceId, text, active, SEARCH_LIMIT));
+      return;
+    }
+    if (url.pathname === '/visit') {
+      if (method !== 'POST') throw new AppError('METHOD_NOT_ALLOWED', 'Método não permitido.');
+      const auth = restAuth(req);
+      const raw = await readBody(req);
+      let body: unknown;
+      try {
+        body = JSON.parse(raw.toString('utf8'));
+      } catch {
+        throw badInput('Corpo da requisição não é um JSON válido.');
+      }
+      if (!body || typeof body !== 'object' || Array.isArray(body))
+        throw badInput('Corpo da requisição inválido.');
+      const fields = body as Record<string, unknown>;
+      for (const field of ['dt_visit', 'user_id', 'pdv_id', 'sub_workspaces']) {
+        if (!(field in fields) || fields[field] === null)
+          throw badInput(`Campo obrigatório ausente: ${field}.`);
+      }
+      const { dt_visit, user_id, pdv_id, sub_workspaces } = fields;
+      if (!isDay(dt_visit)) throw badInput('Data da visita inválida: use o formato AAAA-MM-DD.');
+      if (!isId(user_id)) throw badInput('Promotor inválido (user_id).');
+      if (!isId(pdv_id)) throw badInput('Loja inválida (pdv_id).');
+      if (
+        !Array.isArray(sub_workspaces) ||
+        sub_workspaces.length > 50 ||
+        !sub_workspaces.every(isId)
+      ) {
+        throw badInput('Lista de indústrias inválida (sub_workspaces).');
+      }
+      const created = data.createVisit(
+        { id: auth.workspaceId, shared: auth.shared },
+        {
+          day: dt_visit,
+          promoterId: user_id,
+          storeId: pdv_id,
+          industries: sub_workspaces as number[],
+        },
+      );
+      sendJson(res, 201, { id: created.id, message: 'Visita criada com sucesso.' });
+      return;
+    }
+    throw new AppError('NOT_FOUND', 'Rota não encontrada.');
+  };
+
+  const handlePhoto = (req: IncomingMessage, res: ServerResponse, url: URL): void => {
+    const match = /^\/photos\/([a-z]+-\d+)\.svg$/.exec(url.pathname);
+    const image = match ? renderImage(match[1] as string) : null;
+    if (!image) {
+      sendError(res, 404, 'Foto não encontrada.');
+      return;
+    }
+    const headers = {
+      'Content-Type': 'image/svg+xml; charset=utf-8',
+      'Cache-Control': 'public, max-age=31536000, immutable',
+      ETag: image.etag,
+    };
+    if (header(req, 'if-none-match') === image.etag) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': Buffer.byteLength(image.body) });
+    res.end(req.method === 'HEAD' ? undefined : image.body);
+  };
+
+  const handleStatic = (req: IncomingMessage, res: ServerResponse, url: URL): void => {
+    const index = join(distDir, 'index.html');
+    if (!existsSync(index)) {
+      res.writeHead(url.pathname === '/' ? 200 : 404, {
+        'Content-Type': 'text/html; charset=utf-8',
+      });
+      res.end(NO_BUILD_PAGE);
+      return;
+    }
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(url.pathname);
+    } catch {
+      pathname = '/';
+    }
+    const target = normalize(join(distDir, pathname));
+    const inside = target === distDir || target.startsWith(distDir + sep);
+    const candidates = inside ? [target, `${target}.html`, join(target, 'index.html')] : [];
+    const file =
+      candidates.find((candidate) => existsSync(candidate) && statSync(candidate).isFile()) ??
+      index;
+    const content = readFileSync(file);
+    const immutable = file.includes(`${sep}_expo${sep}static${sep}`);
+    res.writeHead(200, {
+      'Content-Type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Length': content.length,
+      'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
+    res.end(req.method === 'HEAD' ? undefined : content);
+  };
+
+  const server = createServer((req, res) => {
+    const started = process.hrtime.bigint();
+    const method = req.method ?? 'GET';
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    let label = url.pathname.length > 120 ? `${url.pathname.slice(0, 120)}...` : url.pathname;
+    res.on('finish', () => {
+      const ms = Number(process.hrtime.bigint() - started) / 1e6;
+      log(`${method} ${label} ${res.statusCode} ${ms.toFixed(1)}ms`);
+    });
+
+    const requestOrigin = header(req, 'origin');
+    if (requestOrigin && ALLOWED_ORIGIN.test(requestOrigin)) {
+      res.setHeader('Access-Control-Allow-Origin', requestOrigin);
+      res.setHeader('Access-Control-Allow-Credentials', 'true');
+      res.setHeader('Vary', 'Origin');
+    }
+    if (method === 'OPTIONS') {
+      if (requestOrigin && ALLOWED_ORIGIN.test(requestOrigin)) {
+        res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+        res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
+        res.setHeader('Access-Control-Max-Age', '600');
+      }
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+
+    const path = url.pathname;
+    const route = async (): Promise<void> => {
+      if (path === '/graphql') {
+        await handleGraphQL(req, res, url, (name) => {
+          label = `${path} ${name}`;
+        });
+      } else if (path.startsWith('/photos/')) {
+        handlePhoto(req, res, url);
+      } else if (path === '/visit' || path.startsWith('/search/')) {
+        await handleRest(req, res, url);
+      } else if (method === 'GET' || method === 'HEAD') {
+        handleStatic(req, res, url);
+      } else {
+        sendError(res, 404, 'Rota não encontrada.');
+      }
+    };
+    route().catch((error: unknown) => {
+      if (res.headersSent) {
+        res.end();
+        return;
+      }
+      if (error instanceof BodyTooLarge) {
+        res.setHeader('Connection', 'close');
+        sendError(res, 413, 'Requisição muito grande (máximo de 100 KB).');
+        req.resume();
+      } else if (error instanceof AppError) {
+        sendError(res, error.status, error.message);
+      } else {
+        log(`erro interno: ${error instanceof Error ? error.message : String(error)}`);
+        sendError(res, 500, 'Erro interno do servidor.');
+      }
+    });
+  });
+
+  await new Promise<void>((resolveListen, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 4000, host, () => resolveListen());
+  });
+  const port = (server.address() as AddressInfo).port;
+  origin = (options.publicUrl ?? publicOrigin(host, port)).replace(/\/+$/, '');
+
+  return {
+    url: publicOrigin(host, port),
+    port,
+    close: () =>
+      new Promise<void>((resolveClose) => {
+        server.close(() => {
+          db.close();
+          resolveClose();
+        });
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,191 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, PASSWORD, SHARED_CPF, SINGLE_CPF } from './harness';
+
+// The sign-in form's eye toggle is labelled "Mostrar senha", so the password field is
+// looked up by its exact label.
+async function signIn(page: Page, cpf = SHARED_CPF) {
+  await page.getByLabel('CPF', { exact: true }).fill(cpf);
+  await page.getByLabel('Senha', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'ENTRAR' }).click();
+  await page.getByText('DASHBOARD').waitFor();
+}
+
+const dialogOf = (page: Page) => page.getByRole('dialog', { name: 'Adicionar Visita' });
+
+async function pickStore(page: Page) {
+  const dialog = dialogOf(page);
+  await dialog.getByPlaceholder('Pesquisar loja...').pressSequentially('Unidade');
+  const first = dialog.getByRole('button', { name: /Unidade/ }).first();
+  const label = (await first.textContent()) ?? '';
+  await first.click();
+  assert.equal(await dialog.getByPlaceholder('Pesquisar loja...').inputValue(), label);
+  return label;
+}
+
+async function pickPromoter(page: Page, text: string, label: string) {
+  const dialog = dialogOf(page);
+  await dialog.getByPlaceholder('Pesquisar promotor...').fill(text);
+  await dialog.getByRole('button', { name: label }).click();
+}
+
+/** Every key of the web protected storage. */
+const protectedKeys = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('quendra-protected', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const keys = open.result.transaction('values', 'readonly').objectStore('values').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+
+test('shared workspace: greeting, three cards, and a new visit with two companies', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await signIn(page);
+    await page.getByText('Olá, Carolina').waitFor();
+    for (const title of ['STATUS DAS VISITAS', 'COLABORADORES', 'LOJAS']) await page.getByText(title).waitFor();
+    await page.getByText(/^Totais: \d+$/).first().waitFor();
+    await page.getByText(/^\d+ Em Progresso$/).waitFor();
+    await page.screenshot({ path: '/tmp/shots/home.png' });
+
+    await page.getByRole('button', { name: 'Adicionar visita' }).click();
+    const dialog = dialogOf(page);
+    await dialog.getByText('INDUSTRIAS*').waitFor();
+    await dialog.getByPlaceholder('Pesquisar loja...').pressSequentially('Unidade');
+    await dialog.getByRole('button', { name: /Unidade/ }).first().waitFor();
+    await page.screenshot({ path: '/tmp/shots/new-visit-store-results.png' });
+    await dialog.getByPlaceholder('Pesquisar loja...').fill('');
+    await pickStore(page);
+    await pickPromoter(page, 'fern', 'Fernanda Câmara');
+    for (const [text, label] of [
+      ['Serra', 'Alimentos Serra Verde'],
+      ['Vale', 'Laticínios Vale do Sol'],
+    ]) {
+      await dialog.getByPlaceholder('Pesquisar empresas...').fill(text);
+      await dialog.getByRole('button', { name: label }).click();
+    }
+    await dialog.getByText('Empresas selecionadas:').waitFor();
+    await dialog.getByPlaceholder('Pesquisar empresas...').fill('a');
+    await dialog.getByRole('button', { name: 'Bebidas Cachoeira Azul' }).waitFor();
+    await page.screenshot({ path: '/tmp/shots/new-visit-companies.png' });
+    await dialog.getByPlaceholder('Pesquisar empresas...').fill('');
+
+    const posted = page.waitForRequest((r) => r.url().endsWith('/visit') && r.method() === 'POST');
+    await dialog.getByRole('button', { name: 'Salvar' }).click();
+    const body = JSON.parse((await posted).postData() ?? '{}');
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+    assert.equal(body.dt_visit, today);
+    assert.equal(body.sub_workspaces.length, 2);
+
+    const success = page.getByRole('alertdialog', { name: 'Sucesso!' });
+    await success.getByText('Visita adicionada com sucesso.').waitFor();
+    await success.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    await page.getByText('DASHBOARD').last().waitFor();
+    assert.match(page.url(), /home/);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('single industry: no "INDUSTRIAS*" and the save goes through', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await signIn(page, SINGLE_CPF);
+    await page.getByText('Olá, Rodrigo').waitFor();
+    await page.getByRole('button', { name: 'Adicionar visita' }).click();
+    const dialog = dialogOf(page);
+    await dialog.getByText('PROMOTOR*').waitFor();
+    assert.equal(await dialog.getByText('INDUSTRIAS*').count(), 0);
+    await pickStore(page);
+    await pickPromoter(page, 'yas', 'Yasmin Aragão');
+    const posted = page.waitForRequest((r) => r.url().endsWith('/visit') && r.method() === 'POST');
+    await dialog.getByRole('button', { name: 'Salvar' }).click();
+    assert.deepEqual(JSON.parse((await posted).postData() ?? '{}').sub_workspaces, []);
+    await page.getByText('Visita adicionada com sucesso.').waitFor();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('"Sair" logs out: toast, restart on the sign-in screen, both keys gone', async () => {
+  const app = await openApp();
+  const { page, baseUrl } = app;
+  try {
+    await signIn(page);
+    assert.deepEqual((await protectedKeys(page)).sort(), ['auth_token_2', 'auth_user_2']);
+    await page.getByRole('button', { name: 'Sair' }).click();
+    const confirm = page.getByRole('dialog', { name: 'Deseja sair do aplicativo?' });
+    await confirm.getByText('Deseja sair do aplicativo?').waitFor();
+    await page.screenshot({ path: '/tmp/shots/logout-confirm.png' });
+    // Hold the restart's page load a moment so the toast can be seen before it.
+    await page.route(`${baseUrl}/`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await confirm.getByRole('button', { name: 'Sair' }).click();
+    await page.getByText('Logout realizado').waitFor({ timeout: 1500 });
+    await page.getByText('Você foi desconectado com sucesso').waitFor();
+    await page.screenshot({ path: '/tmp/shots/logout-toast.png' });
+    await page.getByRole('button', { name: 'ENTRAR' }).waitFor({ timeout: 10000 });
+    assert.deepEqual(await protectedKeys(page), []);
+    await page.unroute(`${baseUrl}/`);
+    await page.reload();
+    await page.getByRole('button', { name: 'ENTRAR' }).waitFor();
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a save refused by the server shows its message and opens sign-in 2 s later', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await signIn(page);
+    await page.route('**/visit', (route) =>
+      route.fulfill({
+        status: 400,
+        contentType: 'application/json',
+        body: JSON.stringify({ message: 'Promotor já tem visita nesta loja' }),
+      }),
+    );
+    await page.getByRole('button', { name: 'Adicionar visita' }).click();
+    const dialog = dialogOf(page);
+    await pickStore(page);
+    await pickPromoter(page, 'fern', 'Fernanda Câmara');
+    await dialog.getByPlaceholder('Pesquisar empresas...').fill('Serra');
+    await dialog.getByRole('button', { name: 'Alimentos Serra Verde' }).click();
+    await dialog.getByRole('button', { name: 'Salvar' }).click();
+    const refused = page.getByRole('alertdialog', { name: 'Erro' });
+    await refused.getByText('Promotor já tem visita nesta loja').waitFor();
+    const shownAt = Date.now();
+    await page.screenshot({ path: '/tmp/shots/new-visit-refused.png' });
+    await page.getByRole('button', { name: 'ENTRAR' }).waitFor({ timeout: 5000 });
+    const waited = Date.now() - shownAt;
+    assert.ok(waited > 1500 && waited < 3500, `sign-in came after ${waited} ms`);
+    const line = app.consoleLines.find((l) => l.startsWith('Erro ao adicionar visita:'));
+    assert.ok(line, 'the failure is logged');
+    assert.doesNotMatch(line, /Bearer|authorization|workspace/i);
+  } finally {
+    await app.close();
+  }
+});

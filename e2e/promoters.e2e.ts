@@ -1,0 +1,283 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, PASSWORD, SHARED_CPF } from './harness';
+
+const SHOTS = '/tmp/shots';
+
+type Visit = {
+  id: number;
+  status: string;
+  check_in_photo?: string | null;
+  check_out_photo?: string | null;
+};
+type Listed = { id: number; name: string; visits_complete: number; visits_in_progress: number };
+
+// The sign-in form's eye toggle is labelled "Mostrar senha": look the password up exactly.
+async function signIn(page: Page) {
+  await page.getByLabel('CPF', { exact: true }).fill(SHARED_CPF);
+  await page.getByLabel('Senha', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'ENTRAR' }).click();
+  await page.getByText('DASHBOARD').waitFor();
+}
+
+/** The demo backend asked directly, to know what the screens should show. */
+async function backend(baseUrl: string) {
+  const post = async (query: string, variables: object, token?: string) => {
+    const response = await fetch(`${baseUrl}/graphql`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
+      body: JSON.stringify({ query, variables }),
+    });
+    const body = (await response.json()) as { data: Record<string, unknown> };
+    return body.data;
+  };
+  const login = await post('mutation ($input: AuthInput!) { login(input: $input) { token } }', {
+    input: { cpf: SHARED_CPF, password: PASSWORD },
+  });
+  const token = (login.login as { token: string }).token;
+  return {
+    counts: async (day: string) =>
+      (
+        await post(
+          'query ($f: CounterPromoterDashFilter!) { countPromoterDash(filter: $f) { count_with_check_in count_without_check_in } }',
+          { f: { dt_visit: day } },
+          token,
+        )
+      ).countPromoterDash as { count_with_check_in: number; count_without_check_in: number },
+    page: async (day: string, offset?: number) =>
+      (
+        await post(
+          'query ($f: ListPromotersFilter!) { listPromoters(filter: $f) { id name visits_complete visits_in_progress } }',
+          { f: { dt_visit: day, ...(offset === undefined ? {} : { offset }) } },
+          token,
+        )
+      ).listPromoters as Listed[],
+    visits: async (day: string, id: number) =>
+      (
+        (
+          await post(
+            'query ($f: GetPromoterFilter!, $id: Int!) { getPromoter(filter: $f, id: $id) { visits { id status check_in_photo check_out_photo } } }',
+            { f: { dt_visit: day }, id },
+            token,
+          )
+        ).getPromoter as { visits: Visit[] }
+      ).visits,
+  };
+}
+
+const display = (name: string) =>
+  name
+    .toLowerCase()
+    .replace(/[\p{L}\p{M}\p{Nd}_]+/gu, (w) => w.charAt(0).toUpperCase() + w.slice(1));
+
+/** The drawer's option row for a promoter, whatever case the option label is written in. */
+const optionRow = (page: Page, name: string) =>
+  page
+    .getByTestId('promoter-option-list')
+    .getByRole('button')
+    .filter({ hasText: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, 'i') });
+
+const badge = (page: Page) => page.getByTestId('filter-badge').first().textContent();
+
+/**
+ * Scrolls a windowed list to its end, again as long as it grows, so the rows at the end are
+ * drawn (the list always draws its footer, but only the rows near the view).
+ */
+async function scrollToEnd(page: Page, testId: string) {
+  let last = -1;
+  for (let i = 0; i < 30; i += 1) {
+    const height = await page.getByTestId(testId).evaluate((list) => {
+      list.scrollTop = list.scrollHeight;
+      return list.scrollHeight;
+    });
+    await page.waitForTimeout(120);
+    if (height === last) return;
+    last = height;
+  }
+}
+
+/**
+ * Every promoter row of the list, read while scrolling it from top to bottom (rows far
+ * from the view are not drawn), with the most times a name was drawn at once.
+ */
+async function readRows(page: Page) {
+  const seen = new Map<string, number>();
+  const list = page.getByTestId('promoter-list');
+  await list.evaluate((el) => (el.scrollTop = 0));
+  for (let i = 0; i < 200; i += 1) {
+    await page.waitForTimeout(80);
+    const { labels, atEnd } = await list.evaluate((el) => {
+      const rows = Array.from(el.querySelectorAll('[role=button][aria-label]'))
+        .filter((row) => row.querySelector('[aria-label="Ligar"]'))
+        .map((row) => row.getAttribute('aria-label') ?? '');
+      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+      el.scrollTop += el.clientHeight / 2;
+      return { labels: rows, atEnd: end };
+    });
+    const counts = new Map<string, number>();
+    for (const label of labels) counts.set(label, (counts.get(label) ?? 0) + 1);
+    for (const [label, n] of counts) seen.set(label, Math.max(seen.get(label) ?? 0, n));
+    if (atEnd) break;
+  }
+  return seen;
+}
+
+test('promoters: status, groups, filter drawer, paging, detail and photos', async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  const app = await openApp();
+  const { page, baseUrl } = app;
+  const listRequests: { dt_visit?: string; user_id?: unknown; offset?: number }[] = [];
+  page.on('request', (request) => {
+    if (!request.url().endsWith('/graphql')) return;
+    const body = JSON.parse(request.postData() ?? '{}') as {
+      operationName?: string;
+      variables?: { filter?: object };
+    };
+    if (body.operationName === 'ListPromoters') listRequests.push(body.variables?.filter ?? {});
+  });
+  try {
+    const api = await backend(baseUrl);
+    const today = new Date().toISOString().slice(0, 10);
+    const localDay = await page.evaluate(() => {
+      const d = new Date();
+      return [d.getFullYear(), d.getMonth() + 1, d.getDate()];
+    });
+    const localYmd = `${localDay[0]}-${String(localDay[1]).padStart(2, '0')}-${String(localDay[2]).padStart(2, '0')}`;
+    const overviewToday = localYmd.split('-').reverse().join('/');
+
+    await signIn(page);
+    await page.getByRole('button', { name: 'Equipe', exact: true }).click();
+    await page.getByText('Gestão de equipe').waitFor();
+
+    // Status card with the seeded counts, and both groups.
+    const counts = await api.counts(today);
+    await page.getByText(`Disponíveis: ${counts.count_with_check_in}`, { exact: true }).waitFor();
+    await page
+      .getByText(`Indisponíveis: ${counts.count_without_check_in}`, { exact: true })
+      .waitFor();
+    await page.getByText(`VISÃO GERAL (${overviewToday})`).waitFor();
+    const first = await api.page(localYmd);
+    assert.ok(first.some((p) => p.visits_complete > 0 || p.visits_in_progress > 0));
+    assert.ok(first.some((p) => !(p.visits_complete > 0 || p.visits_in_progress > 0)));
+    await page.getByText('Equipe disponível (Online)').waitFor();
+    await page.getByRole('button', { name: display(first[0].name), exact: true }).waitFor();
+    assert.equal(await badge(page), '1');
+    await page.screenshot({ path: `${SHOTS}/promoters.png` });
+
+    // Drawer: a date and a promoter → badge 2 and the list reloads for them.
+    const [year, month, day] = localDay;
+    const pickedDay = day > 1 ? day - 1 : day + 1;
+    const pickedYmd = `${year}-${String(month).padStart(2, '0')}-${String(pickedDay).padStart(2, '0')}`;
+    const target = first.find((p) => p.visits_complete > 0) ?? first[0];
+    await page.getByRole('button', { name: 'Filtros', exact: true }).click();
+    await page.getByText('Aplicar filtros').waitFor();
+    await page.getByRole('button', { name: 'Data', exact: true }).click();
+    await page.getByText('Selecione a data').first().waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/date-dialog.png` });
+    await page
+      .getByRole('button', { name: String(pickedDay), exact: true })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    await page
+      .getByText(new Date(year, month - 1, pickedDay).toLocaleDateString('pt-BR'))
+      .waitFor();
+    await page.getByLabel('Promotor', { exact: true }).click();
+    await page.getByLabel('Buscar promotor').fill(target.name.slice(0, 6).toLowerCase());
+    await optionRow(page, target.name).click();
+    await page.screenshot({ path: `${SHOTS}/drawer.png` });
+    const before = listRequests.length;
+    await page.getByRole('button', { name: 'Aplicar filtros' }).click();
+    await page.getByText('Aplicar filtros').waitFor({ state: 'hidden' });
+    assert.equal(await badge(page), '2');
+    await page.getByText(`VISÃO GERAL (${pickedYmd.split('-').reverse().join('/')})`).waitFor();
+    for (let i = 0; i < 50 && listRequests.length <= before; i += 1) await page.waitForTimeout(50);
+    assert.deepEqual(listRequests[before], { dt_visit: pickedYmd, user_id: target.id });
+
+    // Clear: today's local date stays, the promoter goes → badge 1.
+    await page.getByRole('button', { name: 'Filtros', exact: true }).click();
+    await page.getByRole('button', { name: 'Limpar filtros' }).click();
+    await page.getByText('Limpar filtros').waitFor({ state: 'hidden' });
+    assert.equal(await badge(page), '1');
+    await page.getByText(`VISÃO GERAL (${overviewToday})`).waitFor();
+    await page.getByRole('button', { name: display(first[0].name), exact: true }).waitFor();
+    assert.deepEqual(listRequests.at(-1), { dt_visit: localYmd });
+
+    // "Carregar Mais": the next page arrives once, without repeating a promoter.
+    const next = await api.page(localYmd, 9);
+    const known = new Set(first.map((p) => p.id));
+    const fresh = next.filter((p) => !known.has(p.id));
+    assert.ok(fresh.length > 0, 'the seed has a second page');
+    await scrollToEnd(page, 'promoter-list');
+    await page.getByRole('button', { name: 'Carregar Mais' }).click();
+    await page.getByRole('button', { name: display(fresh[0].name), exact: true }).waitFor();
+    const rows = await readRows(page);
+    for (const [name, times] of rows) assert.equal(times, 1, `${name} is drawn ${times} times`);
+    for (const promoter of [...first, ...next])
+      assert.ok(rows.has(display(promoter.name)), promoter.name);
+    assert.equal(rows.size, first.length + fresh.length);
+    assert.deepEqual(listRequests.at(-1), { dt_visit: localYmd, offset: 9 });
+
+    // A promoter's visit cards, with the blocks of each status.
+    const candidates = await Promise.all(
+      first.map(async (p) => ({ p, visits: await api.visits(localYmd, p.id) })),
+    );
+    const chosen = candidates.sort(
+      (a, b) =>
+        new Set(b.visits.map((v) => v.status)).size - new Set(a.visits.map((v) => v.status)).size,
+    )[0];
+    await page.getByRole('button', { name: 'Filtros', exact: true }).click();
+    await page.getByLabel('Promotor', { exact: true }).click();
+    await page.getByLabel('Buscar promotor').fill(chosen.p.name.slice(0, 8).toLowerCase());
+    await optionRow(page, chosen.p.name).click();
+    await page.getByRole('button', { name: 'Aplicar filtros' }).click();
+    await page.getByRole('button', { name: display(chosen.p.name), exact: true }).click();
+    await page.getByTestId('visit-list').getByText(chosen.p.name, { exact: true }).waitFor();
+    await page.screenshot({ path: `${SHOTS}/detail.png` });
+    for (const visit of chosen.visits) {
+      const card = page.getByTestId(`visit-${visit.id}`);
+      for (let i = 0; i < 40 && !(await card.isVisible()); i += 1) {
+        await page.getByTestId('visit-list').hover();
+        await page.mouse.wheel(0, 600);
+        await page.waitForTimeout(50);
+      }
+      await card.scrollIntoViewIfNeeded();
+      const has = async (text: string) =>
+        (await card.getByText(text, { exact: false }).count()) > 0;
+      const checkIn = visit.status === 'IN_PROGRESS' || visit.status === 'COMPLETE';
+      assert.equal(await has('Check-in:'), checkIn, `check-in of ${visit.status}`);
+      assert.equal(
+        await has('Check-out:'),
+        visit.status === 'COMPLETE',
+        `check-out of ${visit.status}`,
+      );
+      assert.equal(await card.getByRole('button', { name: 'Ver fotos' }).count(), checkIn ? 1 : 0);
+      assert.equal(await has('Motivo:'), visit.status === 'JUSTIFIED_ABSENCE');
+      const photos = checkIn
+        ? [visit.check_in_photo, visit.check_out_photo].filter(Boolean).length
+        : 0;
+      assert.equal(await card.getByLabel(/^Foto do check-(in|out)$/).count(), photos);
+    }
+
+    // "Ver fotos" opens the photos route with the visit's id.
+    const withPhotos = chosen.visits.find(
+      (v) => v.status === 'COMPLETE' || v.status === 'IN_PROGRESS',
+    );
+    assert.ok(withPhotos, 'the chosen promoter has a visit with photos');
+    const card = page.getByTestId(`visit-${withPhotos.id}`);
+    await card.scrollIntoViewIfNeeded();
+    await card.getByRole('button', { name: 'Ver fotos' }).click();
+    await page.waitForURL((url) => url.pathname.endsWith('/pictures'));
+    assert.equal(new URL(page.url()).searchParams.get('id'), String(withPhotos.id));
+
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

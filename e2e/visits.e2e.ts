@@ -1,0 +1,241 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, PASSWORD, SHARED_CPF } from './harness';
+
+const SHOTS = '/tmp/shots';
+
+type Industry = { id: number; name: string; total_pictures: number };
+type Visit = { id: number; status: string; promoter_name: string; industries: Industry[] };
+type Option = { value: number; label: string };
+
+/** The demo backend asked directly, to know what the screens should show. */
+async function backend(baseUrl: string) {
+  const post = async (query: string, variables: object, token?: string) => {
+    const response = await fetch(`${baseUrl}/graphql`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
+      body: JSON.stringify({ query, variables }),
+    });
+    return ((await response.json()) as { data: Record<string, unknown> }).data;
+  };
+  const login = (await post(
+    'mutation ($input: AuthInput!) { login(input: $input) { token workspace_id slug } }',
+    { input: { cpf: SHARED_CPF, password: PASSWORD } },
+  )) as { login: { token: string; workspace_id: number; slug: string } };
+  const { token, workspace_id, slug } = login.login;
+  return {
+    /** Every visit of the day, page by page as the app asks for them. */
+    allVisits: async (day: string) => {
+      const seen = new Map<number, Visit>();
+      for (let offset = 0; offset < 2000; offset += 9) {
+        const page = (
+          await post(
+            'query ($f: ListVisitsPromotersFilter!) { visitsPromoters(filter: $f) { id status promoter_name industries { id name total_pictures } } }',
+            { f: { dt_visit: day, offset } },
+            token,
+          )
+        ).visitsPromoters as Visit[];
+        if (page.length === 0) break;
+        for (const visit of page) if (!seen.has(visit.id)) seen.set(visit.id, visit);
+      }
+      return [...seen.values()];
+    },
+    industries: async () => {
+      const response = await fetch(`${baseUrl}/search/sub-workspaces?search=`, {
+        headers: { authorization: `Bearer ${token}`, workspace: slug, workspaceId: String(workspace_id) },
+      });
+      return (await response.json()) as Option[];
+    },
+    forms: async (visitId: number, industryId: number) =>
+      (
+        await post(
+          'query ($i: VisitIndustryTaskInput!) { visitIndustryTask(input: $i) { form_name } }',
+          { i: { visit_id: visitId, sub_workspace_id: industryId } },
+          token,
+        )
+      ).visitIndustryTask as { form_name: string }[],
+    available: async (industryId: number) =>
+      (
+        await post(
+          'query ($f: SearchFormsFilter!) { searchForms(filter: $f) { form_id form_name } }',
+          { f: { sub_workspace_id: String(industryId) } },
+          token,
+        )
+      ).searchForms as { form_id: number; form_name: string }[],
+  };
+}
+
+/** Today in the browser's zone (the context runs in São Paulo time). */
+function localDay(zone: string) {
+  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(new Date());
+  return parts; // YYYY-MM-DD
+}
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+async function signIn(page: Page) {
+  await page.getByLabel('CPF', { exact: true }).fill(SHARED_CPF);
+  await page.getByLabel('Senha', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'ENTRAR' }).click();
+  await page.getByText('DASHBOARD').waitFor();
+}
+
+/** Presses "Carregar Mais" until the footer says there is nothing more; returns the presses. */
+async function loadAll(page: Page) {
+  const end = page.getByText('Não há mais visitas para carregar');
+  for (let presses = 0; presses < 60; presses += 1) {
+    const more = page.getByRole('button', { name: 'Carregar Mais' });
+    await Promise.race([end.waitFor(), more.waitFor()]);
+    if (await end.isVisible()) return presses;
+    await page.getByTestId('programmed-visits-list').evaluate((list) => {
+      list.scrollTop = list.scrollHeight;
+    });
+    await more.click();
+  }
+  throw new Error('the list never ended');
+}
+
+async function filterByPromoter(page: Page, name: string) {
+  await page.getByRole('button', { name: 'Filtros', exact: true }).click();
+  await page.getByText('Aplicar filtros').waitFor();
+  await page.getByLabel('Promotor', { exact: true }).click();
+  await page.getByLabel('Buscar promotor').fill(name.slice(0, 8).toLowerCase());
+  await page
+    .getByTestId('promoter-option-list')
+    .getByRole('button')
+    .filter({ hasText: new RegExp(`^${escape(name)}$`, 'i') })
+    .click();
+  await page.getByRole('button', { name: 'Aplicar filtros' }).click();
+  await page.getByText('Aplicar filtros').waitFor({ state: 'hidden' });
+}
+
+test('visits: list, paging, filter, details, industry, form and photos', async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  const app = await openApp();
+  const { page, baseUrl } = app;
+  try {
+    const server = await backend(baseUrl);
+    const today = localDay('America/Sao_Paulo');
+    const [y, m, d] = today.split('-');
+    const visits = await server.allVisits(today);
+    assert.ok(visits.length > 9, 'the seed holds more than one page of visits today');
+
+    await signIn(page);
+    await page.getByRole('button', { name: 'Visitas', exact: true }).click();
+    await page.getByText(`VISITAS PROGRAMADAS (${d}/${m}/${y})`).waitFor();
+    await page.getByText(visits[0].promoter_name, { exact: true }).first().waitFor();
+    await page.screenshot({ path: `${SHOTS}/visits-list.png` });
+
+    // Paging: the first page, then nine more per press until a page comes back empty.
+    const presses = await loadAll(page);
+    assert.ok(presses >= 1);
+    await page.screenshot({ path: `${SHOTS}/visits-list-end.png` });
+
+    // Filter by the promoter of a visit that still takes industries and forms.
+    const open = visits.find((v) => v.status === 'PENDENT' || v.status === 'IN_PROGRESS');
+    assert.ok(open, 'an open visit today');
+    await filterByPromoter(page, open.promoter_name);
+    assert.equal(await page.getByTestId('filter-badge').textContent(), '2');
+    const theirs = visits.filter((v) => v.promoter_name === open.promoter_name);
+    await page.getByText(open.promoter_name, { exact: true }).first().waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByRole('button', { name: 'Detalhes da visita' }).count(), theirs.length);
+    for (const other of visits.filter((v) => v.promoter_name !== open.promoter_name).slice(0, 5)) {
+      assert.equal(await page.getByText(other.promoter_name, { exact: true }).count(), 0);
+    }
+
+    // Visit details: attach an industry found by search.
+    const index = theirs.findIndex((v) => v.id === open.id);
+    await page.getByRole('button', { name: 'Detalhes da visita' }).nth(index).click();
+    await page.getByText('Detalhes da Visita').waitFor();
+    const attached = new Set(open.industries.map((i) => i.id));
+    const candidate = (await server.industries()).find((option) => !attached.has(option.value));
+    assert.ok(candidate, 'an industry not yet on the visit');
+    await page.getByRole('button', { name: '+ Adicionar Indústria' }).click();
+    const search = page.getByLabel('Pesquisar Indústria');
+    await search.fill(candidate.label.slice(0, 5));
+    await page.getByRole('button', { name: candidate.label, exact: true }).click();
+    await page.getByText('Confirmar Adição').waitFor();
+    await page.screenshot({ path: `${SHOTS}/visit-details-confirm.png` });
+    await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    const success = page.getByRole('alertdialog', { name: 'Sucesso!' });
+    await success.waitFor();
+    await success.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('Indústrias', { exact: true }).waitFor();
+    await page.getByRole('button', { name: candidate.label, exact: true }).waitFor();
+    await page.getByRole('button', { name: '+ Adicionar Indústria' }).click();
+    await page.getByLabel('Pesquisar Indústria').fill(candidate.label.slice(0, 5));
+    await page
+      .getByRole('dialog', { name: 'Adicionar Indústria' })
+      .getByRole('button', { name: candidate.label, exact: true })
+      .getByText('Já adicionada')
+      .waitFor();
+    await page.screenshot({ path: `${SHOTS}/visit-details-add-dialog.png` });
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+
+    // Industry forms: add a form the industry does not hold yet.
+    await page.getByRole('button', { name: candidate.label, exact: true }).click();
+    await page.getByText('Formulários da Indústria').waitFor();
+    const held = new Set((await server.forms(open.id, candidate.value)).map((f) => f.form_name));
+    const form = (await server.available(candidate.value)).find((f) => !held.has(f.form_name));
+    assert.ok(form, 'a form the industry can still take');
+    await page.getByRole('button', { name: 'Adicionar Pesquisa' }).click();
+    await page.getByRole('button', { name: form.form_name, exact: true }).click();
+    await page.getByText('Confirmar Adição').waitFor();
+    await page.getByText(/Lembre-se: Esta ação não respeitará/).waitFor();
+    await page.screenshot({ path: `${SHOTS}/industry-forms-confirm.png` });
+    await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    await page.getByText('Confirmar Adição').waitFor({ state: 'hidden' });
+    await page.getByText(form.form_name, { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Adicionar Pesquisa' }).click();
+    await page
+      .getByRole('button', { name: form.form_name, exact: true })
+      .getByText('Já adicionado')
+      .waitFor();
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+
+    // Back to the list, then the photos of a completed visit.
+    await page.getByRole('button', { name: 'Voltar' }).last().click();
+    await page.getByText('Detalhes da Visita').waitFor();
+    await page.getByRole('button', { name: 'Voltar' }).last().click();
+    await page.getByText(/VISITAS PROGRAMADAS/).waitFor();
+    const done = visits.find(
+      (v) => v.status === 'COMPLETE' && v.industries.some((i) => i.total_pictures > 0),
+    );
+    assert.ok(done, 'a completed visit with photos today');
+    await filterByPromoter(page, done.promoter_name);
+    const doneRows = visits.filter((v) => v.promoter_name === done.promoter_name);
+    await page.waitForTimeout(300);
+    const photoRows = doneRows.filter((v) => v.status === 'COMPLETE' || v.status === 'IN_PROGRESS');
+    await page
+      .getByRole('button', { name: 'Ver fotos' })
+      .nth(photoRows.findIndex((v) => v.id === done.id))
+      .click();
+    await page.getByText(/^FOTOS \(\d+\)$/).waitFor();
+    const section = page.getByRole('button', { name: /^Indústria: / }).first();
+    await section.click();
+    await page.getByRole('button', { name: /^Formulário: / }).first().click();
+    const tile = page.getByRole('button', { name: /^Foto / }).first();
+    await tile.click();
+    const zoomed = page.getByLabel('Foto ampliada');
+    await zoomed.waitFor();
+    await page.getByRole('button', { name: 'Compartilhar' }).waitFor();
+    const before = await zoomed.boundingBox();
+    await zoomed.dblclick();
+    await page.waitForTimeout(600);
+    const after = await zoomed.boundingBox();
+    assert.ok(before && after && after.width > before.width * 1.5, 'the photo zooms in');
+    await page.screenshot({ path: `${SHOTS}/photos-viewer.png` });
+    await page.getByRole('button', { name: 'Fechar' }).click();
+    await zoomed.waitFor({ state: 'hidden' });
+    await page.screenshot({ path: `${SHOTS}/photos-screen.png` });
+
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

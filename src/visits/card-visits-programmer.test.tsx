@@ -1,0 +1,323 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import type { DayFilter, ProgrammedVisit } from '@/server/operations';
+import { utcToday } from '@/shell/dates';
+import { UserContext, userContext } from '@/shell/user-context';
+import { graphqlFetch, makeUserContext } from '@/test-utils';
+
+import { CardVisitsProgrammer } from './card-visits-programmer';
+import { renderVisitScreen } from './test-render';
+import { footerCase } from './programmed-visits-logic';
+import { useProgrammedVisits } from './use-programmed-visits';
+
+const mockRouter = {
+  push: jest.fn(),
+  back: jest.fn(),
+  replace: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+const visit = (
+  id: number,
+  extra: Partial<ProgrammedVisit> = {},
+): ProgrammedVisit & { __typename: string } => ({
+  __typename: 'VisitPromoter',
+  id,
+  status: 'PENDENT',
+  promoter_name: `Promotor ${id}`,
+  pdv_name: `Loja ${id}`,
+  pdv_address: `Rua ${id}`,
+  dt_visit: '2026-12-23',
+  created_at: null,
+  check_in_date: null,
+  check_out_date: null,
+  obs_justify: null,
+  option_justify: null,
+  picture_justify: null,
+  industries: [],
+  ...extra,
+});
+
+type Handler = (variables: Record<string, unknown>) => unknown;
+const rowIds = () => {
+  const text = String(screen.getByTestId('row-ids').props.children ?? '');
+  return text === '' ? [] : text.split(',').map(Number);
+};
+
+/** The card's hook without the windowed list, which draws only ten rows under jest. */
+function Probe() {
+  const { filter } = userContext();
+  const { rows, loadMore, inFlight, moreToLoad } = useProgrammedVisits(filter);
+  const footer = footerCase({ inFlight, moreToLoad, rowCount: rows.length });
+  return (
+    <>
+      <Text testID="row-ids">{rows.map((row) => row.id).join(',')}</Text>
+      {footer === 'more' && (
+        <Pressable onPress={loadMore}>
+          <Text>Carregar Mais</Text>
+        </Pressable>
+      )}
+      {footer === 'end' && <Text>Não há mais visitas para carregar</Text>}
+    </>
+  );
+}
+const offsetOf = (variables: Record<string, unknown>) =>
+  (variables.filter as { offset: number }).offset;
+
+let setFilterFromTest: (filter: DayFilter) => void = () => {};
+function FilterHost({ probe }: { probe: boolean }) {
+  const [filter, setFilter] = useState<DayFilter>({ dt_visit: '2026-12-23' });
+  useEffect(() => {
+    setFilterFromTest = setFilter;
+  }, []);
+  return (
+    <UserContext.Provider value={makeUserContext({ filter, setFilter })}>
+      {probe ? <Probe /> : <CardVisitsProgrammer />}
+    </UserContext.Provider>
+  );
+}
+
+async function renderCard(visitsPromoters: Handler, probe = false) {
+  const gql = graphqlFetch({
+    visitsPromoters,
+    getPromoterOptions: () => ({ data: { getPromoterOptions: [] } }),
+  });
+  await renderVisitScreen(<FilterHost probe={probe} />, { fetch: gql.fetch });
+  const pages = () =>
+    gql.calls.filter((c) => c.operationName === 'VisitsPromoters').map((c) => c.variables);
+  return { pages };
+}
+
+// Pages of 10 from a day of `total` visits, overlapping by one, so dedupe matters.
+const dayOf = (total: number) => (variables: Record<string, unknown>) => {
+  const offset = offsetOf(variables);
+  const ids = Array.from({ length: total }, (_, i) => i + 1).slice(offset, offset + 10);
+  return { data: { visitsPromoters: ids.map((id) => visit(id)) } };
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('CardVisitsProgrammer', () => {
+  it('shows the title, the first page and logs refetch', async () => {
+    const { pages } = await renderCard(dayOf(12));
+    expect(screen.getByText('VISITAS PROGRAMADAS (23/12/2026)')).toBeTruthy();
+    expect(await screen.findByText('Promotor 1')).toBeTruthy();
+    expect(pages()[0]).toEqual({ filter: { dt_visit: '2026-12-23', offset: 0 } });
+    expect(console.log).toHaveBeenCalledWith('refetch', { dt_visit: '2026-12-23' });
+    expect(screen.getByText('Carregar Mais')).toBeTruthy();
+  });
+
+  it('an empty first page shows no rows and no footer', async () => {
+    await renderCard(() => ({ data: { visitsPromoters: [] } }));
+    await waitFor(() => expect(screen.queryByTestId('programmed-visits-list')).toBeTruthy());
+    await act(async () => {});
+    expect(screen.queryByText('Carregar Mais')).toBeNull();
+    expect(screen.queryByText('Não há mais visitas para carregar')).toBeNull();
+  });
+
+  it('shows one row for a repeated id in the first page', async () => {
+    await renderCard(() => ({
+      data: { visitsPromoters: [visit(1), visit(1, { promoter_name: 'Outro' })] },
+    }));
+    expect(await screen.findByText('Promotor 1')).toBeTruthy();
+    expect(screen.queryByText('Outro')).toBeNull();
+  });
+
+  it('pages by nine until a page comes back empty', async () => {
+    const { pages } = await renderCard(dayOf(12), true);
+    await waitFor(() => expect(rowIds().length).toBeGreaterThan(0));
+    await fireEvent.press(screen.getByText('Carregar Mais'));
+    await waitFor(() => expect(rowIds()).toHaveLength(12));
+    await fireEvent.press(screen.getByText('Carregar Mais'));
+    expect(await screen.findByText('Não há mais visitas para carregar')).toBeTruthy();
+    expect(pages().map(offsetOf)).toEqual([0, 9, 18]);
+    expect(rowIds()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+  });
+
+  it('the card pages until an empty page ends the list', async () => {
+    await renderCard(dayOf(5));
+    await screen.findByText('Promotor 5');
+    await fireEvent.press(screen.getByText('Carregar Mais'));
+    expect(await screen.findByText('Não há mais visitas para carregar')).toBeTruthy();
+    expect(screen.queryByText('Carregar Mais')).toBeNull();
+  });
+
+  it('a page of known visits changes nothing and still offers more', async () => {
+    await renderCard((variables) => ({
+      data: { visitsPromoters: offsetOf(variables) === 0 ? [visit(1)] : [visit(1)] },
+    }));
+    await screen.findByText('Promotor 1');
+    await fireEvent.press(screen.getByText('Carregar Mais'));
+    await waitFor(() => expect(screen.getByText('Carregar Mais')).toBeTruthy());
+    expect(screen.getAllByText('Promotor 1')).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a transport failure',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+      true,
+    ],
+    ['an answer without the list', () => ({ data: { visitsPromoters: null } }), false],
+    ['only server errors', () => ({ data: null, errors: [{ message: 'boom' }] }), true],
+  ])(
+    'after %s the next press asks for the same offset again',
+    async (_case, failingPage, logged) => {
+      let fail = true;
+      const { pages } = await renderCard((variables) => {
+        if (offsetOf(variables) > 0 && fail) return failingPage();
+        return dayOf(30)(variables);
+      }, true);
+      await waitFor(() => expect(rowIds().length).toBeGreaterThan(0));
+      await fireEvent.press(screen.getByText('Carregar Mais'));
+      await waitFor(() => expect(pages()).toHaveLength(2));
+      await waitFor(() => expect(screen.getByText('Carregar Mais')).toBeTruthy());
+      if (logged)
+        expect(console.log).toHaveBeenCalledWith('Erro ao carregar mais dados:', expect.anything());
+      expect(rowIds()).toHaveLength(10);
+      fail = false;
+      await fireEvent.press(screen.getByText('Carregar Mais'));
+      await waitFor(() => expect(rowIds()).toHaveLength(19));
+      expect(pages().map(offsetOf)).toEqual([0, 9, 9]);
+    },
+  );
+
+  it('refuses a second press while a page is in flight', async () => {
+    let release: (value: unknown) => void = () => {};
+    const { pages } = await renderCard(
+      (variables) =>
+        offsetOf(variables) === 0
+          ? dayOf(30)(variables)
+          : new Promise((resolve) => (release = resolve)),
+      true,
+    );
+    await waitFor(() => expect(rowIds().length).toBeGreaterThan(0));
+    await fireEvent.press(screen.getByText('Carregar Mais'));
+    expect(screen.queryByText('Carregar Mais')).toBeNull();
+    await act(async () => release(dayOf(30)({ filter: { offset: 9 } })));
+    await waitFor(() => expect(rowIds()).toHaveLength(19));
+    expect(pages()).toHaveLength(2);
+  });
+
+  it('logs watched errors and uses the data that came with them', async () => {
+    await renderCard(() => ({
+      data: { visitsPromoters: [visit(7)] },
+      errors: [{ message: 'partial' }],
+    }));
+    expect(await screen.findByText('Promotor 7')).toBeTruthy();
+    expect(console.log).toHaveBeenCalledWith(
+      'GraphQL Error:',
+      expect.objectContaining({ message: 'partial' }),
+    );
+  });
+
+  it('logs a failed first page as a network error', async () => {
+    await renderCard(() => {
+      throw new TypeError('Network request failed');
+    });
+    await waitFor(() =>
+      expect(console.log).toHaveBeenCalledWith('Network Error:', expect.anything()),
+    );
+  });
+
+  it('starts over on a new filter and drops a further page asked for before', async () => {
+    let release: (value: unknown) => void = () => {};
+    const { pages } = await renderCard((variables) => {
+      const filter = variables.filter as DayFilter & { offset: number };
+      if (filter.user_id === 5) return { data: { visitsPromoters: [visit(50)] } };
+      return filter.offset === 0
+        ? dayOf(30)(variables)
+        : new Promise((resolve) => (release = resolve));
+    }, true);
+    await waitFor(() => expect(rowIds().length).toBeGreaterThan(0));
+    await fireEvent.press(screen.getByText('Carregar Mais'));
+    await act(async () => setFilterFromTest({ dt_visit: '2026-12-23', user_id: 5 }));
+    await waitFor(() => expect(rowIds()).toEqual([50]));
+    await act(async () => release(dayOf(30)({ filter: { offset: 9 } })));
+    expect(rowIds()).toEqual([50]);
+    expect(pages().at(-1)).toEqual({ filter: { dt_visit: '2026-12-23', user_id: 5, offset: 0 } });
+  });
+
+  it('asks again for an equal but new filter, and sends UTC today without a date', async () => {
+    const { pages } = await renderCard(dayOf(3));
+    await screen.findByText('Promotor 1');
+    await act(async () => setFilterFromTest({ dt_visit: '2026-12-23' }));
+    await waitFor(() => expect(pages()).toHaveLength(2));
+    await act(async () => setFilterFromTest({}));
+    await waitFor(() => expect(pages()).toHaveLength(3));
+    expect(pages()[2]).toEqual({ filter: { dt_visit: utcToday(), offset: 0 } });
+  });
+});
+
+describe('ProgrammedVisitRow blocks', () => {
+  it.each([
+    ['PENDENT', false, false],
+    ['IN_PROGRESS', true, true],
+    ['COMPLETE', true, true],
+    ['JUSTIFIED_ABSENCE', false, false],
+  ])('%s: check line %p, Ver fotos %p', async (status, check, photos) => {
+    await renderCard(() => ({ data: { visitsPromoters: [visit(1, { status })] } }));
+    await screen.findByText('Promotor 1');
+    expect(!!screen.queryByText('Check-in:', { exact: false })).toBe(check);
+    expect(!!screen.queryByText('Ver fotos')).toBe(photos);
+    expect(screen.getByText('Detalhes da visita')).toBeTruthy();
+  });
+
+  it('an in-progress visit without check-out reads Não realizado', async () => {
+    await renderCard(() => ({
+      data: { visitsPromoters: [visit(1, { status: 'IN_PROGRESS', check_in_date: '08:00' })] },
+    }));
+    await screen.findByText('Promotor 1');
+    expect(screen.getByText(/Não realizado/)).toBeTruthy();
+  });
+
+  it('a justified visit without reason shows the badge and Não informado only', async () => {
+    await renderCard(() => ({
+      data: { visitsPromoters: [visit(1, { status: 'JUSTIFIED_ABSENCE' })] },
+    }));
+    await screen.findByText('Justificado');
+    expect(screen.getByText(/Não informado/)).toBeTruthy();
+    expect(screen.queryByText(/Observação:/)).toBeNull();
+    expect(screen.queryByText(/Foto da justificativa:/)).toBeNull();
+  });
+
+  it('cuts a 41-character store name and keeps a 40-character one', async () => {
+    const forty = 'L'.repeat(40);
+    await renderCard(() => ({
+      data: {
+        visitsPromoters: [visit(1, { pdv_name: forty }), visit(2, { pdv_name: `${forty}X` })],
+      },
+    }));
+    await screen.findByText('Promotor 1');
+    expect(screen.getAllByText(new RegExp(`${forty}$`))).toHaveLength(1);
+    expect(screen.getByText(new RegExp(`${forty}\\.\\.\\.$`))).toBeTruthy();
+  });
+
+  it('opens details and photos with the visit as text parameters', async () => {
+    const industries = [{ id: 3, name: 'Alfa', total_pictures: 1, __typename: 'Industry' }];
+    await renderCard(() => ({
+      data: { visitsPromoters: [visit(1, { status: 'COMPLETE', industries })] },
+    }));
+    await screen.findByText('Alfa');
+    await fireEvent.press(screen.getByText('Detalhes da visita'));
+    const details = mockRouter.push.mock.calls[0][0];
+    expect(details.pathname).toBe('/(main)/visitDetails');
+    expect(details.params).toMatchObject({ id: '1', status: 'COMPLETE', pdv_name: 'Loja 1' });
+    expect(JSON.parse(details.params.industries)).toEqual([
+      { id: 3, name: 'Alfa', total_pictures: 1 },
+    ]);
+    await fireEvent.press(screen.getByText('Ver fotos'));
+    expect(mockRouter.push.mock.calls[1][0]).toMatchObject({
+      pathname: '/(main)/pictures',
+      params: { id: '1' },
+    });
+  });
+});

@@ -1,0 +1,79 @@
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ProgrammedVisit } from '@/server/operations';
+import { displayDay } from '@/shell/dates';
+import { ContainerCard, TextTitleCard } from '@/shell/frame';
+import { palette, spacing } from '@/shell/theme';
+import { userContext } from '@/shell/user-context';
+
+import { ProgrammedVisitRow } from './programmed-visit-row';
+import { footerCase, ROW_HEIGHT } from './programmed-visits-logic';
+import { useProgrammedVisits } from './use-programmed-visits';
+
+const rowKey = (visit: ProgrammedVisit) => String(visit.id);
+const renderRow = ({ item }: { item: ProgrammedVisit }) => <ProgrammedVisitRow visit={item} />;
+const rowLayout = (_data: ArrayLike<ProgrammedVisit> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+const Divider = () => <View style={styles.divider} />;
+
+/** The day's programmed visits, page by page; reads the shared filter itself. */
+export function CardVisitsProgrammer() {
+  const { filter } = userContext();
+  const { rows, moreToLoad, inFlight, loadMore } = useProgrammedVisits(filter);
+  const footer = footerCase({ inFlight, moreToLoad, rowCount: rows.length });
+
+  return (
+    <ContainerCard style={styles.card}>
+      <TextTitleCard>{`VISITAS PROGRAMADAS (${displayDay(filter.dt_visit)})`}</TextTitleCard>
+      <FlatList
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        ItemSeparatorComponent={Divider}
+        ListFooterComponent={<Footer kind={footer} onMore={loadMore} />}
+        initialNumToRender={10}
+        maxToRenderPerBatch={5}
+        windowSize={10}
+        getItemLayout={rowLayout}
+        removeClippedSubviews
+        testID="programmed-visits-list"
+      />
+    </ContainerCard>
+  );
+}
+
+function Footer({ kind, onMore }: { kind: ReturnType<typeof footerCase>; onMore: () => void }) {
+  switch (kind) {
+    case 'spinner':
+      return <ActivityIndicator size="small" color={palette.violet} style={styles.footer} />;
+    case 'end':
+      return <Text style={[styles.footer, styles.end]}>Não há mais visitas para carregar</Text>;
+    case 'none':
+      return null;
+    case 'more':
+      return (
+        <Pressable style={styles.more} onPress={onMore} accessibilityRole="button">
+          <Text style={styles.moreText}>Carregar Mais</Text>
+        </Pressable>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, paddingBottom: 0 },
+  divider: { height: 1, backgroundColor: palette.border },
+  footer: { marginVertical: spacing.lg },
+  end: { textAlign: 'center', color: palette.muted },
+  more: {
+    marginVertical: spacing.lg,
+    borderWidth: 1,
+    borderColor: palette.violet,
+    borderRadius: 8,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
+  moreText: { color: palette.violet, fontWeight: 'bold' },
+});

@@ -1,0 +1,131 @@
+import { useRouter } from 'expo-router';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ProgrammedVisit } from '@/server/operations';
+import { LightButton } from '@/shell/frame';
+import { StatusIcon } from '@/shell/status-icon';
+import { spacing } from '@/shell/theme';
+import { Thumbnail } from '@/shell/thumbnail';
+
+import { truncateText, visitParams } from './programmed-visits-logic';
+import { hasStarted, orElse } from './visit-status';
+
+function Line({ label, value }: { label: string; value: string | null | undefined }) {
+  return (
+    <Text style={styles.line}>
+      <Text style={styles.label}>{label} </Text>
+      {value}
+    </Text>
+  );
+}
+
+function Justification({ visit }: { visit: ProgrammedVisit }) {
+  return (
+    <View style={styles.block}>
+      <View style={styles.justified}>
+        <Text style={styles.justifiedText}>Justificado</Text>
+      </View>
+      <Line label="Motivo:" value={orElse(visit.option_justify, 'Não informado')} />
+      {!!visit.obs_justify && <Line label="Observação:" value={visit.obs_justify} />}
+      {!!visit.picture_justify && (
+        <View style={styles.photoLine}>
+          <Text style={styles.label}>Foto da justificativa:</Text>
+          <Thumbnail uri={visit.picture_justify} size={48} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** One programmed visit; drawn again only when its record changes. */
+export const ProgrammedVisitRow = memo(function ProgrammedVisitRow({
+  visit,
+}: {
+  visit: ProgrammedVisit;
+}) {
+  const router = useRouter();
+  const started = hasStarted(visit.status);
+  const industries = visit.industries ?? [];
+  return (
+    <View style={styles.row}>
+      <View style={styles.titleLine}>
+        <Text style={styles.name}>{visit.promoter_name}</Text>
+        <StatusIcon status={visit.status} size={20} showJustified={false} />
+      </View>
+      <Line label="Loja:" value={truncateText(visit.pdv_name)} />
+      <Line label="Endereço:" value={truncateText(visit.pdv_address)} />
+      <Line label="Data da visita:" value={visit.dt_visit} />
+      {industries.length > 0 && (
+        <View style={styles.chips}>
+          {industries.map((industry, index) => (
+            <View key={`${String(industry.id)}_${index}`} style={styles.chip}>
+              <Text style={styles.chipText}>{industry.name}</Text>
+            </View>
+          ))}
+        </View>
+      )}
+      {started && (
+        <Text style={styles.line}>
+          <Text style={styles.label}>Check-in: </Text>
+          {orElse(visit.check_in_date, 'Não realizado')}
+          {'   '}
+          <Text style={styles.label}>Check-out: </Text>
+          {orElse(visit.check_out_date, 'Não realizado')}
+        </Text>
+      )}
+      {visit.status === 'JUSTIFIED_ABSENCE' && <Justification visit={visit} />}
+      <View style={styles.buttons}>
+        {started && (
+          <LightButton
+            fullWidth
+            onPress={() =>
+              router.push({ pathname: '/(main)/pictures', params: visitParams(visit) })
+            }
+          >
+            Ver fotos
+          </LightButton>
+        )}
+        <Pressable
+          style={({ pressed }) => [styles.details, pressed && styles.pressed]}
+          onPress={() =>
+            router.push({ pathname: '/(main)/visitDetails', params: visitParams(visit) })
+          }
+          accessibilityRole="button"
+        >
+          <Text style={styles.detailsText}>Detalhes da visita</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: spacing.md, gap: 3 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  name: { fontWeight: 'bold', fontSize: 16, color: '#2e2f34', flexShrink: 1 },
+  line: { fontSize: 13, color: '#4c4c4c' },
+  label: { fontWeight: 'bold', color: '#363f5f' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
+  chip: { backgroundColor: '#e9e9ee', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  chipText: { fontSize: 12, color: '#4c4c4c' },
+  block: { gap: 3, marginTop: 2 },
+  justified: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#fae7c9',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+  },
+  justifiedText: { fontWeight: 'bold', color: 'rgb(255, 128, 66)', fontSize: 12 },
+  photoLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  buttons: { gap: spacing.sm, marginTop: spacing.sm },
+  details: {
+    backgroundColor: '#4B0082',
+    borderRadius: 8,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
+  detailsText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,90 @@
+import type { DayFilter, Id, ProgrammedVisit } from '@/server/operations';
+
+/** Further pages skip nine more visits per press. */
+export const PAGE_STEP = 9;
+
+/** Row height the windowed list assumes when it places rows it has not measured. */
+export const ROW_HEIGHT = 200;
+
+export function truncateText(text: string | null | undefined, limit = 40): string {
+  if (typeof text !== 'string' || text === '') return '';
+  return text.length > limit ? `${text.slice(0, limit)}...` : text;
+}
+
+const keyOf = (id: Id) => String(id);
+
+/** The visits with repeated ids removed; the first occurrence stays. */
+export function uniqueById(visits: readonly ProgrammedVisit[]): ProgrammedVisit[] {
+  const seen = new Set<string>();
+  return visits.filter((visit) => {
+    const key = keyOf(visit.id);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+/** The gathered visits followed by the page's visits not yet among them, in page order. */
+export function appendNew(
+  visits: readonly ProgrammedVisit[],
+  page: readonly ProgrammedVisit[],
+): readonly ProgrammedVisit[] {
+  const known = new Set(visits.map((visit) => keyOf(visit.id)));
+  const fresh = page.filter((visit) => {
+    const key = keyOf(visit.id);
+    if (known.has(key)) return false;
+    known.add(key);
+    return true;
+  });
+  return fresh.length === 0 ? visits : [...visits, ...fresh];
+}
+
+export type FooterCase = 'spinner' | 'end' | 'none' | 'more';
+
+export function footerCase(state: {
+  inFlight: boolean;
+  moreToLoad: boolean;
+  rowCount: number;
+}): FooterCase {
+  if (state.inFlight) return 'spinner';
+  if (!state.moreToLoad) return 'end';
+  if (state.rowCount === 0) return 'none';
+  return 'more';
+}
+
+const industriesText = (visit: ProgrammedVisit) =>
+  JSON.stringify(
+    (visit.industries ?? []).map(({ id, name, total_pictures }) => ({ id, name, total_pictures })),
+  );
+
+/** A visit as route parameters: every field as text, the industries as their JSON text. */
+export function visitParams(visit: ProgrammedVisit): Record<string, string> {
+  const params: Record<string, string> = {};
+  for (const [key, value] of Object.entries(visit)) {
+    if (value === undefined || value === null || key === '__typename') continue;
+    params[key] = key === 'industries' ? industriesText(visit) : String(value);
+  }
+  if (!('industries' in params)) params.industries = '[]';
+  return params;
+}
+
+/** The drawer's choice in force: each field set from the choice, or removed. */
+export function appliedVisitFilter(
+  filter: DayFilter,
+  choice: { date?: string; userId?: Id },
+): DayFilter {
+  const { dt_visit: _date, user_id: _user, ...rest } = filter;
+  const next: DayFilter = { ...rest };
+  if (choice.date) next.dt_visit = choice.date;
+  if (choice.userId !== undefined && choice.userId !== null) next.user_id = choice.userId;
+  return next;
+}
+
+/**
+ * Clearing here removes the date too, so the list asks for the server's "today" (UTC);
+ * the promoters screen's clear writes the local date instead.
+ */
+export function clearedVisitFilter(filter: DayFilter): DayFilter {
+  const { dt_visit: _date, user_id: _user, ...rest } = filter;
+  return rest;
+}
