@@ -14,6 +14,12 @@ async function signIn(page: Page, cpf = SHARED_CPF) {
   await page.getByText('DASHBOARD').waitFor();
 }
 
+// Modals fade in over 300 ms; pictures wait for the fade to end.
+const shot = async (page: Page, name: string) => {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `/tmp/shots/${name}.png` });
+};
+
 const dialogOf = (page: Page) => page.getByRole('dialog', { name: 'Adicionar Visita' });
 
 async function pickStore(page: Page) {
@@ -40,7 +46,10 @@ const protectedKeys = (page: Page) =>
         const open = indexedDB.open('quendra-protected', 1);
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const keys = open.result.transaction('values', 'readonly').objectStore('values').getAllKeys();
+          const keys = open.result
+            .transaction('values', 'readonly')
+            .objectStore('values')
+            .getAllKeys();
           keys.onsuccess = () => resolve(keys.result.map(String));
           keys.onerror = () => reject(keys.error);
         };
@@ -53,17 +62,24 @@ test('shared workspace: greeting, three cards, and a new visit with two companie
   try {
     await signIn(page);
     await page.getByText('Olá, Carolina').waitFor();
-    for (const title of ['STATUS DAS VISITAS', 'COLABORADORES', 'LOJAS']) await page.getByText(title).waitFor();
-    await page.getByText(/^Totais: \d+$/).first().waitFor();
+    for (const title of ['STATUS DAS VISITAS', 'COLABORADORES', 'LOJAS'])
+      await page.getByText(title).waitFor();
+    await page
+      .getByText(/^Totais: \d+$/)
+      .first()
+      .waitFor();
     await page.getByText(/^\d+ Em Progresso$/).waitFor();
-    await page.screenshot({ path: '/tmp/shots/home.png' });
+    await shot(page, 'home');
 
     await page.getByRole('button', { name: 'Adicionar visita' }).click();
     const dialog = dialogOf(page);
     await dialog.getByText('INDUSTRIAS*').waitFor();
     await dialog.getByPlaceholder('Pesquisar loja...').pressSequentially('Unidade');
-    await dialog.getByRole('button', { name: /Unidade/ }).first().waitFor();
-    await page.screenshot({ path: '/tmp/shots/new-visit-store-results.png' });
+    await dialog
+      .getByRole('button', { name: /Unidade/ })
+      .first()
+      .waitFor();
+    await shot(page, 'new-visit-store-results');
     await dialog.getByPlaceholder('Pesquisar loja...').fill('');
     await pickStore(page);
     await pickPromoter(page, 'fern', 'Fernanda Câmara');
@@ -77,7 +93,7 @@ test('shared workspace: greeting, three cards, and a new visit with two companie
     await dialog.getByText('Empresas selecionadas:').waitFor();
     await dialog.getByPlaceholder('Pesquisar empresas...').fill('a');
     await dialog.getByRole('button', { name: 'Bebidas Cachoeira Azul' }).waitFor();
-    await page.screenshot({ path: '/tmp/shots/new-visit-companies.png' });
+    await shot(page, 'new-visit-companies');
     await dialog.getByPlaceholder('Pesquisar empresas...').fill('');
 
     const posted = page.waitForRequest((r) => r.url().endsWith('/visit') && r.method() === 'POST');
@@ -135,17 +151,23 @@ test('"Sair" logs out: toast, restart on the sign-in screen, both keys gone', as
     await page.getByRole('button', { name: 'Sair' }).click();
     const confirm = page.getByRole('dialog', { name: 'Deseja sair do aplicativo?' });
     await confirm.getByText('Deseja sair do aplicativo?').waitFor();
-    await page.screenshot({ path: '/tmp/shots/logout-confirm.png' });
-    // Hold the restart's page load a moment so the toast can be seen before it.
+    await shot(page, 'logout-confirm');
+    // The restart replaces the page at once, and Playwright cannot query a page whose
+    // navigation is pending: the page itself notes the toast in its session storage.
+    // (A string, so the test runner's compiled helpers stay out of the page.)
+    await page.evaluate(`new MutationObserver(() => {
+      const text = document.body.textContent || '';
+      if (text.includes('Logout realizado')) sessionStorage.setItem('toast', text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true })`);
     await page.route(`${baseUrl}/`, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await new Promise((resolve) => setTimeout(resolve, 800));
       await route.continue();
     });
     await confirm.getByRole('button', { name: 'Sair' }).click();
-    await page.getByText('Logout realizado').waitFor({ timeout: 1500 });
-    await page.getByText('Você foi desconectado com sucesso').waitFor();
-    await page.screenshot({ path: '/tmp/shots/logout-toast.png' });
     await page.getByRole('button', { name: 'ENTRAR' }).waitFor({ timeout: 10000 });
+    const toast = await page.evaluate(() => sessionStorage.getItem('toast') ?? '');
+    assert.match(toast, /Logout realizado/);
+    assert.match(toast, /Você foi desconectado com sucesso/);
     assert.deepEqual(await protectedKeys(page), []);
     await page.unroute(`${baseUrl}/`);
     await page.reload();
@@ -178,7 +200,7 @@ test('a save refused by the server shows its message and opens sign-in 2 s later
     const refused = page.getByRole('alertdialog', { name: 'Erro' });
     await refused.getByText('Promotor já tem visita nesta loja').waitFor();
     const shownAt = Date.now();
-    await page.screenshot({ path: '/tmp/shots/new-visit-refused.png' });
+    await shot(page, 'new-visit-refused');
     await page.getByRole('button', { name: 'ENTRAR' }).waitFor({ timeout: 5000 });
     const waited = Date.now() - shownAt;
     assert.ok(waited > 1500 && waited < 3500, `sign-in came after ${waited} ms`);

@@ -41,6 +41,9 @@ export async function openApp(
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
   });
+  // Functions handed to page.evaluate are compiled by tsx, which names them with a helper
+  // that the page does not have.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
   const page = await context.newPage();
   const errors: string[] = [];
   const consoleLines: string[] = [];
@@ -66,8 +69,8 @@ export async function openApp(
 
 /** Signs in through the form and waits for the home screen. */
 export async function signIn(page: Page, cpf = SHARED_CPF, password = PASSWORD) {
-  await page.getByLabel('CPF').fill(cpf);
-  await page.getByLabel('Senha').fill(password);
+  await page.getByLabel('CPF', { exact: true }).fill(cpf);
+  await page.getByLabel('Senha', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'ENTRAR' }).click();
   await page.getByText('DASHBOARD').waitFor();
 }

@@ -56,6 +56,12 @@ async function backend(baseUrl: string) {
           token,
         )
       ).listPromoters as Listed[],
+    options: async () =>
+      (await post('query { getPromoterOptions { value label } }', {}, token))
+        .getPromoterOptions as {
+        value: number | string;
+        label: string;
+      }[],
     visits: async (day: string, id: number) =>
       (
         (
@@ -124,6 +130,41 @@ async function readRows(page: Page) {
     if (atEnd) break;
   }
   return seen;
+}
+
+/** One visit card shows the blocks its status calls for, and nothing else. */
+async function checkCard(page: Page, visit: Visit) {
+  const card = page.getByTestId(`visit-${visit.id}`);
+  for (let i = 0; i < 40 && (await card.count()) === 0; i += 1) {
+    await page.getByTestId('visit-list').filter({ visible: true }).hover();
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(50);
+  }
+  await card.scrollIntoViewIfNeeded();
+  const has = async (text: string) => (await card.getByText(text, { exact: false }).count()) > 0;
+  const checkIn = visit.status === 'IN_PROGRESS' || visit.status === 'COMPLETE';
+  const justified = visit.status === 'JUSTIFIED_ABSENCE';
+  assert.equal(await has('Check-in:'), checkIn, `check-in of ${visit.status}`);
+  assert.equal(
+    await has('Check-out:'),
+    visit.status === 'COMPLETE',
+    `check-out of ${visit.status}`,
+  );
+  assert.equal(await card.getByRole('button', { name: 'Ver fotos' }).count(), checkIn ? 1 : 0);
+  assert.equal(await has('Motivo:'), justified, `reason of ${visit.status}`);
+  assert.equal(await card.getByText('Justificado', { exact: true }).count(), justified ? 1 : 0);
+  const photos = checkIn ? [visit.check_in_photo, visit.check_out_photo].filter(Boolean).length : 0;
+  assert.equal(await card.getByLabel(/^Foto do check-(in|out)$/).count(), photos);
+  const icons = {
+    PENDENT: 'Pendente',
+    IN_PROGRESS: 'Em andamento',
+    COMPLETE: 'Concluída',
+    JUSTIFIED_ABSENCE: 'Justificado',
+  };
+  assert.equal(
+    await card.getByLabel(icons[visit.status as keyof typeof icons], { exact: true }).count(),
+    1,
+  );
 }
 
 test('promoters: status, groups, filter drawer, paging, detail and photos', async () => {
@@ -224,46 +265,63 @@ test('promoters: status, groups, filter drawer, paging, detail and photos', asyn
     assert.equal(rows.size, first.length + fresh.length);
     assert.deepEqual(listRequests.at(-1), { dt_visit: localYmd, offset: 9 });
 
-    // A promoter's visit cards, with the blocks of each status.
-    const candidates = await Promise.all(
-      first.map(async (p) => ({ p, visits: await api.visits(localYmd, p.id) })),
+    // Visit cards with the blocks of each status: a promoter with an absence, then the one
+    // with the most kinds of visit (each opened through the drawer's promoter filter).
+    const everyone = await Promise.all(
+      (await api.options()).map(async (o) => ({
+        id: Number(o.value),
+        name: o.label,
+        visits: await api.visits(localYmd, Number(o.value)),
+      })),
     );
-    const chosen = candidates.sort(
-      (a, b) =>
-        new Set(b.visits.map((v) => v.status)).size - new Set(a.visits.map((v) => v.status)).size,
-    )[0];
-    await page.getByRole('button', { name: 'Filtros', exact: true }).click();
-    await page.getByLabel('Promotor', { exact: true }).click();
-    await page.getByLabel('Buscar promotor').fill(chosen.p.name.slice(0, 8).toLowerCase());
-    await optionRow(page, chosen.p.name).click();
-    await page.getByRole('button', { name: 'Aplicar filtros' }).click();
-    await page.getByRole('button', { name: display(chosen.p.name), exact: true }).click();
-    await page.getByTestId('visit-list').getByText(chosen.p.name, { exact: true }).waitFor();
-    await page.screenshot({ path: `${SHOTS}/detail.png` });
-    for (const visit of chosen.visits) {
-      const card = page.getByTestId(`visit-${visit.id}`);
-      for (let i = 0; i < 40 && !(await card.isVisible()); i += 1) {
-        await page.getByTestId('visit-list').hover();
-        await page.mouse.wheel(0, 600);
-        await page.waitForTimeout(50);
+    const kinds = (p: (typeof everyone)[number]) => new Set(p.visits.map((v) => v.status)).size;
+    const absent = everyone.find((p) => p.visits.some((v) => v.status === 'JUSTIFIED_ABSENCE'));
+    const mixed = [...everyone].sort((a, b) => kinds(b) - kinds(a))[0];
+    assert.ok(absent && mixed);
+    const seenStatuses = new Set<string>();
+    for (const promoter of [absent, mixed]) {
+      await page.getByRole('button', { name: 'Filtros', exact: true }).click();
+      await page.getByLabel('Promotor', { exact: true }).click();
+      await page.getByLabel('Buscar promotor').fill(promoter.name.slice(0, 8).toLowerCase());
+      await optionRow(page, promoter.name).click();
+      await page.getByRole('button', { name: 'Aplicar filtros' }).click();
+      await page.getByRole('button', { name: display(promoter.name), exact: true }).click();
+      await page
+        .getByTestId('visit-list')
+        .getByText(promoter.name, { exact: false })
+        .first()
+        .waitFor();
+      await page.screenshot({ path: `${SHOTS}/detail-${promoter.id}.png` });
+      for (const visit of promoter.visits) {
+        await checkCard(page, visit);
+        seenStatuses.add(visit.status);
       }
-      await card.scrollIntoViewIfNeeded();
-      const has = async (text: string) =>
-        (await card.getByText(text, { exact: false }).count()) > 0;
-      const checkIn = visit.status === 'IN_PROGRESS' || visit.status === 'COMPLETE';
-      assert.equal(await has('Check-in:'), checkIn, `check-in of ${visit.status}`);
-      assert.equal(
-        await has('Check-out:'),
-        visit.status === 'COMPLETE',
-        `check-out of ${visit.status}`,
-      );
-      assert.equal(await card.getByRole('button', { name: 'Ver fotos' }).count(), checkIn ? 1 : 0);
-      assert.equal(await has('Motivo:'), visit.status === 'JUSTIFIED_ABSENCE');
-      const photos = checkIn
-        ? [visit.check_in_photo, visit.check_out_photo].filter(Boolean).length
-        : 0;
-      assert.equal(await card.getByLabel(/^Foto do check-(in|out)$/).count(), photos);
+      if (promoter === mixed) break;
+      await page.getByRole('button', { name: 'Voltar', exact: true }).click();
+      await page.getByText('Gestão de equipe').waitFor();
     }
+    assert.deepEqual([...seenStatuses].sort(), [
+      'COMPLETE',
+      'IN_PROGRESS',
+      'JUSTIFIED_ABSENCE',
+      'PENDENT',
+    ]);
+    const chosen = mixed;
+
+    // A thumbnail opens the picture over the whole screen; "Fechar" and Escape close it.
+    const thumb = page.getByLabel(/^Foto do check-(in|out)$/).first();
+    await thumb.scrollIntoViewIfNeeded();
+    await thumb.click();
+    await page.getByRole('button', { name: 'Fechar', exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/lightbox.png` });
+    await page.getByRole('button', { name: 'Fechar', exact: true }).click();
+    await page.getByRole('button', { name: 'Fechar', exact: true }).waitFor({ state: 'hidden' });
+    await thumb.click();
+    await page.getByRole('button', { name: 'Fechar', exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Fechar', exact: true }).waitFor({ state: 'hidden' });
 
     // "Ver fotos" opens the photos route with the visit's id.
     const withPhotos = chosen.visits.find(

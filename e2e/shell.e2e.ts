@@ -7,8 +7,8 @@ import { dumpStorage, readProtected, writeProtected } from './session-storage';
 const signInForm = (app: App) => app.page.getByRole('button', { name: 'ENTRAR' }).waitFor();
 
 async function submit(app: App, cpf: string, password: string) {
-  await app.page.getByLabel('CPF').fill(cpf);
-  await app.page.getByLabel('Senha').fill(password);
+  await app.page.getByLabel('CPF', { exact: true }).fill(cpf);
+  await app.page.getByLabel('Senha', { exact: true }).fill(password);
   await app.page.getByRole('button', { name: 'ENTRAR' }).click();
 }
 

@@ -151,7 +151,7 @@ test('visits: list, paging, filter, details, industry, form and photos', async (
     // Visit details: attach an industry found by search.
     const index = theirs.findIndex((v) => v.id === open.id);
     await page.getByRole('button', { name: 'Detalhes da visita' }).nth(index).click();
-    await page.getByText('Detalhes da Visita').waitFor();
+    await page.getByText('Detalhes da Visita', { exact: true }).waitFor();
     const attached = new Set(open.industries.map((i) => i.id));
     const candidate = (await server.industries()).find((option) => !attached.has(option.value));
     assert.ok(candidate, 'an industry not yet on the visit');
@@ -162,6 +162,9 @@ test('visits: list, paging, filter, details, industry, form and photos', async (
     await page.getByText('Confirmar Adição').waitFor();
     await page.screenshot({ path: `${SHOTS}/visit-details-confirm.png` });
     await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: `${SHOTS}/dbg.png` });
+    console.log(app.consoleLines.slice(-10).join('\n'));
     const success = page.getByRole('alertdialog', { name: 'Sucesso!' });
     await success.waitFor();
     await success.getByRole('button', { name: 'OK' }).click();
@@ -200,7 +203,7 @@ test('visits: list, paging, filter, details, industry, form and photos', async (
 
     // Back to the list, then the photos of a completed visit.
     await page.getByRole('button', { name: 'Voltar' }).last().click();
-    await page.getByText('Detalhes da Visita').waitFor();
+    await page.getByText('Detalhes da Visita', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Voltar' }).last().click();
     await page.getByText(/VISITAS PROGRAMADAS/).waitFor();
     const done = visits.find(

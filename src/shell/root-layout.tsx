@@ -1,5 +1,3 @@
-import './launch';
-
 import { ApolloProvider } from '@apollo/client/react';
 import { useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, Slot, ThemeProvider } from 'expo-router';

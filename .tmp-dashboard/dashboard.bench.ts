@@ -1,0 +1,137 @@
+import { startDemoServer } from '../demo-server/server.ts';
+import { launchChromium } from '../e2e/browser.ts';
+import { PASSWORD, SHARED_CPF } from './harness.ts';
+const distDir = '/tmp/dash-dist';
+
+// A cold home screen after sign-in: how many GraphQL requests it sends and in how many
+// waves (a wave starts when a request leaves after an earlier answer came back). Then the
+// store search: time from a keystroke to the character on screen while ten searches are
+// still waiting for their answers.
+const print = (name: string, value: string | number, unit: string) =>
+  console.log(`${name}: ${value} ${unit}`);
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+type Sent = { name: string; root: string; start: number; end?: number };
+
+async function main() {
+  const server = await startDemoServer({ db: ':memory:', port: 0, quiet: true, distDir });
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 420, height: 860 },
+      locale: 'pt-BR',
+    });
+    const page = await context.newPage();
+    const sent: Sent[] = [];
+    let signedInAt = Infinity;
+    const byRequest = new Map<object, Sent>();
+    page.on('request', (request) => {
+      if (!request.url().endsWith('/graphql') || request.method() !== 'POST') return;
+      const body = JSON.parse(request.postData() ?? '{}') as {
+        operationName?: string;
+        query?: string;
+      };
+      const root = /\{\s*(\w+)/.exec(body.query?.replace(/^[^{]*/, '') ?? '')?.[1] ?? '';
+      const entry = { name: body.operationName ?? '', root, start: Date.now() };
+      byRequest.set(request, entry);
+      sent.push(entry);
+    });
+    page.on('requestfinished', (request) => {
+      const entry = byRequest.get(request);
+      if (!entry) return;
+      entry.end = Date.now();
+      if (entry.name === 'Login') signedInAt = entry.end;
+    });
+
+    await page.goto(server.url);
+    await page.getByLabel('CPF', { exact: true }).fill(SHARED_CPF);
+    await page.getByLabel('Senha', { exact: true }).fill(PASSWORD);
+    await page.getByRole('button', { name: 'ENTRAR' }).click();
+    await page
+      .getByText(/^Totais: \d+$/)
+      .nth(1)
+      .waitFor();
+    await page.getByText(/^\d+ Em Progresso$/).waitFor();
+    await page.waitForTimeout(500);
+
+    const home = sent.filter((s) => s.start >= signedInAt);
+    const counts = home.filter((s) => s.name === 'CountPromoterDash');
+    let waves = 0;
+    let waveAnswered = -Infinity;
+    for (const request of [...counts].sort((a, b) => a.start - b.start)) {
+      if (request.start >= waveAnswered) {
+        waves += 1;
+        waveAnswered = Infinity;
+      }
+      waveAnswered = Math.min(waveAnswered, request.end ?? Infinity);
+    }
+    console.error(JSON.stringify(home.map((h) => ({ ...h, start: h.start - signedInAt, end: (h.end ?? 0) - signedInAt }))));
+  print('home_count_requests', counts.length, 'requests');
+    print('home_count_waves', waves, 'waves');
+    print('home_count_roots_distinct', new Set(counts.map((c) => c.root)).size, 'roots');
+    print('home_graphql_requests_total', home.length, 'requests');
+    const lastAnswer = Math.max(...counts.map((c) => c.end ?? 0));
+    print('home_counts_answered_after_sign_in', lastAnswer - signedInAt, 'ms');
+
+    // Ten store searches held back, so all ten are in flight while typing.
+    let held = 0;
+    await page.route('**/search/pdvs**', async (route) => {
+      held += 1;
+      await new Promise((resolve) => setTimeout(resolve, 4000));
+      await route.continue().catch(() => {});
+    });
+    await page.getByRole('button', { name: 'Adicionar visita' }).click();
+    const field = page.getByPlaceholder('Pesquisar loja...');
+    await field.click();
+    await page.evaluate(() => {
+      const w = window as unknown as { __keyTimes: number[] };
+      w.__keyTimes = [];
+      let pressedAt = 0;
+      document.addEventListener('keydown', () => (pressedAt = performance.now()), true);
+      document.addEventListener(
+        'input',
+        (event) => {
+          const target = event.target as HTMLInputElement;
+          const expected = target.value;
+          // The character counts as shown once the controlled field keeps it after the redraw.
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              if (target.value === expected) w.__keyTimes.push(performance.now() - pressedAt);
+            }, 0),
+          );
+        },
+        true,
+      );
+    });
+    for (const key of 'Supermerca') {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(60);
+    }
+    await page.waitForFunction(
+      () => (window as unknown as { __keyTimes: number[] }).__keyTimes.length >= 10,
+    );
+    const times = await page.evaluate(
+      () => (window as unknown as { __keyTimes: number[] }).__keyTimes,
+    );
+    print('store_search_in_flight', held, 'requests');
+    print('store_keystroke_to_char_median', median(times).toFixed(1), 'ms');
+    print('store_keystroke_to_char_max', Math.max(...times).toFixed(1), 'ms');
+    const answersStart = Date.now();
+    await page
+      .getByRole('button', { name: /Supermerca/ })
+      .first()
+      .waitFor({ timeout: 15000 });
+    print('store_results_after_held_answers', Date.now() - answersStart, 'ms');
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+// Top-level await is not available to this script's module format.
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
