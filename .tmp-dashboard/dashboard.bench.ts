@@ -23,27 +23,23 @@ async function main() {
       locale: 'pt-BR',
     });
     const page = await context.newPage();
-    const sent: Sent[] = [];
-    let signedInAt = Infinity;
-    const byRequest = new Map<object, Sent>();
-    page.on('request', (request) => {
-      if (!request.url().endsWith('/graphql') || request.method() !== 'POST') return;
-      const body = JSON.parse(request.postData() ?? '{}') as {
-        operationName?: string;
-        query?: string;
-      };
-      const root = /\{\s*(\w+)/.exec(body.query?.replace(/^[^{]*/, '') ?? '')?.[1] ?? '';
-      const entry = { name: body.operationName ?? '', root, start: Date.now() };
-      byRequest.set(request, entry);
-      sent.push(entry);
-    });
-    page.on('requestfinished', (request) => {
-      const entry = byRequest.get(request);
-      if (!entry) return;
-      entry.end = Date.now();
-      if (entry.name === 'Login') signedInAt = entry.end;
-    });
-
+    // Measured inside the page: Playwright's request events arrive in batches and blur
+    // the order of a request leaving and an earlier answer coming back.
+    await page.addInitScript(`(() => {
+    const original = window.fetch;
+    window.__graphql = [];
+    window.fetch = function (input, init) {
+      const url = String((input && input.url) || input);
+      if (!url.endsWith('/graphql')) return original.apply(this, arguments);
+      const body = JSON.parse((init && init.body) || '{}');
+      const root = ((body.query || '').replace(/^[^{]*/, '').match(/\\{\\s*(\\w+)/) || [])[1] || '';
+      const entry = { name: body.operationName || '', root, start: performance.now() };
+      window.__graphql.push(entry);
+      const answer = original.apply(this, arguments);
+      answer.then(() => (entry.end = performance.now()), () => (entry.end = performance.now()));
+      return answer;
+    };
+  })()`);
     await page.goto(server.url);
     await page.getByLabel('CPF', { exact: true }).fill(SHARED_CPF);
     await page.getByLabel('Senha', { exact: true }).fill(PASSWORD);
@@ -55,6 +51,8 @@ async function main() {
     await page.getByText(/^\d+ Em Progresso$/).waitFor();
     await page.waitForTimeout(500);
 
+    const sent = (await page.evaluate('window.__graphql')) as Sent[];
+    const signedInAt = sent.find((s) => s.name === 'Login')?.end ?? Infinity;
     const home = sent.filter((s) => s.start >= signedInAt);
     const counts = home.filter((s) => s.name === 'CountPromoterDash');
     let waves = 0;
@@ -66,13 +64,12 @@ async function main() {
       }
       waveAnswered = Math.min(waveAnswered, request.end ?? Infinity);
     }
-    console.error(JSON.stringify(home.map((h) => ({ ...h, start: h.start - signedInAt, end: (h.end ?? 0) - signedInAt }))));
-  print('home_count_requests', counts.length, 'requests');
+    print('home_count_requests', counts.length, 'requests');
     print('home_count_waves', waves, 'waves');
     print('home_count_roots_distinct', new Set(counts.map((c) => c.root)).size, 'roots');
     print('home_graphql_requests_total', home.length, 'requests');
     const lastAnswer = Math.max(...counts.map((c) => c.end ?? 0));
-    print('home_counts_answered_after_sign_in', lastAnswer - signedInAt, 'ms');
+    print('home_counts_answered_after_sign_in', (lastAnswer - signedInAt).toFixed(0), 'ms');
 
     // Ten store searches held back, so all ten are in flight while typing.
     let held = 0;

@@ -46,7 +46,10 @@ const protectedKeys = (page: Page) =>
         const open = indexedDB.open('quendra-protected', 1);
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const keys = open.result.transaction('values', 'readonly').objectStore('values').getAllKeys();
+          const keys = open.result
+            .transaction('values', 'readonly')
+            .objectStore('values')
+            .getAllKeys();
           keys.onsuccess = () => resolve(keys.result.map(String));
           keys.onerror = () => reject(keys.error);
         };
@@ -59,8 +62,12 @@ test('shared workspace: greeting, three cards, and a new visit with two companie
   try {
     await signIn(page);
     await page.getByText('Olá, Carolina').waitFor();
-    for (const title of ['STATUS DAS VISITAS', 'COLABORADORES', 'LOJAS']) await page.getByText(title).waitFor();
-    await page.getByText(/^Totais: \d+$/).first().waitFor();
+    for (const title of ['STATUS DAS VISITAS', 'COLABORADORES', 'LOJAS'])
+      await page.getByText(title).waitFor();
+    await page
+      .getByText(/^Totais: \d+$/)
+      .first()
+      .waitFor();
     await page.getByText(/^\d+ Em Progresso$/).waitFor();
     await shot(page, 'home');
 
@@ -68,7 +75,10 @@ test('shared workspace: greeting, three cards, and a new visit with two companie
     const dialog = dialogOf(page);
     await dialog.getByText('INDUSTRIAS*').waitFor();
     await dialog.getByPlaceholder('Pesquisar loja...').pressSequentially('Unidade');
-    await dialog.getByRole('button', { name: /Unidade/ }).first().waitFor();
+    await dialog
+      .getByRole('button', { name: /Unidade/ })
+      .first()
+      .waitFor();
     await shot(page, 'new-visit-store-results');
     await dialog.getByPlaceholder('Pesquisar loja...').fill('');
     await pickStore(page);
@@ -120,9 +130,14 @@ test('single industry: no "INDUSTRIAS*" and the save goes through', async () => 
     assert.equal(await dialog.getByText('INDUSTRIAS*').count(), 0);
     await pickStore(page);
     await pickPromoter(page, 'yas', 'Yasmin Aragão');
+    // The browser's own date input stands in for the platform picker.
+    await dialog.getByLabel('DATA VISITA', { exact: true }).fill('2027-01-15');
+    await dialog.getByText('15/01/2027').waitFor();
     const posted = page.waitForRequest((r) => r.url().endsWith('/visit') && r.method() === 'POST');
     await dialog.getByRole('button', { name: 'Salvar' }).click();
-    assert.deepEqual(JSON.parse((await posted).postData() ?? '{}').sub_workspaces, []);
+    const body = JSON.parse((await posted).postData() ?? '{}');
+    assert.deepEqual(body.sub_workspaces, []);
+    assert.equal(body.dt_visit, '2027-01-15');
     await page.getByText('Visita adicionada com sucesso.').waitFor();
     await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
     await dialog.waitFor({ state: 'hidden' });

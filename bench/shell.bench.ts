@@ -25,33 +25,37 @@ const all = sizes(readdirSync(jsDir).filter((f) => f.endsWith('.js')));
 print('web_js_total_raw', kb(all.raw), 'KB');
 print('web_js_total_gzip', kb(all.gzip), 'KB');
 
-const server = await startDemoServer({ db: ':memory:', port: 0, quiet: true, distDir });
-const browser = await launchChromium();
-try {
-  const loaded = new Set<string>();
-  const times: number[] = [];
-  for (let run = 0; run < 5; run += 1) {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    page.on('response', (r) => {
-      const match = /\/_expo\/static\/js\/web\/([^/?]+\.js)/.exec(r.url());
-      if (match && run === 0) loaded.add(match[1]);
-    });
-    const started = Date.now();
-    await page.goto(server.url);
-    const button = page.getByRole('button', { name: 'ENTRAR' });
-    await button.waitFor();
-    await page.getByLabel('CPF').fill('5');
-    times.push(Date.now() - started);
-    await context.close();
+async function main() {
+  const server = await startDemoServer({ db: ':memory:', port: 0, quiet: true, distDir });
+  const browser = await launchChromium();
+  try {
+    const loaded = new Set<string>();
+    const times: number[] = [];
+    for (let run = 0; run < 5; run += 1) {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      page.on('response', (r) => {
+        const match = /\/_expo\/static\/js\/web\/([^/?]+\.js)/.exec(r.url());
+        if (match && run === 0) loaded.add(match[1]);
+      });
+      const started = Date.now();
+      await page.goto(server.url);
+      const button = page.getByRole('button', { name: 'ENTRAR' });
+      await button.waitFor();
+      await page.getByLabel('CPF').fill('5');
+      times.push(Date.now() - started);
+      await context.close();
+    }
+    const first = sizes([...loaded]);
+    print('sign_in_js_files', loaded.size, 'files');
+    print('sign_in_js_raw', kb(first.raw), 'KB');
+    print('sign_in_js_gzip', kb(first.gzip), 'KB');
+    times.sort((a, b) => a - b);
+    print('sign_in_form_interactive_median', times[2], 'ms');
+  } finally {
+    await browser.close();
+    await server.close();
   }
-  const first = sizes([...loaded]);
-  print('sign_in_js_files', loaded.size, 'files');
-  print('sign_in_js_raw', kb(first.raw), 'KB');
-  print('sign_in_js_gzip', kb(first.gzip), 'KB');
-  times.sort((a, b) => a - b);
-  print('sign_in_form_interactive_median', times[2], 'ms');
-} finally {
-  await browser.close();
-  await server.close();
 }
+
+void main();

@@ -130,9 +130,14 @@ test('single industry: no "INDUSTRIAS*" and the save goes through', async () => 
     assert.equal(await dialog.getByText('INDUSTRIAS*').count(), 0);
     await pickStore(page);
     await pickPromoter(page, 'yas', 'Yasmin Aragão');
+    // The browser's own date input stands in for the platform picker.
+    await dialog.getByLabel('DATA VISITA', { exact: true }).fill('2027-01-15');
+    await dialog.getByText('15/01/2027').waitFor();
     const posted = page.waitForRequest((r) => r.url().endsWith('/visit') && r.method() === 'POST');
     await dialog.getByRole('button', { name: 'Salvar' }).click();
-    assert.deepEqual(JSON.parse((await posted).postData() ?? '{}').sub_workspaces, []);
+    const body = JSON.parse((await posted).postData() ?? '{}');
+    assert.deepEqual(body.sub_workspaces, []);
+    assert.equal(body.dt_visit, '2027-01-15');
     await page.getByText('Visita adicionada com sucesso.').waitFor();
     await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
     await dialog.waitFor({ state: 'hidden' });

@@ -134,7 +134,8 @@ async function readRows(page: Page) {
 
 /** One visit card shows the blocks its status calls for, and nothing else. */
 async function checkCard(page: Page, visit: Visit) {
-  const card = page.getByTestId(`visit-${visit.id}`);
+  // Earlier detail screens stay mounted, hidden, under the one on top.
+  const card = page.getByTestId(`visit-${visit.id}`).filter({ visible: true });
   for (let i = 0; i < 40 && (await card.count()) === 0; i += 1) {
     await page.getByTestId('visit-list').filter({ visible: true }).hover();
     await page.mouse.wheel(0, 600);
@@ -280,16 +281,22 @@ test('promoters: status, groups, filter drawer, paging, detail and photos', asyn
     assert.ok(absent && mixed);
     const seenStatuses = new Set<string>();
     for (const promoter of [absent, mixed]) {
-      await page.getByRole('button', { name: 'Filtros', exact: true }).click();
+      await page
+        .getByRole('button', { name: 'Filtros', exact: true })
+        .filter({ visible: true })
+        .click();
       await page.getByLabel('Promotor', { exact: true }).click();
       await page.getByLabel('Buscar promotor').fill(promoter.name.slice(0, 8).toLowerCase());
       await optionRow(page, promoter.name).click();
       await page.getByRole('button', { name: 'Aplicar filtros' }).click();
-      await page.getByRole('button', { name: display(promoter.name), exact: true }).click();
+      await page
+        .getByRole('button', { name: display(promoter.name), exact: true })
+        .filter({ visible: true })
+        .click();
       await page
         .getByTestId('visit-list')
-        .getByText(promoter.name, { exact: false })
-        .first()
+        .getByText(promoter.name, { exact: true })
+        .filter({ visible: true })
         .waitFor();
       await page.screenshot({ path: `${SHOTS}/detail-${promoter.id}.png` });
       for (const visit of promoter.visits) {
@@ -297,8 +304,11 @@ test('promoters: status, groups, filter drawer, paging, detail and photos', asyn
         seenStatuses.add(visit.status);
       }
       if (promoter === mixed) break;
-      await page.getByRole('button', { name: 'Voltar', exact: true }).click();
-      await page.getByText('Gestão de equipe').waitFor();
+      await page
+        .getByRole('button', { name: 'Voltar', exact: true })
+        .filter({ visible: true })
+        .click();
+      await page.getByText('Gestão de equipe').filter({ visible: true }).waitFor();
     }
     assert.deepEqual([...seenStatuses].sort(), [
       'COMPLETE',
@@ -309,7 +319,10 @@ test('promoters: status, groups, filter drawer, paging, detail and photos', asyn
     const chosen = mixed;
 
     // A thumbnail opens the picture over the whole screen; "Fechar" and Escape close it.
-    const thumb = page.getByLabel(/^Foto do check-(in|out)$/).first();
+    const thumb = page
+      .getByLabel(/^Foto do check-(in|out)$/)
+      .filter({ visible: true })
+      .first();
     await thumb.scrollIntoViewIfNeeded();
     await thumb.click();
     await page.getByRole('button', { name: 'Fechar', exact: true }).waitFor();
@@ -328,7 +341,7 @@ test('promoters: status, groups, filter drawer, paging, detail and photos', asyn
       (v) => v.status === 'COMPLETE' || v.status === 'IN_PROGRESS',
     );
     assert.ok(withPhotos, 'the chosen promoter has a visit with photos');
-    const card = page.getByTestId(`visit-${withPhotos.id}`);
+    const card = page.getByTestId(`visit-${withPhotos.id}`).filter({ visible: true });
     await card.scrollIntoViewIfNeeded();
     await card.getByRole('button', { name: 'Ver fotos' }).click();
     await page.waitForURL((url) => url.pathname.endsWith('/pictures'));

@@ -8,32 +8,23 @@ async function main() {
     await page.getByRole('button', { name: 'ENTRAR' }).click();
     await page.getByText('DASHBOARD').waitFor();
     await page.getByRole('button', { name: 'Visitas', exact: true }).click();
-    await page.getByRole('button', { name: 'Detalhes da visita' }).first().click();
+    for (let i = 0; i < 9; i++) {
+      await page.getByRole('button', { name: 'Detalhes da visita' }).nth(i).click();
+      await page.getByText('Detalhes da Visita', { exact: true }).waitFor();
+      if (await page.getByRole('button', { name: '+ Adicionar Indústria' }).isEnabled()) break;
+      await page.getByRole('button', { name: 'Voltar' }).last().click();
+      await page.waitForTimeout(500);
+    }
     await page.getByRole('button', { name: '+ Adicionar Indústria' }).click();
     await page.getByLabel('Pesquisar Indústria').fill('a');
     await page.waitForTimeout(1500);
     await page.screenshot({ path: '/tmp/shots/add-dialog.png' });
-    const info = await page.evaluate(() =>
-      [...document.body.children].map((el) => {
-        const r = el.getBoundingClientRect();
-        const cs = getComputedStyle(el);
-        return `${el.tagName} ${el.id} ${cs.position} ${cs.zIndex} ${r.x},${r.y},${r.width}x${r.height} ${(el as HTMLElement).innerText.slice(0, 40).replace(/\n/g, '|')}`;
-      }),
-    );
-    console.log(info.join('\n'));
-    const modal = await page.evaluate(() => {
-      const dlg = document.querySelector('[aria-label="Adicionar Indústria"]');
-      let el = dlg as HTMLElement | null;
-      const out: string[] = [];
-      while (el && el !== document.body) {
-        const r = el.getBoundingClientRect();
-        const cs = getComputedStyle(el);
-        out.push(`${el.tagName} ${cs.position} ${cs.display} ${cs.backgroundColor} ${r.x},${r.y},${r.width}x${r.height}`);
-        el = el.parentElement;
-      }
-      return out;
-    });
-    console.log(modal.join('\n'));
+    await page.getByRole('button', { name: 'Alimentos Serra Verde', exact: true }).last().click();
+    await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: '/tmp/shots/after-confirm.png' });
+    console.log(await page.evaluate(() => [...document.querySelectorAll('[role=alertdialog]')].map((e) => { const r = e.getBoundingClientRect(); return `${r.x},${r.y},${r.width}x${r.height} ${(e as HTMLElement).innerText}`; }).join('\n')));
+    console.log(app.consoleLines.slice(-5).join('\n'));
   } finally {
     await app.close();
   }
