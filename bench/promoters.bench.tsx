@@ -194,7 +194,9 @@ test('the visit list builds at most two cards per batch', async () => {
   const list = screen.getByTestId('visit-list');
   const first = screen.queryAllByTestId(/^visit-\d+$/).length;
   console.log(`promoters_detail_cards_first_batch: ${first} cards`);
-  console.log(`promoters_detail_cards_max_per_later_commit: ${Math.max(0, ...cardsPerCommit)} cards`);
+  console.log(
+    `promoters_detail_cards_max_per_later_commit: ${Math.max(0, ...cardsPerCommit)} cards`,
+  );
   expect(first).toBeLessThanOrEqual(2);
   expect(list.props.maxToRenderPerBatch).toBe(2);
 });

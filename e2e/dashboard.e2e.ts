@@ -3,16 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, PASSWORD, SHARED_CPF, SINGLE_CPF } from './harness';
-
-// The sign-in form's eye toggle is labelled "Mostrar senha", so the password field is
-// looked up by its exact label.
-async function signIn(page: Page, cpf = SHARED_CPF) {
-  await page.getByLabel('CPF', { exact: true }).fill(cpf);
-  await page.getByLabel('Senha', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await page.getByText('DASHBOARD').waitFor();
-}
+import { openApp, signIn, SINGLE_CPF } from './harness';
 
 // Modals fade in over 300 ms; pictures wait for the fade to end.
 const shot = async (page: Page, name: string) => {

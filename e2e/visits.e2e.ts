@@ -46,7 +46,11 @@ async function backend(baseUrl: string) {
     },
     industries: async () => {
       const response = await fetch(`${baseUrl}/search/sub-workspaces?search=`, {
-        headers: { authorization: `Bearer ${token}`, workspace: slug, workspaceId: String(workspace_id) },
+        headers: {
+          authorization: `Bearer ${token}`,
+          workspace: slug,
+          workspaceId: String(workspace_id),
+        },
       });
       return (await response.json()) as Option[];
     },
@@ -143,7 +147,10 @@ test('visits: list, paging, filter, details, industry, form and photos', async (
     const theirs = visits.filter((v) => v.promoter_name === open.promoter_name);
     await page.getByText(open.promoter_name, { exact: true }).first().waitFor();
     await page.waitForTimeout(300);
-    assert.equal(await page.getByRole('button', { name: 'Detalhes da visita' }).count(), theirs.length);
+    assert.equal(
+      await page.getByRole('button', { name: 'Detalhes da visita' }).count(),
+      theirs.length,
+    );
     for (const other of visits.filter((v) => v.promoter_name !== open.promoter_name).slice(0, 5)) {
       assert.equal(await page.getByText(other.promoter_name, { exact: true }).count(), 0);
     }
@@ -162,12 +169,10 @@ test('visits: list, paging, filter, details, industry, form and photos', async (
     await page.getByText('Confirmar Adição').waitFor();
     await page.screenshot({ path: `${SHOTS}/visit-details-confirm.png` });
     await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
-    await page.waitForTimeout(1500);
-    await page.screenshot({ path: `${SHOTS}/dbg.png` });
-    console.log(app.consoleLines.slice(-10).join('\n'));
     const success = page.getByRole('alertdialog', { name: 'Sucesso!' });
     await success.waitFor();
     await success.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('Confirmar Adição').waitFor({ state: 'hidden' });
     await page.getByText('Indústrias', { exact: true }).waitFor();
     await page.getByRole('button', { name: candidate.label, exact: true }).waitFor();
     await page.getByRole('button', { name: '+ Adicionar Indústria' }).click();
@@ -178,7 +183,11 @@ test('visits: list, paging, filter, details, industry, form and photos', async (
       .getByText('Já adicionada')
       .waitFor();
     await page.screenshot({ path: `${SHOTS}/visit-details-add-dialog.png` });
-    await page.getByRole('button', { name: 'Cancelar' }).click();
+    await page
+      .getByRole('dialog', { name: 'Adicionar Indústria' })
+      .getByRole('button', { name: 'Cancelar' })
+      .click();
+    await page.getByText('Pesquisar Indústria').waitFor({ state: 'hidden' });
 
     // Industry forms: add a form the industry does not hold yet.
     await page.getByRole('button', { name: candidate.label, exact: true }).click();
@@ -199,7 +208,11 @@ test('visits: list, paging, filter, details, industry, form and photos', async (
       .getByRole('button', { name: form.form_name, exact: true })
       .getByText('Já adicionado')
       .waitFor();
-    await page.getByRole('button', { name: 'Cancelar' }).click();
+    await page
+      .getByRole('dialog', { name: 'Selecionar Formulário' })
+      .getByRole('button', { name: 'Cancelar' })
+      .click();
+    await page.getByText('Selecionar Formulário').waitFor({ state: 'hidden' });
 
     // Back to the list, then the photos of a completed visit.
     await page.getByRole('button', { name: 'Voltar' }).last().click();
@@ -221,10 +234,13 @@ test('visits: list, paging, filter, details, industry, form and photos', async (
     await page.getByText(/^FOTOS \(\d+\)$/).waitFor();
     const section = page.getByRole('button', { name: /^Indústria: / }).first();
     await section.click();
-    await page.getByRole('button', { name: /^Formulário: / }).first().click();
-    const tile = page.getByRole('button', { name: /^Foto / }).first();
+    await page
+      .getByRole('button', { name: /^Formulário: / })
+      .first()
+      .click();
+    const tile = page.getByLabel(/^Foto (?!ampliada)/).first();
     await tile.click();
-    const zoomed = page.getByLabel('Foto ampliada');
+    const zoomed = page.getByAltText('Foto ampliada');
     await zoomed.waitFor();
     await page.getByRole('button', { name: 'Compartilhar' }).waitFor();
     const before = await zoomed.boundingBox();
@@ -238,6 +254,10 @@ test('visits: list, paging, filter, details, industry, form and photos', async (
     await page.screenshot({ path: `${SHOTS}/photos-screen.png` });
 
     assert.deepEqual(app.errors, []);
+  } catch (error) {
+    await page.screenshot({ path: `${SHOTS}/visits-failure.png` });
+    console.log(app.consoleLines.slice(-15).join('\n'));
+    throw error;
   } finally {
     await app.close();
   }

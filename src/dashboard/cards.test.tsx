@@ -115,11 +115,11 @@ describe('CardColaboradores and CardStore', () => {
   );
 
   it.each([['CardColaboradores'], ['CardStore']] as const)(
-    '%s shows 0 when total is missing',
+    '%s shows 0 when the answer holds no total',
     async (name) => {
       const [, Card, root] = cards.find(([n]) => n === name)!;
       await setup(Card, root, {}, () => ({
-        data: { [root]: { count_with_check_in: 1, count_without_check_in: 1 } },
+        data: { [root]: { count_with_check_in: 1, count_without_check_in: 1, total: null } },
       }));
       expect(await screen.findByText('Totais: 0')).toBeOnTheScreen();
     },

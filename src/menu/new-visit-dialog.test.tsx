@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { SessionUser } from '@/server/operations';
 import { rest, type RestResult } from '@/server/rest-client';
-import { showAlert } from '@/shell/platform-alert';
+import { showAlert } from '@/shell/alert';
 import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
 
 import { Menu } from './menu';
@@ -11,7 +11,7 @@ const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('@/shell/restart', () => ({ restartApp: jest.fn(async () => {}) }));
-jest.mock('@/shell/platform-alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/shell/alert', () => ({ showAlert: jest.fn() }));
 
 const alert = jest.mocked(showAlert);
 const ok = <T,>(data: T): RestResult<unknown> => ({ ok: true, status: 200, data });

@@ -1,3 +1,4 @@
+import { PaperProvider } from 'react-native-paper';
 import { DatePickerModal, pt, registerTranslation } from 'react-native-paper-dates';
 
 // Only the filter drawer pulls this library in, so it stays out of the start-up bundle.
@@ -11,17 +12,20 @@ type Props = {
 };
 
 export function FilterDateDialog({ visible, date, onDismiss, onConfirm }: Props) {
+  // The kit's theme provider lives with its one dialog rather than at the app's root.
   return (
-    <DatePickerModal
-      mode="single"
-      locale="pt"
-      visible={visible}
-      date={date}
-      label="Selecione a data"
-      saveLabel="Confirmar"
-      animationType="slide"
-      onDismiss={onDismiss}
-      onConfirm={({ date: picked }) => onConfirm(picked)}
-    />
+    <PaperProvider>
+      <DatePickerModal
+        mode="single"
+        locale="pt"
+        visible={visible}
+        date={date}
+        label="Selecione a data"
+        saveLabel="Confirmar"
+        animationType="slide"
+        onDismiss={onDismiss}
+        onConfirm={({ date: picked }) => onConfirm(picked)}
+      />
+    </PaperProvider>
   );
 }

@@ -13,7 +13,7 @@ import {
 import type { Id, Option } from '@/server/operations';
 import { palette, spacing, theme } from '@/shell/theme';
 
-import { FilterDateDialog } from './filter-date-dialog';
+import { FilterDateDialog } from './filter-date-dialog-loader';
 import {
   closedFields,
   drawerReducer,

@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AvailableForm } from '@/server/operations';
 import { palette, spacing } from '@/shell/theme';
 
 type Props = {
   visible: boolean;
-  chosen: AvailableForm | undefined;
+  formName: string | null | undefined;
   adding: boolean;
   addError: string | undefined;
   onConfirm: () => void;
@@ -16,7 +15,7 @@ type Props = {
 
 export function ConfirmFormDialog({
   visible,
-  chosen,
+  formName,
   adding,
   addError,
   onConfirm,
@@ -30,7 +29,7 @@ export function ConfirmFormDialog({
           <Ionicons name="help-circle" size={56} color={palette.violet} style={styles.icon} />
           <Text style={styles.title}>Confirmar Adição</Text>
           <Text style={styles.text}>
-            {`Deseja adicionar o formulário "${chosen?.form_name ?? ''}" à esta visita?`}
+            {`Deseja adicionar o formulário "${formName ?? ''}" à esta visita?`}
           </Text>
           <View style={styles.reminder}>
             <Text style={styles.reminderText}>

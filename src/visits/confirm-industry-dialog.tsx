@@ -7,20 +7,16 @@ import { palette, spacing } from '@/shell/theme';
 import { Busy } from './add-industry-dialog';
 
 type Props = {
-  chosen: Option | undefined;
+  visible: boolean;
+  option: Option | undefined;
   adding: boolean;
   onConfirm: () => void;
   onCancel: () => void;
 };
 
-export function ConfirmIndustryDialog({ chosen, adding, onConfirm, onCancel }: Props) {
+export function ConfirmIndustryDialog({ visible, option, adding, onConfirm, onCancel }: Props) {
   return (
-    <Modal
-      visible={chosen !== undefined}
-      transparent
-      animationType="fade"
-      onRequestClose={onCancel}
-    >
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <View style={styles.card} role="dialog" aria-label="Confirmar Adição">
           <View style={styles.header}>
@@ -36,7 +32,7 @@ export function ConfirmIndustryDialog({ chosen, adding, onConfirm, onCancel }: P
           </View>
           <Text style={styles.text}>
             Deseja adicionar a indústria{' '}
-            <Text style={styles.bold}>{`"${chosen?.label ?? ''}"`}</Text> à esta visita?
+            <Text style={styles.bold}>{`"${option?.label ?? ''}"`}</Text> à esta visita?
           </Text>
           {adding && <Busy text="Adicionando indústria..." />}
           <View style={styles.buttons}>

@@ -79,7 +79,7 @@ export function ViewerChrome({ photo, onClose }: Props) {
 }
 
 export const viewerStyles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.95)' },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.95)' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
 

@@ -51,6 +51,8 @@ export function VisitDetailsIndustry() {
   const [formDialogOpen, setFormDialogOpen] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [chosen, setChosen] = useState<AvailableForm>();
+  // Kept after the choice clears, so the closing dialog fades out with its text intact.
+  const [shownForm, setShownForm] = useState<AvailableForm>();
 
   const onAdded = useCallback(() => {
     setConfirmOpen(false);
@@ -68,6 +70,7 @@ export function VisitDetailsIndustry() {
   };
   const choose = (form: AvailableForm) => {
     setChosen(form);
+    setShownForm(form);
     setFormDialogOpen(false);
     setConfirmOpen(true);
   };
@@ -139,7 +142,7 @@ export function VisitDetailsIndustry() {
       />
       <ConfirmFormDialog
         visible={confirmOpen}
-        chosen={chosen}
+        formName={shownForm?.form_name}
         adding={adding}
         addError={addError}
         onConfirm={() => addTask(chosen)}

@@ -45,6 +45,8 @@ export function VisitDetails() {
   );
   const [addOpen, setAddOpen] = useState(false);
   const [chosen, setChosen] = useState<Option>();
+  // Kept after the choice clears, so the closing dialog fades out with its text intact.
+  const [shownOption, setShownOption] = useState<Option>();
   const companies = useCompanySearch(user);
   const { addIndustry, adding } = useAddIndustry(wholeNumber(text('id')));
 
@@ -128,11 +130,15 @@ export function VisitDetails() {
         adding={adding}
         industries={industries}
         onSearch={(text) => void companies.search(text)}
-        onChoose={setChosen}
+        onChoose={(option) => {
+          setChosen(option);
+          setShownOption(option);
+        }}
         onClose={closeAll}
       />
       <ConfirmIndustryDialog
-        chosen={addOpen ? chosen : undefined}
+        visible={addOpen && chosen !== undefined}
+        option={shownOption}
         adding={adding}
         onConfirm={() => void confirm()}
         onCancel={() => setChosen(undefined)}

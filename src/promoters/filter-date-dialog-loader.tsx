@@ -1,0 +1,1 @@
+export { FilterDateDialog } from './filter-date-dialog';
