@@ -1,3 +1,5 @@
+// The key-value storage has no native module under jest: use the library's own stand-in.
 jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -1,19 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useReducer, useRef, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextInputInstance,
-  View,
-} from 'react-native';
+import { Modal, Pressable, Text, TextInput, type TextInputInstance, View } from 'react-native';
 
 import type { Id, Option } from '@/server/operations';
-import { palette, spacing, theme } from '@/shell/theme';
+import { palette, theme } from '@/shell/theme';
 
 import { FilterDateDialog } from './filter-date-dialog-loader';
+import { styles } from './filter-drawer.styles';
 import {
   closedFields,
   drawerReducer,
@@ -176,52 +169,3 @@ export function FilterDrawer(props: Props) {
     </Modal>
   );
 }
-
-const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-  },
-  panel: {
-    width: 320,
-    height: '100%',
-    backgroundColor: '#fff',
-    padding: spacing.xl,
-    paddingTop: 48,
-  },
-  close: { position: 'absolute', top: spacing.lg, right: spacing.lg, padding: 4 },
-  title: { fontSize: 20, fontWeight: 'bold', color: theme.colors.title, marginBottom: spacing.xl },
-  label: {
-    fontSize: 14,
-    fontWeight: '600',
-    color: theme.colors.text_dark,
-    marginBottom: spacing.xs,
-    marginTop: spacing.md,
-  },
-  box: {
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 8,
-    paddingHorizontal: spacing.md,
-    minHeight: 44,
-    justifyContent: 'center',
-  },
-  value: { color: theme.colors.text_dark, fontSize: 14 },
-  placeholder: { color: palette.muted, fontSize: 14 },
-  promoterRow: { flexDirection: 'row', alignItems: 'center' },
-  inputWrap: { flex: 1 },
-  input: { fontSize: 14, color: theme.colors.text_dark, paddingVertical: 10, outlineWidth: 0 },
-  apply: {
-    marginTop: spacing.xl,
-    backgroundColor: palette.violet,
-    borderRadius: 8,
-    paddingVertical: spacing.md,
-    alignItems: 'center',
-  },
-  applyText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
-  pressed: { opacity: 0.8 },
-  clear: { alignSelf: 'center', marginTop: spacing.lg, padding: spacing.xs },
-  clearText: { color: palette.violet, fontSize: 14, fontWeight: '600' },
-});
