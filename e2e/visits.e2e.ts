@@ -132,11 +132,13 @@ test('visits: list, paging, filter, details, industry, form and photos', async (
     await page.getByRole('button', { name: 'Visitas', exact: true }).click();
     await page.getByText(`VISITAS PROGRAMADAS (${d}/${m}/${y})`).waitFor();
     await page.getByText(visits[0].promoter_name, { exact: true }).first().waitFor();
+    await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/visits-list.png` });
 
     // Paging: the first page, then nine more per press until a page comes back empty.
     const presses = await loadAll(page);
     assert.ok(presses >= 1);
+    await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/visits-list-end.png` });
 
     // Filter by the promoter of a visit that still takes industries and forms.
@@ -167,6 +169,7 @@ test('visits: list, paging, filter, details, industry, form and photos', async (
     await search.fill(candidate.label.slice(0, 5));
     await page.getByRole('button', { name: candidate.label, exact: true }).click();
     await page.getByText('Confirmar Adição').waitFor();
+    await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/visit-details-confirm.png` });
     await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
     const success = page.getByRole('alertdialog', { name: 'Sucesso!' });
@@ -182,6 +185,7 @@ test('visits: list, paging, filter, details, industry, form and photos', async (
       .getByRole('button', { name: candidate.label, exact: true })
       .getByText('Já adicionada')
       .waitFor();
+    await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/visit-details-add-dialog.png` });
     await page
       .getByRole('dialog', { name: 'Adicionar Indústria' })
@@ -199,6 +203,7 @@ test('visits: list, paging, filter, details, industry, form and photos', async (
     await page.getByRole('button', { name: form.form_name, exact: true }).click();
     await page.getByText('Confirmar Adição').waitFor();
     await page.getByText(/Lembre-se: Esta ação não respeitará/).waitFor();
+    await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/industry-forms-confirm.png` });
     await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
     await page.getByText('Confirmar Adição').waitFor({ state: 'hidden' });
@@ -243,18 +248,23 @@ test('visits: list, paging, filter, details, industry, form and photos', async (
     const zoomed = page.getByAltText('Foto ampliada');
     await zoomed.waitFor();
     await page.getByRole('button', { name: 'Compartilhar' }).waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SHOTS}/photos-viewer-open.png` });
     const before = await zoomed.boundingBox();
     await zoomed.dblclick();
     await page.waitForTimeout(600);
     const after = await zoomed.boundingBox();
     assert.ok(before && after && after.width > before.width * 1.5, 'the photo zooms in');
+    await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/photos-viewer.png` });
     await page.getByRole('button', { name: 'Fechar' }).click();
     await zoomed.waitFor({ state: 'hidden' });
+    await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/photos-screen.png` });
 
     assert.deepEqual(app.errors, []);
   } catch (error) {
+    await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/visits-failure.png` });
     console.log(app.consoleLines.slice(-15).join('\n'));
     throw error;

@@ -70,12 +70,15 @@ export async function renderWithProviders(ui: ReactElement, options: Options = {
       mirrorDelayMs: 0,
     });
   const store = options.store ?? makeUserContext();
-  const utils = await render(
+  const wrap = (node: ReactElement) => (
     <ApolloProvider client={client}>
       <DataProviderContext>
-        <UserContext.Provider value={store}>{ui}</UserContext.Provider>
+        <UserContext.Provider value={store}>{node}</UserContext.Provider>
       </DataProviderContext>
-    </ApolloProvider>,
+    </ApolloProvider>
   );
-  return { ...utils, client, store };
+  const utils = await render(wrap(ui));
+  /** Draws another element inside the same providers (a plain rerender would drop them). */
+  const rerenderWith = (node: ReactElement) => utils.rerender(wrap(node));
+  return { ...utils, client, store, rerenderWith };
 }

@@ -5,10 +5,9 @@ import { Pressable, Text } from 'react-native';
 import type { DayFilter, ProgrammedVisit } from '@/server/operations';
 import { utcToday } from '@/shell/dates';
 import { UserContext, userContext } from '@/shell/user-context';
-import { graphqlFetch, makeUserContext } from '@/test-utils';
+import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
 
 import { CardVisitsProgrammer } from './card-visits-programmer';
-import { renderVisitScreen } from './test-render';
 import { footerCase } from './programmed-visits-logic';
 import { useProgrammedVisits } from './use-programmed-visits';
 
@@ -85,7 +84,7 @@ async function renderCard(visitsPromoters: Handler, probe = false) {
     visitsPromoters,
     getPromoterOptions: () => ({ data: { getPromoterOptions: [] } }),
   });
-  await renderVisitScreen(<FilterHost probe={probe} />, { fetch: gql.fetch });
+  await renderWithProviders(<FilterHost probe={probe} />, { fetch: gql.fetch });
   const pages = () =>
     gql.calls.filter((c) => c.operationName === 'VisitsPromoters').map((c) => c.variables);
   return { pages };

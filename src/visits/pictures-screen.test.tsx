@@ -2,11 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share, Text } from 'react-native';
 
 import type { VisitPhoto } from '@/server/operations';
-import { graphqlFetch } from '@/test-utils';
+import { graphqlFetch, renderWithProviders } from '@/test-utils';
 
 import { sharePhoto } from './photo-viewer';
 import { Pictures } from './pictures-screen';
-import { renderVisitScreen } from './test-render';
 
 const mockRouter = {
   push: jest.fn(),
@@ -72,7 +71,7 @@ describe('Pictures', () => {
   it('without an id sends nothing and shows the empty view', async () => {
     mockParams = {};
     const { fetch, sent } = setup();
-    await renderVisitScreen(<Pictures />, { fetch });
+    await renderWithProviders(<Pictures />, { fetch });
     expect(screen.getByText('FOTOS (0)')).toBeTruthy();
     expect(screen.getByText('Parece que não há fotos no momento!')).toBeTruthy();
     expect(screen.getByText('As fotos coletadas durante as visitas aparecerão aqui.')).toBeTruthy();
@@ -81,7 +80,7 @@ describe('Pictures', () => {
 
   it('groups the photos into closed sections with counts', async () => {
     const { fetch, sent } = setup();
-    await renderVisitScreen(<Pictures />, { fetch });
+    await renderWithProviders(<Pictures />, { fetch });
     expect(await screen.findByText('FOTOS (4)')).toBeTruthy();
     expect(sent()[0].variables).toEqual({ filter: { visit_id: 41 } });
     const titles = screen.getAllByText(/^Indústria: /).map((node) => node.props.children);
@@ -98,7 +97,7 @@ describe('Pictures', () => {
 
   it('opens a photo in the viewer and closes it', async () => {
     const { fetch } = setup();
-    await renderVisitScreen(<Pictures />, { fetch });
+    await renderWithProviders(<Pictures />, { fetch });
     await fireEvent.press(await screen.findByRole('button', { name: 'Indústria: 12' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Formulário: F1' }));
     await fireEvent.press(screen.getByLabelText('Foto Campo 3'));
@@ -111,7 +110,7 @@ describe('Pictures', () => {
 
   it('answers a second opening from the cache', async () => {
     const { fetch, sent } = setup();
-    const view = await renderVisitScreen(<Pictures />, { fetch });
+    const view = await renderWithProviders(<Pictures />, { fetch });
     await screen.findByText('FOTOS (4)');
     await view.rerenderWith(<Text>fora</Text>);
     expect(screen.queryByText('FOTOS (4)')).toBeNull();
@@ -125,7 +124,7 @@ describe('Pictures', () => {
       throw new TypeError('Network request failed');
     };
     const { fetch } = setup();
-    await renderVisitScreen(<Pictures />, { fetch });
+    await renderWithProviders(<Pictures />, { fetch });
     await waitFor(() =>
       expect(console.log).toHaveBeenCalledWith('Erro ao carregar fotos:', expect.anything()),
     );
@@ -135,7 +134,7 @@ describe('Pictures', () => {
   it('shows the photos without sub-workspace or form under their stand-in names', async () => {
     answer = () => ({ data: { visitPhotosById: [photo(1, '', '')] } });
     const { fetch } = setup();
-    await renderVisitScreen(<Pictures />, { fetch });
+    await renderWithProviders(<Pictures />, { fetch });
     await fireEvent.press(await screen.findByRole('button', { name: 'Indústria: Sem Indústria' }));
     expect(screen.getByText('Formulário: Sem Formulário')).toBeTruthy();
   });

@@ -5,22 +5,23 @@ import { asOptions, describeFailure, rest } from '@/server/rest-client';
 import { showAlert } from '@/shell/alert';
 
 /**
- * Searches companies on every keystroke. Answers to texts that have since changed are
- * dropped, so a slow answer to "Al" never overwrites the list for "Alfa".
+ * Searches companies on every keystroke. Only the answer to the latest search is used, so
+ * a slow answer to "Al" never overwrites the list for "Alfa", nor lands after a close.
  */
 export function useCompanySearch(user: SessionUser) {
   const [searchText, setSearchText] = useState('');
   const [results, setResults] = useState<Option[]>([]);
   const [searching, setSearching] = useState(false);
-  const latest = useRef('');
+  const latest = useRef(0);
 
   const search = useCallback(
     async (text: string) => {
-      latest.current = text;
+      latest.current += 1;
+      const ticket = latest.current;
       setSearchText(text);
       setSearching(true);
       const result = await rest.searchCompanies(user, text);
-      if (latest.current !== text) return;
+      if (latest.current !== ticket) return;
       if (result.ok) {
         const options = asOptions(result.data);
         if (options) setResults(options);
@@ -34,7 +35,7 @@ export function useCompanySearch(user: SessionUser) {
   );
 
   const reset = useCallback(() => {
-    latest.current = '';
+    latest.current += 1;
     setSearchText('');
     setResults([]);
     setSearching(false);

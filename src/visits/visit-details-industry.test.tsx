@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { graphqlFetch } from '@/test-utils';
+import { graphqlFetch, renderWithProviders } from '@/test-utils';
 
-import { renderVisitScreen } from './test-render';
 import { VisitDetailsIndustry } from './visit-details-industry';
 
 const mockRouter = {
@@ -52,7 +51,7 @@ function handlers(overrides: Record<string, Handler> = {}) {
 
 async function renderScreen(overrides: Record<string, Handler> = {}) {
   const gql = handlers(overrides);
-  await renderVisitScreen(<VisitDetailsIndustry />, { fetch: gql.fetch });
+  await renderWithProviders(<VisitDetailsIndustry />, { fetch: gql.fetch });
   const calls = (name: string) => gql.calls.filter((call) => call.operationName === name);
   return { calls };
 }

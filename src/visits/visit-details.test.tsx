@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AlertButton } from '@/shell/alert';
-import { graphqlFetch } from '@/test-utils';
-
-import { renderVisitScreen } from './test-render';
+import { graphqlFetch, renderWithProviders } from '@/test-utils';
 
 import { VisitDetails } from './visit-details';
 
@@ -69,7 +67,7 @@ async function renderScreen(
     addIndustry,
     getPromoterOptions: () => ({ data: { getPromoterOptions: [] } }),
   });
-  await renderVisitScreen(<VisitDetails />, { fetch: gql.fetch });
+  await renderWithProviders(<VisitDetails />, { fetch: gql.fetch });
   return { calls: () => gql.calls.filter((call) => call.operationName === 'AddIndustry') };
 }
 
@@ -205,6 +203,20 @@ describe('VisitDetails company search', () => {
     await screen.findByText('Beta Bebidas');
     await act(async () => releaseFirst(json([{ value: 5, label: 'Bravo' }])));
     expect(screen.queryByText('Bravo')).toBeNull();
+  });
+});
+
+describe('VisitDetails search after closing', () => {
+  it('drops an answer that lands after the dialog closed', async () => {
+    let release: (r: Response) => void = () => {};
+    restAnswer = () => new Promise<Response>((resolve) => (release = resolve));
+    await renderScreen();
+    await fireEvent.press(screen.getByText('+ Adicionar Indústria'));
+    await fireEvent.changeText(screen.getByLabelText('Pesquisar Indústria'), '');
+    await fireEvent.press(screen.getByText('Cancelar'));
+    await act(async () => release(json([{ value: 8, label: 'Beta Bebidas' }])));
+    await fireEvent.press(screen.getByText('+ Adicionar Indústria'));
+    expect(screen.queryByText('Beta Bebidas')).toBeNull();
   });
 });
 
