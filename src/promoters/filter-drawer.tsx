@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/shell/icons';
 import { useMemo, useReducer, useRef, useState } from 'react';
 import { Modal, Pressable, Text, TextInput, type TextInputInstance, View } from 'react-native';
 

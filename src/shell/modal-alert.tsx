@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Ionicons, MaterialIcons } from '@/shell/icons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from './theme';

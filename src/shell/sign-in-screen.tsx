@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/shell/icons';
 import { useMutation } from '@apollo/client/react';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
