@@ -5,4 +5,5 @@ module.exports = {
   ...base,
   rootDir: '..',
   testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
+  setupFilesAfterEnv: [...base.setupFilesAfterEnv, '<rootDir>/bench/print-setup.js'],
 };

@@ -8,7 +8,12 @@ import { openApp, PASSWORD, SHARED_CPF } from '../e2e/harness';
 // "Carregar Mais" press with 100 and with 1,000 rows held; photos: what a second opening
 // of one visit's photos asks of the network; and the time to group 2,000 photos.
 const print = (name: string, value: string | number, unit: string) =>
-  console.log(`${name}: ${value} ${unit}`);
+  console.log(
+    `${name
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '_')
+      .replace(/^_|_$/g, '')}: ${value} ${unit}`,
+  );
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
