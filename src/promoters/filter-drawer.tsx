@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@/shell/icons';
 import { useMemo, useReducer, useRef, useState } from 'react';
 import { Modal, Pressable, Text, TextInput, type TextInputInstance, View } from 'react-native';
 
 import type { Id, Option } from '@/server/operations';
 import { palette, theme } from '@/shell/theme';
+import { MaterialIcons } from '@/shell/icons';
 
 import { FilterDateDialog } from './filter-date-dialog-loader';
 import { styles } from './filter-drawer.styles';

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@/shell/icons';
 import { memo } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { DonutChart } from '@/dashboard/donut-chart';
 import { config } from '@/server/config';
 import type { PromoterListItem } from '@/server/operations';
 import { palette, spacing, statusColors } from '@/shell/theme';
+import { MaterialCommunityIcons, MaterialIcons } from '@/shell/icons';
 
 import { contactLinks, displayName, initialOf } from './promoter-list-logic';
 

@@ -1,11 +1,11 @@
-import { MaterialIcons } from '@/shell/icons';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Menu } from '@/menu/menu';
 import { filterCount } from '@/server/filters';
 import { dataContext } from '@/server/promoter-options';
 import { displayDay } from '@/shell/dates';
+import { FilterButton } from '@/shell/filter-button';
 import { ActionsHeader, Container, ContainerBody, EmblemGroup, TitlePage } from '@/shell/frame';
 import { userContext } from '@/shell/user-context';
 
@@ -58,39 +58,8 @@ export function PromotersComponent() {
   );
 }
 
-function FilterButton({ count, onPress }: { count: number; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Filtros"
-      onPress={onPress}
-      hitSlop={8}
-    >
-      <MaterialIcons name="filter-list" size={28} color="#fff" />
-      {count > 0 ? (
-        <View style={styles.badge} testID="filter-badge">
-          <Text style={styles.badgeText}>{count}</Text>
-        </View>
-      ) : null}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   titleBlock: { alignItems: 'center', marginBottom: 16 },
   title: { color: '#fff', fontSize: 26, fontWeight: 'bold' },
   subtitle: { color: '#fff', fontSize: 14 },
-  badge: {
-    position: 'absolute',
-    top: -6,
-    right: -8,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    backgroundColor: '#CC0066',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: '#fff', fontSize: 11, fontWeight: 'bold' },
 });

@@ -35,6 +35,8 @@ export function createGraphqlClient(options: Options = {}): GraphqlClient {
           countPdvDash: merged,
           listPromoters: merged,
           visitsPromoters: merged,
+          // The option list is always replaced whole.
+          getPromoterOptions: { merge: false },
         },
       },
     },

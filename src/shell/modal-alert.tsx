@@ -1,6 +1,6 @@
-import { Ionicons, MaterialIcons } from '@/shell/icons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons, MaterialIcons } from './icons';
 import { theme } from './theme';
 
 type Props = {

@@ -1,11 +1,10 @@
-import { Ionicons } from '@/shell/icons';
 import { useMutation } from '@apollo/client/react';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LOGIN_MUTATION, type SessionUser } from '@/server/operations';
-
+import { Ionicons } from './icons';
 import { formatCpf } from './cpf';
 import { loginFailureMessage } from './login-failure';
 import { ModalAlert } from './modal-alert';

@@ -1,4 +1,4 @@
-import { Ionicons } from '@/shell/icons';
+import { Ionicons } from './icons';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 /** Colours of the status icons; the complete tick is greener than the chart colour. */

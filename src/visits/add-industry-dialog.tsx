@@ -1,4 +1,3 @@
-import { Ionicons } from '@/shell/icons';
 import {
   ActivityIndicator,
   Modal,
@@ -12,6 +11,7 @@ import {
 
 import type { Option, VisitIndustry } from '@/server/operations';
 import { palette, spacing } from '@/shell/theme';
+import { Ionicons } from '@/shell/icons';
 
 type Props = {
   visible: boolean;

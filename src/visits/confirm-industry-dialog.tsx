@@ -1,8 +1,8 @@
-import { Ionicons } from '@/shell/icons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Option } from '@/server/operations';
 import { palette, spacing } from '@/shell/theme';
+import { Ionicons } from '@/shell/icons';
 
 import { Busy } from './add-industry-dialog';
 

@@ -1,4 +1,3 @@
-import { Ionicons } from '@/shell/icons';
 import {
   ActivityIndicator,
   Modal,
@@ -11,6 +10,7 @@ import {
 
 import type { AvailableForm, IndustryForm } from '@/server/operations';
 import { palette, spacing } from '@/shell/theme';
+import { Ionicons } from '@/shell/icons';
 
 import { isFormAlreadyInVisit } from './industry-forms';
 import { StateMessage } from './state-message';

@@ -1,6 +1,4 @@
-import { MaterialIcons } from '@/shell/icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Menu } from '@/menu/menu';
 import { filterCount } from '@/server/filters';
@@ -8,6 +6,7 @@ import type { Id } from '@/server/operations';
 import { dataContext } from '@/server/promoter-options';
 import { FilterDrawer } from '@/promoters/filter-drawer';
 import { parseYmd } from '@/shell/dates';
+import { FilterButton } from '@/shell/filter-button';
 import { ActionsHeader, Container, ContainerBody, EmblemGroup } from '@/shell/frame';
 import { userContext } from '@/shell/user-context';
 
@@ -51,19 +50,7 @@ export function HomeProgramer() {
       <Container>
         <ActionsHeader>
           <EmblemGroup />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Filtros"
-            onPress={() => setDrawerShown(true)}
-            hitSlop={8}
-          >
-            <MaterialIcons name="filter-list" size={28} color="#fff" />
-            {count > 0 && (
-              <View style={styles.badge} testID="filter-badge">
-                <Text style={styles.badgeText}>{count}</Text>
-              </View>
-            )}
-          </Pressable>
+          <FilterButton count={count} onPress={() => setDrawerShown(true)} />
         </ActionsHeader>
         <FilterDrawer
           visible={drawerShown}
@@ -80,19 +67,3 @@ export function HomeProgramer() {
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  badge: {
-    position: 'absolute',
-    top: -6,
-    right: -8,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    backgroundColor: '#CC0066',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: '#fff', fontSize: 11, fontWeight: 'bold' },
-});

@@ -1,7 +1,7 @@
-import { Ionicons } from '@/shell/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, spacing } from '@/shell/theme';
+import { Ionicons } from '@/shell/icons';
 
 import type { IconName } from './info-panel';
 

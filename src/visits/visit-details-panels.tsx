@@ -1,8 +1,8 @@
-import { Ionicons } from '@/shell/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VisitIndustry } from '@/server/operations';
 import { spacing } from '@/shell/theme';
+import { Ionicons } from '@/shell/icons';
 
 import { type IconName, InfoPanel, PanelText } from './info-panel';
 import { orElse, statusDot } from './visit-status';
