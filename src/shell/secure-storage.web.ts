@@ -39,12 +39,15 @@ async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectS
   return db.transaction(name, mode).objectStore(name);
 }
 
+const insecureContext =
+  'Armazenamento protegido indisponível: abra o app por https, localhost ou 127.0.0.1.';
+
+// Web Crypto exists only in secure contexts; a build opened over plain http on a network
+// address cannot keep a session, and says so once rather than failing quietly.
+if (typeof window !== 'undefined' && !globalThis.crypto?.subtle) console.error(insecureContext);
+
 function subtle(): SubtleCrypto {
-  if (!globalThis.crypto?.subtle) {
-    throw new Error(
-      'Armazenamento protegido indisponível: abra o app por https, localhost ou 127.0.0.1.',
-    );
-  }
+  if (!globalThis.crypto?.subtle) throw new Error(insecureContext);
   return globalThis.crypto.subtle;
 }
 
