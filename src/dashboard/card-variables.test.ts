@@ -35,9 +35,14 @@ describe('checkInCardVariables', () => {
       { dt_visit: '2026-12-23', user_id: 0 },
       { dt_visit: '2026-12-23', user_id: 0 },
     ],
+    [
+      { dt_visit: '2026-12-23', user_id: '' },
+      { dt_visit: '2026-12-23', user_id: '' },
+    ],
+    [{ dt_visit: '2026-12-23', user_id: undefined }, { dt_visit: '2026-12-23' }],
     [{}, { dt_visit: '2026-12-24' }],
     [{ user_id: 3 }, { dt_visit: '2026-12-24', user_id: 3 }],
   ])('%j sends %j', (filter, expected) => {
-    expect(checkInCardVariables(filter, lateEvening)).toEqual({ filter: expected });
+    expect(checkInCardVariables(filter, lateEvening)).toStrictEqual({ filter: expected });
   });
 });

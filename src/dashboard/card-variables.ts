@@ -11,7 +11,10 @@ export function visitsCardVariables(filter: DayFilter, now: Date = new Date()) {
 }
 
 export function checkInCardVariables(filter: DayFilter, now: Date = new Date()) {
-  return { filter: dayVariables(filter, now) };
+  const variables = dayVariables(filter, now);
+  // Sent exactly as the filter holds it, even empty; only an unset promoter stays out.
+  if (filter.user_id !== undefined) variables.user_id = filter.user_id;
+  return { filter: variables };
 }
 
 /** A count the server left out (or sent as null) is shown as 0. */

@@ -38,7 +38,11 @@ export function CompanySection({ api }: { api: NewVisitFormApi }) {
               </Pressable>
             </View>
           ))}
-          <Pressable accessibilityRole="link" onPress={api.clearCompanies}>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel="Limpar todas"
+            onPress={api.clearCompanies}
+          >
             <Text style={styles.clear}>Limpar todas</Text>
           </Pressable>
         </View>
@@ -62,29 +66,34 @@ export function CompanySection({ api }: { api: NewVisitFormApi }) {
 }
 
 const styles = StyleSheet.create({
-  picked: { marginBottom: 8 },
-  caption: { fontSize: sizes.label, color: '#4c4c4c', marginBottom: 4 },
+  picked: { marginBottom: sizes.padding * 0.5 },
+  caption: { fontSize: sizes.label, color: '#4c4c4c', marginBottom: sizes.padding * 0.25 },
   pickedRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: '#f7f0fe',
     borderRadius: 6,
-    paddingVertical: 6,
-    paddingHorizontal: 10,
-    marginBottom: 4,
+    paddingVertical: sizes.padding * 0.375,
+    paddingHorizontal: sizes.padding * 0.625,
+    marginBottom: sizes.padding * 0.25,
   },
   pickedLabel: { fontSize: sizes.fieldText * 0.9, color: '#2e2f34', flexShrink: 1 },
-  remove: { color: '#e83f5b', fontSize: 20, fontWeight: 'bold', paddingHorizontal: 4 },
+  remove: {
+    color: '#e83f5b',
+    fontSize: sizes.title,
+    fontWeight: 'bold',
+    paddingHorizontal: sizes.padding * 0.25,
+  },
   clear: {
     color: palette.violet,
     textDecorationLine: 'underline',
     fontSize: sizes.label,
-    marginTop: 2,
+    marginTop: sizes.padding * 0.125,
   },
   box: {
-    width: 20,
-    height: 20,
+    width: sizes.title,
+    height: sizes.title,
     borderRadius: 4,
     borderWidth: 1.5,
     borderColor: '#aaa',
@@ -92,5 +101,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxPicked: { backgroundColor: '#6600CC', borderColor: '#6600CC' },
-  tick: { color: '#fff', fontSize: 13, fontWeight: 'bold', lineHeight: 16 },
+  tick: { color: '#fff', fontSize: sizes.label * 0.93, fontWeight: 'bold' },
 });

@@ -24,7 +24,12 @@ export const dialogStyles = StyleSheet.create({
   body: { flex: 1 },
   bodyContent: { padding: sizes.padding, gap: sizes.gap },
   section: {},
-  label: { fontSize: sizes.label, fontWeight: 'bold', color: '#2e2f34', marginBottom: 6 },
+  label: {
+    fontSize: sizes.label,
+    fontWeight: 'bold',
+    color: '#2e2f34',
+    marginBottom: sizes.padding * 0.375,
+  },
   input: {
     borderWidth: 1,
     borderColor: '#ccc',
@@ -43,7 +48,7 @@ export const dialogStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: sizes.padding * 0.5,
   },
   cancel: { borderWidth: 1.5, borderColor: '#6600CC', backgroundColor: '#fff' },
   cancelText: { color: '#6600CC', fontWeight: 'bold', fontSize: sizes.fieldText },

@@ -267,12 +267,14 @@ describe('New-visit dialog', () => {
         const line = log.mock.calls.find(([first]) => first === 'Erro ao adicionar visita:');
         expect(line).toEqual([
           'Erro ao adicionar visita:',
-          `Request failed with status code ${status} (status ${status})`,
+          `Request failed (status ${status})`,
         ]);
         const logged = JSON.stringify(log.mock.calls);
         expect(logged).not.toContain('secret-token-123');
         expect(logged).not.toMatch(/authorization|workspace/i);
         expect(mockPush).not.toHaveBeenCalledWith('/(main)/sigin');
+        // The flag is cleared with the alert, not when the sign-in route opens.
+        expect(screen.getByRole('button', { name: 'Salvar' })).toBeOnTheScreen();
         await waitFor(() => expect(mockPush).toHaveBeenCalledWith('/(main)/sigin'), {
           timeout: 3000,
         });
@@ -284,4 +286,25 @@ describe('New-visit dialog', () => {
     },
     10000,
   );
+
+  it('a save without connection shows the default text and logs only the message', async () => {
+    createVisit.mockResolvedValue({ ok: false, kind: 'network', message: 'Network Error' });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      await openDialog();
+      await fillAll();
+      await tap('Salvar');
+      await waitFor(() =>
+        expect(alert).toHaveBeenCalledWith('Erro', 'Erro ao adicionar visita. Tente novamente.'),
+      );
+      expect(log).toHaveBeenCalledWith('Erro ao adicionar visita:', 'Network Error');
+      await act(async () => jest.advanceTimersByTime(1999));
+      expect(mockPush).not.toHaveBeenCalledWith('/(main)/sigin');
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(mockPush).toHaveBeenCalledWith('/(main)/sigin');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -15,12 +15,15 @@ import { dataContext } from '@/server/promoter-options';
 import { userContext } from '@/shell/user-context';
 
 import { CompanySection } from './company-section';
+import { sizes } from './dialog-sizing';
 import { dialogStyles as styles } from './new-visit-dialog.styles';
 import { OptionRows } from './option-rows';
 import type { BusyFlag } from './use-busy-flag';
 import { useNewVisitForm } from './use-new-visit-form';
 import { useSaveVisit } from './use-save-visit';
 import { VisitDateField } from './visit-date-field';
+
+const closeIconSize = sizes.title * 1.2;
 
 type Props = {
   visible: boolean;
@@ -60,7 +63,7 @@ export function NewVisitDialog({ visible, onHide, onSaved, busy }: Props) {
               onPress={close}
               hitSlop={8}
             >
-              <Svg width={24} height={24} viewBox="0 0 24 24">
+              <Svg width={closeIconSize} height={closeIconSize} viewBox="0 0 24 24">
                 <Path
                   d="M6 6 L18 18 M18 6 L6 18"
                   stroke="#2e2f34"
@@ -107,6 +110,7 @@ export function NewVisitDialog({ visible, onHide, onSaved, busy }: Props) {
             <View style={styles.buttons}>
               <Pressable
                 accessibilityRole="button"
+                accessibilityLabel="Cancelar"
                 onPress={close}
                 style={[styles.button, styles.cancel]}
               >

@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#e3e3e8',
     borderRadius: 8,
-    marginTop: 4,
+    marginTop: sizes.padding * 0.25,
     backgroundColor: '#fff',
   },
   row: {
@@ -52,6 +52,6 @@ const styles = StyleSheet.create({
     borderBottomColor: '#e3e3e8',
   },
   tinted: { backgroundColor: '#f0f8ff' },
-  lead: { marginRight: 10 },
+  lead: { marginRight: sizes.padding * 0.625 },
   label: { fontSize: sizes.fieldText, color: '#2e2f34', flexShrink: 1 },
 });

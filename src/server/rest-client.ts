@@ -66,7 +66,7 @@ export class RestClient {
         ok: false,
         kind: 'http',
         status: response.status,
-        message: `Request failed with status code ${response.status}`,
+        message: 'Request failed',
         serverMessage,
       };
     }

@@ -176,7 +176,7 @@ describe('VisitDetails company search', () => {
     });
     expect(console.log).toHaveBeenCalledWith(
       'Erro ao buscar indústrias:',
-      'Request failed with status code 500 (status 500)',
+      'Request failed (status 500)',
     );
     expect(screen.getByText('Beta Bebidas')).toBeTruthy();
   });
@@ -203,6 +203,26 @@ describe('VisitDetails company search', () => {
     await screen.findByText('Beta Bebidas');
     await act(async () => releaseFirst(json([{ value: 5, label: 'Bravo' }])));
     expect(screen.queryByText('Bravo')).toBeNull();
+  });
+});
+
+describe('VisitDetails search spinner', () => {
+  it('the first search to finish ends the spinner while a later one still runs', async () => {
+    const releases: Record<string, (r: Response) => void> = {};
+    restAnswer = (url) =>
+      new Promise<Response>(
+        (resolve) => (releases[url.endsWith('search=Be') ? 'Be' : 'B'] = resolve),
+      );
+    await renderScreen();
+    await fireEvent.press(screen.getByText('+ Adicionar Indústria'));
+    await fireEvent.changeText(screen.getByLabelText('Pesquisar Indústria'), 'B');
+    await fireEvent.changeText(screen.getByLabelText('Pesquisar Indústria'), 'Be');
+    expect(screen.getByText('Buscando indústrias...')).toBeTruthy();
+    await act(async () => releases.B(json([{ value: 5, label: 'Bravo' }])));
+    await waitFor(() => expect(screen.queryByText('Buscando indústrias...')).toBeNull());
+    const releaseSecond = releases.Be;
+    await act(async () => releaseSecond(json([{ value: 8, label: 'Beta Bebidas' }])));
+    expect(await screen.findByText('Beta Bebidas')).toBeTruthy();
   });
 });
 
