@@ -60,6 +60,7 @@ function Probe() {
         </Pressable>
       )}
       {footer === 'end' && <Text>Não há mais visitas para carregar</Text>}
+      {footer === 'spinner' && <Text>spinner</Text>}
     </>
   );
 }
@@ -243,6 +244,22 @@ describe('CardVisitsProgrammer', () => {
     await act(async () => release(dayOf(30)({ filter: { offset: 9 } })));
     expect(rowIds()).toEqual([50]);
     expect(pages().at(-1)).toEqual({ filter: { dt_visit: '2026-12-23', user_id: 5, offset: 0 } });
+  });
+
+  it('an equal filter applied again shows the same answer again, not an endless spinner', async () => {
+    const { pages } = await renderCard(() => ({ data: { visitsPromoters: [visit(1)] } }), true);
+    await waitFor(() => expect(rowIds()).toEqual([1]));
+    await act(async () => setFilterFromTest({ dt_visit: '2026-12-23' }));
+    await waitFor(() => expect(pages()).toHaveLength(2));
+    await waitFor(() => expect(rowIds()).toEqual([1]));
+    expect(screen.queryByText('spinner')).toBeNull();
+  });
+
+  it('a first page without a list ends the spinner and shows no rows', async () => {
+    const { pages } = await renderCard(() => ({ data: { visitsPromoters: null } }), true);
+    await waitFor(() => expect(pages()).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText('spinner')).toBeNull());
+    expect(rowIds()).toEqual([]);
   });
 
   it('asks again for an equal but new filter, and sends UTC today without a date', async () => {

@@ -26,7 +26,8 @@ export function PhotoViewer({ photo, onClose }: Props) {
       <StatusBar style="light" />
       <GestureHandlerRootView style={styles.backdrop}>
         <View style={styles.center}>
-          <ResumableZoom minScale={1} maxScale={5} style={size}>
+          {/* The crop: a zoomed photo stays inside its frame, clear of the buttons. */}
+          <ResumableZoom minScale={1} maxScale={5} style={{ ...size, overflow: 'hidden' }}>
             <Image
               source={{ uri: photo.url_image }}
               style={size}
@@ -44,7 +45,7 @@ export function PhotoViewer({ photo, onClose }: Props) {
   );
 }
 
-/** The close button, the share button and the captions, shared with the web viewer. */
+/** The close button, the share button and the captions, drawn over the zoom view. */
 export function ViewerChrome({ photo, onClose }: Props) {
   return (
     <>

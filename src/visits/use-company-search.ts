@@ -6,13 +6,15 @@ import { showAlert } from '@/shell/alert';
 
 /**
  * Searches companies on every keystroke. Only the answer to the latest search is used, so
- * a slow answer to "Al" never overwrites the list for "Alfa", nor lands after a close.
+ * a slow answer to "Al" never overwrites the list for "Alfa", nor lands after a close; but
+ * the first search to finish ends the spinner, even while later ones still run.
  */
 export function useCompanySearch(user: SessionUser) {
   const [searchText, setSearchText] = useState('');
   const [results, setResults] = useState<Option[]>([]);
   const [searching, setSearching] = useState(false);
   const latest = useRef(0);
+  const clearedAt = useRef(0);
 
   const search = useCallback(
     async (text: string) => {
@@ -21,6 +23,7 @@ export function useCompanySearch(user: SessionUser) {
       setSearchText(text);
       setSearching(true);
       const result = await rest.searchCompanies(user, text);
+      if (ticket > clearedAt.current) setSearching(false);
       if (latest.current !== ticket) return;
       if (result.ok) {
         const options = asOptions(result.data);
@@ -29,13 +32,13 @@ export function useCompanySearch(user: SessionUser) {
         console.log('Erro ao buscar indústrias:', describeFailure(result));
         showAlert('Erro', 'Erro ao buscar indústrias. Tente novamente.');
       }
-      setSearching(false);
     },
     [user],
   );
 
   const reset = useCallback(() => {
     latest.current += 1;
+    clearedAt.current = latest.current;
     setSearchText('');
     setResults([]);
     setSearching(false);

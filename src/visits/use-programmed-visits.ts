@@ -37,6 +37,19 @@ type ListState = {
 };
 
 /**
+ * An answer to the first-page request ends its flight; its list becomes the rows only while
+ * the list still awaits its first page. A failure (no answer) only ends the flight.
+ */
+function settleFirst(state: ListState, answer: Page, ended = answer !== undefined): ListState {
+  if (!state.firstInFlight && !state.awaitingFirst) return state;
+  const page = listOf(answer);
+  if (page && state.awaitingFirst) {
+    return { ...state, visits: page, awaitingFirst: false, firstInFlight: false };
+  }
+  return ended ? { ...state, firstInFlight: false } : state;
+}
+
+/**
  * The visits programmed for the filter's day, page by page. The first page is a watched
  * query that starts over on every new filter; further pages are asked for by `loadMore`.
  */
@@ -82,11 +95,7 @@ export function useProgrammedVisits(filter: DayFilter) {
     };
   }
   if (current.seenData !== data) {
-    const page = listOf(data);
-    current = { ...current, seenData: data };
-    if (page && current.awaitingFirst) {
-      current = { ...current, visits: page, awaitingFirst: false, firstInFlight: false };
-    }
+    current = settleFirst({ ...current, seenData: data }, data);
   }
   if (current.seenError !== error) {
     current = { ...current, seenError: error, firstInFlight: current.firstInFlight && !error };
@@ -108,7 +117,17 @@ export function useProgrammedVisits(filter: DayFilter) {
     // New variables make the watched query ask by itself; an equal filter needs a nudge.
     const same =
       previous && JSON.stringify(pageVariables(previous, 0)) === JSON.stringify(variables);
-    if (same) void refetch().catch(() => {});
+    // An answer equal to the one already held comes back as the same data object, which the
+    // render above cannot tell apart from no answer, so the refetch's own result settles it.
+    if (same) {
+      const gen = current.generation;
+      const settle = (answer: Page) =>
+        setList((state) => (state.generation === gen ? settleFirst(state, answer, true) : state));
+      refetch().then(
+        (result) => settle(result.data),
+        () => settle(undefined),
+      );
+    }
     // Runs once per filter; the generation is taken from the render that saw it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [filter]);
