@@ -230,7 +230,12 @@ test('promoters: status, groups, filter drawer, paging, detail and photos', asyn
     await page
       .getByText(new Date(year, month - 1, pickedDay).toLocaleDateString('pt-BR'))
       .waitFor();
+    // The closed dialog leaves the panel its full height.
+    const panel = await page.getByTestId('filter-drawer-panel').boundingBox();
+    assert.equal(panel?.height, page.viewportSize()?.height);
     await page.getByLabel('Promotor', { exact: true }).click();
+    // A click into the open text field is for typing: the list stays open, the text editable.
+    await page.getByLabel('Buscar promotor').click();
     await page.getByLabel('Buscar promotor').fill(target.name.slice(0, 6).toLowerCase());
     await optionRow(page, target.name).click();
     await page.screenshot({ path: `${SHOTS}/drawer.png` });

@@ -1,3 +1,4 @@
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { DatePickerModal, pt, registerTranslation } from 'react-native-paper-dates';
 
@@ -12,20 +13,26 @@ type Props = {
 };
 
 export function FilterDateDialog({ visible, date, onDismiss, onConfirm }: Props) {
-  // The kit's theme provider lives with its one dialog rather than at the app's root.
+  // The kit's theme provider lives with its one dialog rather than at the app's root. Its
+  // portal host is a full-size view that stays mounted once the dialog has opened: held in a
+  // zero-size box it takes no room from the drawer beside it (the dialog is a modal of its own).
   return (
-    <PaperProvider>
-      <DatePickerModal
-        mode="single"
-        locale="pt"
-        visible={visible}
-        date={date}
-        label="Selecione a data"
-        saveLabel="Confirmar"
-        animationType="slide"
-        onDismiss={onDismiss}
-        onConfirm={({ date: picked }) => onConfirm(picked)}
-      />
-    </PaperProvider>
+    <View style={styles.host}>
+      <PaperProvider>
+        <DatePickerModal
+          mode="single"
+          locale="pt"
+          visible={visible}
+          date={date}
+          label="Selecione a data"
+          saveLabel="Confirmar"
+          animationType="slide"
+          onDismiss={onDismiss}
+          onConfirm={({ date: picked }) => onConfirm(picked)}
+        />
+      </PaperProvider>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ host: { position: 'absolute', width: 0, height: 0 } });

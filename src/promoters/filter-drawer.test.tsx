@@ -93,6 +93,16 @@ describe('FilterDrawer', () => {
     expect(screen.getByRole('button', { name: 'Mariana Souza', selected: true })).toBeTruthy();
   });
 
+  it('a tap in the open text field keeps the list open; the arrow closes it', async () => {
+    await setup();
+    await openList();
+    await fireEvent.press(searchField());
+    expect(screen.getByTestId('promoter-option-list')).toBeTruthy();
+    expect(searchField().props.editable).toBe(true);
+    await fireEvent.press(screen.getByLabelText('Fechar lista'));
+    expect(screen.queryByTestId('promoter-option-list')).toBeNull();
+  });
+
   it('typing narrows; no match hides the list; a tapped row is chosen', async () => {
     const { props } = await setup();
     await openList();

@@ -83,7 +83,7 @@ export function FilterDrawer(props: Props) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.overlay}>
-        <View style={styles.panel} accessibilityViewIsModal>
+        <View style={styles.panel} accessibilityViewIsModal testID="filter-drawer-panel">
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Fechar filtros"
@@ -115,7 +115,14 @@ export function FilterDrawer(props: Props) {
             style={[styles.box, styles.promoterRow]}
             accessibilityLabel="Promotor"
           >
-            <View style={styles.inputWrap} pointerEvents={fields.listOpen ? 'auto' : 'none'}>
+            {/* While open, a tap in the text is for typing: it must not reach the row's
+                toggle (the browser passes the click on to it; a phone's text field keeps it). */}
+            <Pressable
+              accessible={false}
+              onPress={() => {}}
+              style={styles.inputWrap}
+              pointerEvents={fields.listOpen ? 'auto' : 'none'}
+            >
               <TextInput
                 ref={input}
                 accessibilityLabel="Buscar promotor"
@@ -128,7 +135,7 @@ export function FilterDrawer(props: Props) {
                 numberOfLines={1}
                 style={styles.input}
               />
-            </View>
+            </Pressable>
             <MaterialIcons
               name={fields.listOpen ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
               size={24}

@@ -106,7 +106,7 @@ describe('Card', () => {
     expect(screen.queryByTestId('visit-thumbnails')).toBeNull();
     await fireEvent.press(screen.getByText('Ver fotos'));
     expect(mockRouter.push).toHaveBeenCalledWith({
-      pathname: '/(main)/pictures',
+      pathname: './pictures',
       params: expect.objectContaining({ id: '11', status: 'IN_PROGRESS', check_in_battery: '87' }),
     });
   });

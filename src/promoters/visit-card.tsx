@@ -58,9 +58,8 @@ export const Card = memo(function Card({ visit }: { visit: PromoterVisit }) {
           ) : null}
           <LightButton
             fullWidth
-            onPress={() =>
-              router.push({ pathname: '/(main)/pictures', params: visitRouteParams(visit) })
-            }
+            // Relative to this screen's route, so the photos open beside it in the same group.
+            onPress={() => router.push({ pathname: './pictures', params: visitRouteParams(visit) })}
           >
             Ver fotos
           </LightButton>
