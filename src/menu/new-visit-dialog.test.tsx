@@ -265,10 +265,7 @@ describe('New-visit dialog', () => {
         await tap('Salvar');
         await waitFor(() => expect(alert).toHaveBeenCalledWith('Erro', shown));
         const line = log.mock.calls.find(([first]) => first === 'Erro ao adicionar visita:');
-        expect(line).toEqual([
-          'Erro ao adicionar visita:',
-          `Request failed (status ${status})`,
-        ]);
+        expect(line).toEqual(['Erro ao adicionar visita:', `Request failed (status ${status})`]);
         const logged = JSON.stringify(log.mock.calls);
         expect(logged).not.toContain('secret-token-123');
         expect(logged).not.toMatch(/authorization|workspace/i);
