@@ -1,4 +1,6 @@
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DialogFrame } from '@/shell/dialog-frame';
 
 type Props = {
   visible: boolean;
@@ -13,47 +15,42 @@ const ignoreBack = () => {};
 /** Asks before logging out; both buttons wait while a logout or a visit save runs. */
 export function LogoutDialog({ visible, busy, onCancel, onConfirm }: Props) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={ignoreBack}>
-      <View style={styles.backdrop}>
-        <View style={styles.box} role="dialog" aria-label="Deseja sair do aplicativo?">
-          <Text style={styles.title}>Deseja sair do aplicativo?</Text>
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cancelar"
-              accessibilityState={{ disabled: busy }}
-              disabled={busy}
-              onPress={onCancel}
-              style={[styles.button, styles.cancel, busy && styles.cancelBusy]}
-            >
-              <Text style={[styles.cancelText, busy && styles.cancelTextBusy]}>Cancelar</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={busy ? 'Saindo...' : 'Sair'}
-              accessibilityState={{ disabled: busy, busy }}
-              disabled={busy}
-              onPress={onConfirm}
-              style={[styles.button, styles.confirm, busy && styles.confirmBusy]}
-            >
-              {busy ? <ActivityIndicator size="small" color="#fff" style={styles.spinner} /> : null}
-              <Text style={styles.confirmText}>{busy ? 'Saindo...' : 'Sair'}</Text>
-            </Pressable>
-          </View>
-        </View>
+    <DialogFrame
+      visible={visible}
+      onRequestClose={ignoreBack}
+      label="Deseja sair do aplicativo?"
+      cardStyle={styles.box}
+    >
+      <Text style={styles.title}>Deseja sair do aplicativo?</Text>
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cancelar"
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          onPress={onCancel}
+          style={[styles.button, styles.cancel, busy && styles.cancelBusy]}
+        >
+          <Text style={[styles.cancelText, busy && styles.cancelTextBusy]}>Cancelar</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={busy ? 'Saindo...' : 'Sair'}
+          accessibilityState={{ disabled: busy, busy }}
+          disabled={busy}
+          onPress={onConfirm}
+          style={[styles.button, styles.confirm, busy && styles.confirmBusy]}
+        >
+          {busy ? <ActivityIndicator size="small" color="#fff" style={styles.spinner} /> : null}
+          <Text style={styles.confirmText}>{busy ? 'Saindo...' : 'Sair'}</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  box: { backgroundColor: '#fff', borderRadius: 12, padding: 24, width: '85%', maxWidth: 360 },
+  box: { borderRadius: 12, padding: 24, width: '85%', maxWidth: 360 },
   title: {
     fontSize: 18,
     fontWeight: 'bold',

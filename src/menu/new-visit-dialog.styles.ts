@@ -5,13 +5,7 @@ import { palette } from '@/shell/theme';
 import { panelSize, sizes } from './dialog-sizing';
 
 export const dialogStyles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  panel: { ...panelSize(), backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
+  panel: { ...panelSize(), borderRadius: 12, overflow: 'hidden' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

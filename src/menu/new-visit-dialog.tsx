@@ -1,17 +1,10 @@
 import { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import type { Option } from '@/server/operations';
 import { dataContext } from '@/server/promoter-options';
+import { DialogFrame } from '@/shell/dialog-frame';
 import { userContext } from '@/shell/user-context';
 
 import { CompanySection } from './company-section';
@@ -52,85 +45,86 @@ export function NewVisitDialog({ visible, onHide, onSaved, busy }: Props) {
   const save = useSaveVisit(user, busy, saved);
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>
-      <View style={styles.backdrop}>
-        <View style={styles.panel} role="dialog" aria-label="Adicionar Visita">
-          <View style={styles.header}>
-            <Text style={styles.title}>Adicionar Visita</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Fechar"
-              onPress={close}
-              hitSlop={8}
-            >
-              <Svg width={closeIconSize} height={closeIconSize} viewBox="0 0 24 24">
-                <Path
-                  d="M6 6 L18 18 M18 6 L6 18"
-                  stroke="#2e2f34"
-                  strokeWidth={2}
-                  strokeLinecap="round"
-                />
-              </Svg>
-            </Pressable>
-          </View>
-          <ScrollView
-            style={styles.body}
-            contentContainerStyle={styles.bodyContent}
-            showsVerticalScrollIndicator={false}
-            keyboardShouldPersistTaps="handled"
-          >
-            <SearchField
-              label="LOJA*"
-              a11yLabel="Loja"
-              placeholder="Pesquisar loja..."
-              text={form.storeText}
-              onChangeText={api.changeStoreText}
-              results={form.storeResults}
-              onPick={api.pickStore}
+    <DialogFrame
+      visible={visible}
+      onRequestClose={close}
+      label="Adicionar Visita"
+      cardStyle={styles.panel}
+    >
+      <View style={styles.header}>
+        <Text style={styles.title}>Adicionar Visita</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Fechar"
+          onPress={close}
+          hitSlop={8}
+        >
+          <Svg width={closeIconSize} height={closeIconSize} viewBox="0 0 24 24">
+            <Path
+              d="M6 6 L18 18 M18 6 L6 18"
+              stroke="#2e2f34"
+              strokeWidth={2}
+              strokeLinecap="round"
             />
-            <View>
-              <Text style={styles.label}>DATA VISITA*</Text>
-              <VisitDateField
-                date={form.visitDate}
-                pickerShown={form.datePickerShown}
-                onOpen={api.openDatePicker}
-                onClose={api.closeDatePicker}
-              />
-            </View>
-            <SearchField
-              label="PROMOTOR*"
-              a11yLabel="Promotor"
-              placeholder="Pesquisar promotor..."
-              text={form.promoterText}
-              onChangeText={api.changePromoterText}
-              results={form.promoterResults}
-              onPick={api.pickPromoter}
-            />
-            {user.shared_environment ? <CompanySection api={api} /> : null}
-            <View style={styles.buttons}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Cancelar"
-                onPress={close}
-                style={[styles.button, styles.cancel]}
-              >
-                <Text style={styles.cancelText}>Cancelar</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={busy.busy ? 'Salvando...' : 'Salvar'}
-                accessibilityState={{ busy: busy.busy }}
-                onPress={() => void save(form)}
-                style={[styles.button, styles.save]}
-              >
-                <Text style={styles.saveText}>{busy.busy ? 'Salvando...' : 'Salvar'}</Text>
-                {busy.busy ? <ActivityIndicator size="small" color="#fff" /> : null}
-              </Pressable>
-            </View>
-          </ScrollView>
-        </View>
+          </Svg>
+        </Pressable>
       </View>
-    </Modal>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        <SearchField
+          label="LOJA*"
+          a11yLabel="Loja"
+          placeholder="Pesquisar loja..."
+          text={form.storeText}
+          onChangeText={api.changeStoreText}
+          results={form.storeResults}
+          onPick={api.pickStore}
+        />
+        <View>
+          <Text style={styles.label}>DATA VISITA*</Text>
+          <VisitDateField
+            date={form.visitDate}
+            pickerShown={form.datePickerShown}
+            onOpen={api.openDatePicker}
+            onClose={api.closeDatePicker}
+          />
+        </View>
+        <SearchField
+          label="PROMOTOR*"
+          a11yLabel="Promotor"
+          placeholder="Pesquisar promotor..."
+          text={form.promoterText}
+          onChangeText={api.changePromoterText}
+          results={form.promoterResults}
+          onPick={api.pickPromoter}
+        />
+        {user.shared_environment ? <CompanySection api={api} /> : null}
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cancelar"
+            onPress={close}
+            style={[styles.button, styles.cancel]}
+          >
+            <Text style={styles.cancelText}>Cancelar</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={busy.busy ? 'Salvando...' : 'Salvar'}
+            accessibilityState={{ busy: busy.busy }}
+            onPress={() => void save(form)}
+            style={[styles.button, styles.save]}
+          >
+            <Text style={styles.saveText}>{busy.busy ? 'Salvando...' : 'Salvar'}</Text>
+            {busy.busy ? <ActivityIndicator size="small" color="#fff" /> : null}
+          </Pressable>
+        </View>
+      </ScrollView>
+    </DialogFrame>
   );
 }
 

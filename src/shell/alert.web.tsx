@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton } from './alert';
+import { DialogFrame } from './dialog-frame';
 
 type Shown = { title: string; message: string; buttons: AlertButton[] };
 
@@ -31,37 +32,35 @@ export function AlertHost() {
     button.onPress?.();
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => close({ text: '' })}>
-      <View style={styles.backdrop}>
-        <View style={styles.box} role="alertdialog" aria-label={current.title}>
-          <Text style={styles.title}>{current.title}</Text>
-          <Text style={styles.message}>{current.message}</Text>
-          <View style={styles.buttons}>
-            {current.buttons.map((button) => (
-              <Pressable
-                key={button.text}
-                accessibilityRole="button"
-                onPress={() => close(button)}
-                style={styles.button}
-              >
-                <Text style={styles.buttonText}>{button.text}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+    <DialogFrame
+      visible
+      onRequestClose={() => close({ text: '' })}
+      role="alertdialog"
+      label={current.title}
+      backdropStyle={styles.backdrop}
+      cardStyle={styles.box}
+    >
+      <Text style={styles.title}>{current.title}</Text>
+      <Text style={styles.message}>{current.message}</Text>
+      <View style={styles.buttons}>
+        {current.buttons.map((button) => (
+          <Pressable
+            key={button.text}
+            accessibilityRole="button"
+            onPress={() => close(button)}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>{button.text}</Text>
+          </Pressable>
+        ))}
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  box: { backgroundColor: '#fff', borderRadius: 12, padding: 20, width: '85%', maxWidth: 380 },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  box: { borderRadius: 12, padding: 20, width: '85%', maxWidth: 380 },
   title: { fontSize: 18, fontWeight: 'bold', color: '#2e2f34', marginBottom: 8 },
   message: { fontSize: 15, color: '#4c4c4c', marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },

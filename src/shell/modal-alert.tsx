@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogFrame } from './dialog-frame';
 import { Ionicons, MaterialIcons } from './icons';
 import { theme } from './theme';
 
@@ -25,42 +26,33 @@ function AlertIcon({ name }: { name: string }) {
 export function ModalAlert({ visible, closeAlert, icon, title, msg }: Props) {
   const close = () => closeAlert(false);
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>
-      <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Fechar alerta">
-        <Pressable style={styles.box} role="alertdialog" aria-label={title} onPress={() => {}}>
-          {icon ? (
-            <View style={styles.iconDisc}>
-              <AlertIcon name={icon} />
-            </View>
-          ) : null}
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.msg}>{msg}</Text>
-          <Pressable accessibilityRole="button" style={styles.button} onPress={close}>
-            <Text style={styles.buttonText}>OK</Text>
-          </Pressable>
-        </Pressable>
+    <DialogFrame
+      visible={visible}
+      onRequestClose={close}
+      role="alertdialog"
+      label={title}
+      onBackdropPress={close}
+      backdropLabel="Fechar alerta"
+      backdropStyle={styles.backdrop}
+      cardStyle={styles.box}
+    >
+      {icon ? (
+        <View style={styles.iconDisc}>
+          <AlertIcon name={icon} />
+        </View>
+      ) : null}
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.msg}>{msg}</Text>
+      <Pressable accessibilityRole="button" style={styles.button} onPress={close}>
+        <Text style={styles.buttonText}>OK</Text>
       </Pressable>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  box: {
-    backgroundColor: '#fff',
-    borderRadius: 16,
-    padding: 24,
-    width: '100%',
-    maxWidth: 360,
-    alignItems: 'center',
-    cursor: 'auto',
-  },
+  backdrop: { padding: 24 },
+  box: { borderRadius: 16, padding: 24, width: '100%', maxWidth: 360, alignItems: 'center' },
   iconDisc: {
     width: 64,
     height: 64,

@@ -1,6 +1,5 @@
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import type { Option, VisitIndustry } from '@/server/operations';
+import { DialogFrame, DialogHeader } from '@/shell/dialog-frame';
 import { palette, spacing } from '@/shell/theme';
 import { Ionicons } from '@/shell/icons';
 
@@ -33,53 +33,44 @@ export function AddIndustryDialog(props: Props) {
   const { visible, searchText, results, searching, adding, onSearch, onClose } = props;
   const nothingFound = searchText !== '' && results.length === 0 && !searching;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} role="dialog" aria-label="Adicionar Indústria">
-          <View style={styles.header}>
-            <Text style={styles.title}>Adicionar Indústria</Text>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Fechar"
-              hitSlop={8}
-            >
-              <Ionicons name="close" size={24} color="#333" />
-            </Pressable>
-          </View>
-          <Text style={styles.heading}>Pesquisar Indústria</Text>
-          <TextInput
-            style={styles.input}
-            value={searchText}
-            onChangeText={onSearch}
-            placeholder="Digite o nome da indústria..."
-            placeholderTextColor="#999"
-            accessibilityLabel="Pesquisar Indústria"
-            autoCorrect={false}
-          />
-          {searching && <Busy text="Buscando indústrias..." />}
-          {adding && <Busy text="Adicionando indústria..." />}
-          {results.length > 0 && (
-            <ScrollView style={styles.results} nestedScrollEnabled>
-              {results.map((option) => (
-                <ResultRow key={String(option.value)} option={option} {...props} />
-              ))}
-            </ScrollView>
-          )}
-          {nothingFound && (
-            <View style={styles.empty}>
-              <Ionicons name="search" size={48} color="#ccc" />
-              <Text
-                style={styles.emptyText}
-              >{`Nenhuma indústria encontrada para "${searchText}"`}</Text>
-            </View>
-          )}
-          <Pressable style={styles.cancel} onPress={onClose} accessibilityRole="button">
-            <Text style={styles.cancelText}>Cancelar</Text>
-          </Pressable>
+    <DialogFrame
+      visible={visible}
+      onRequestClose={onClose}
+      label="Adicionar Indústria"
+      cardStyle={styles.card}
+    >
+      <DialogHeader title="Adicionar Indústria" onClose={onClose} />
+      <Text style={styles.heading}>Pesquisar Indústria</Text>
+      <TextInput
+        style={styles.input}
+        value={searchText}
+        onChangeText={onSearch}
+        placeholder="Digite o nome da indústria..."
+        placeholderTextColor="#999"
+        accessibilityLabel="Pesquisar Indústria"
+        autoCorrect={false}
+      />
+      {searching && <Busy text="Buscando indústrias..." />}
+      {adding && <Busy text="Adicionando indústria..." />}
+      {results.length > 0 && (
+        <ScrollView style={styles.results} nestedScrollEnabled>
+          {results.map((option) => (
+            <ResultRow key={String(option.value)} option={option} {...props} />
+          ))}
+        </ScrollView>
+      )}
+      {nothingFound && (
+        <View style={styles.empty}>
+          <Ionicons name="search" size={48} color="#ccc" />
+          <Text
+            style={styles.emptyText}
+          >{`Nenhuma indústria encontrada para "${searchText}"`}</Text>
         </View>
-      </View>
-    </Modal>
+      )}
+      <Pressable style={styles.cancel} onPress={onClose} accessibilityRole="button">
+        <Text style={styles.cancelText}>Cancelar</Text>
+      </Pressable>
+    </DialogFrame>
   );
 }
 
@@ -116,26 +107,7 @@ export function Busy({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  card: {
-    width: '95%',
-    maxHeight: '80%',
-    backgroundColor: '#fff',
-    borderRadius: 16,
-    padding: spacing.lg,
-  },
-  header: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginBottom: spacing.md,
-  },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#2e2f34' },
+  card: { width: '95%', maxHeight: '80%', borderRadius: 16, padding: spacing.lg },
   heading: { fontSize: 14, fontWeight: '600', color: '#4c4c4c', marginBottom: spacing.xs },
   input: {
     borderWidth: 1,

@@ -1,5 +1,6 @@
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogFrame } from '@/shell/dialog-frame';
 import { palette, spacing } from '@/shell/theme';
 import { Ionicons } from '@/shell/icons';
 
@@ -23,74 +24,64 @@ export function ConfirmFormDialog({
   onBackAction,
 }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onBackAction}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} role="dialog" aria-label="Confirmar Adição">
-          <Ionicons name="help-circle" size={56} color={palette.violet} style={styles.icon} />
-          <Text style={styles.title}>Confirmar Adição</Text>
-          <Text style={styles.text}>
-            {`Deseja adicionar o formulário "${formName ?? ''}" à esta visita?`}
-          </Text>
-          <View style={styles.reminder}>
-            <Text style={styles.reminderText}>
-              {'\u26A0\uFE0F'} Lembre-se: Esta ação não respeitará as regras de agendamento e mix
-              configuradas no backoffice.
-            </Text>
-          </View>
-          {addError !== undefined && (
-            <View style={styles.error}>
-              <Ionicons name="alert-circle" size={18} color="#721c24" />
-              <Text style={styles.errorText}>{addError}</Text>
-            </View>
-          )}
-          <View style={styles.buttons}>
-            <Pressable
-              style={[styles.button, styles.cancel, adding && styles.cancelBusy]}
-              disabled={adding}
-              onPress={onCancel}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: adding }}
-            >
-              <Text style={[styles.cancelText, adding && styles.busyText]}>Cancelar</Text>
-            </Pressable>
-            <Pressable
-              style={[styles.button, styles.confirm, adding && styles.confirmBusy]}
-              disabled={adding}
-              onPress={onConfirm}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: adding }}
-            >
-              {adding ? (
-                <View style={styles.busy}>
-                  <ActivityIndicator size="small" color="#fff" />
-                  <Text style={styles.confirmText}>Adicionando...</Text>
-                </View>
-              ) : (
-                <Text style={styles.confirmText}>Confirmar</Text>
-              )}
-            </Pressable>
-          </View>
-        </View>
+    <DialogFrame
+      visible={visible}
+      onRequestClose={onBackAction}
+      label="Confirmar Adição"
+      backdropStyle={styles.backdrop}
+      cardStyle={styles.card}
+    >
+      <Ionicons name="help-circle" size={56} color={palette.violet} style={styles.icon} />
+      <Text style={styles.title}>Confirmar Adição</Text>
+      <Text style={styles.text}>
+        {`Deseja adicionar o formulário "${formName ?? ''}" à esta visita?`}
+      </Text>
+      <View style={styles.reminder}>
+        <Text style={styles.reminderText}>
+          {'\u26A0\uFE0F'} Lembre-se: Esta ação não respeitará as regras de agendamento e mix
+          configuradas no backoffice.
+        </Text>
       </View>
-    </Modal>
+      {addError !== undefined && (
+        <View style={styles.error}>
+          <Ionicons name="alert-circle" size={18} color="#721c24" />
+          <Text style={styles.errorText}>{addError}</Text>
+        </View>
+      )}
+      <View style={styles.buttons}>
+        <Pressable
+          style={[styles.button, styles.cancel, adding && styles.cancelBusy]}
+          disabled={adding}
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: adding }}
+        >
+          <Text style={[styles.cancelText, adding && styles.busyText]}>Cancelar</Text>
+        </Pressable>
+        <Pressable
+          style={[styles.button, styles.confirm, adding && styles.confirmBusy]}
+          disabled={adding}
+          onPress={onConfirm}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: adding }}
+        >
+          {adding ? (
+            <View style={styles.busy}>
+              <ActivityIndicator size="small" color="#fff" />
+              <Text style={styles.confirmText}>Adicionando...</Text>
+            </View>
+          ) : (
+            <Text style={styles.confirmText}>Confirmar</Text>
+          )}
+        </Pressable>
+      </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.lg,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 400,
-    backgroundColor: '#fff',
-    borderRadius: 16,
-    padding: spacing.xl,
-  },
+  backdrop: { padding: spacing.lg },
+  card: { width: '100%', maxWidth: 400, borderRadius: 16, padding: spacing.xl },
   icon: { alignSelf: 'center', marginBottom: spacing.sm },
   title: {
     fontSize: 20,

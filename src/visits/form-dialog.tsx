@@ -1,14 +1,7 @@
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AvailableForm, IndustryForm } from '@/server/operations';
+import { DialogFrame, DialogHeader } from '@/shell/dialog-frame';
 import { palette, spacing } from '@/shell/theme';
 import { Ionicons } from '@/shell/icons';
 
@@ -30,37 +23,33 @@ type Props = {
 export function FormDialog(props: Props) {
   const { visible, onClose, onBackAction } = props;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onBackAction}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} role="dialog" aria-label="Selecionar Formulário">
-          <View style={styles.header}>
-            <Ionicons name="document-text" size={22} color={palette.violet} />
-            <Text style={styles.title}>Selecionar Formulário</Text>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Fechar"
-              hitSlop={8}
-            >
-              <Ionicons name="close" size={24} color="#333" />
-            </Pressable>
-          </View>
-          <View style={styles.warning}>
-            <Ionicons name="warning" size={18} color="#856404" />
-            <Text style={styles.warningText}>
-              Fique Atento! Adicionar pesquisa via App não irá respeitar as regras de agendamento e
-              mix configuradas no backoffice.
-            </Text>
-          </View>
-          <View style={styles.body}>
-            <DialogBody {...props} />
-          </View>
-          <Pressable style={styles.cancel} onPress={onClose} accessibilityRole="button">
-            <Text style={styles.cancelText}>Cancelar</Text>
-          </Pressable>
-        </View>
+    <DialogFrame
+      visible={visible}
+      onRequestClose={onBackAction}
+      animationType="slide"
+      label="Selecionar Formulário"
+      backdropStyle={styles.backdrop}
+      cardStyle={styles.card}
+    >
+      <DialogHeader
+        title="Selecionar Formulário"
+        onClose={onClose}
+        icon={<Ionicons name="document-text" size={22} color={palette.violet} />}
+      />
+      <View style={styles.warning}>
+        <Ionicons name="warning" size={18} color="#856404" />
+        <Text style={styles.warningText}>
+          Fique Atento! Adicionar pesquisa via App não irá respeitar as regras de agendamento e mix
+          configuradas no backoffice.
+        </Text>
       </View>
-    </Modal>
+      <View style={styles.body}>
+        <DialogBody {...props} />
+      </View>
+      <Pressable style={styles.cancel} onPress={onClose} accessibilityRole="button">
+        <Text style={styles.cancelText}>Cancelar</Text>
+      </Pressable>
+    </DialogFrame>
   );
 }
 
@@ -114,17 +103,14 @@ function AvailableRow({ form, forms, onChoose }: Props & { form: AvailableForm }
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
+  backdrop: { justifyContent: 'flex-end' },
   card: {
     width: '100%',
     height: '70%',
-    backgroundColor: '#fff',
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     padding: spacing.lg,
   },
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
-  title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: '#2e2f34' },
   warning: {
     flexDirection: 'row',
     gap: spacing.sm,

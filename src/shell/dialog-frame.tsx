@@ -1,0 +1,115 @@
+import type { ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Ionicons } from './icons';
+import { spacing } from './theme';
+
+type FrameProps = {
+  visible: boolean;
+  /** The system back action; a dialog that must be answered passes a function that does nothing. */
+  onRequestClose: () => void;
+  /** Names the card for screen readers (and for `getByRole('dialog', { name })`). */
+  label: string;
+  role?: 'dialog' | 'alertdialog';
+  animationType?: 'fade' | 'slide';
+  /** When given, a tap on the dimmed area around the card calls it. */
+  onBackdropPress?: () => void;
+  /** Names that dimmed area for screen readers when it closes the dialog. */
+  backdropLabel?: string;
+  backdropStyle?: StyleProp<ViewStyle>;
+  /** Size, corners and padding of the white card: they differ from dialog to dialog. */
+  cardStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+const swallowTap = () => {};
+
+/** A modal white card over a dimmed backdrop, centred unless `backdropStyle` places it. */
+export function DialogFrame({
+  visible,
+  onRequestClose,
+  label,
+  role = 'dialog',
+  animationType = 'fade',
+  onBackdropPress,
+  backdropLabel,
+  backdropStyle,
+  cardStyle,
+  children,
+}: FrameProps) {
+  const backdrop = [styles.backdrop, backdropStyle];
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType={animationType}
+      onRequestClose={onRequestClose}
+    >
+      {onBackdropPress ? (
+        <Pressable style={backdrop} onPress={onBackdropPress} accessibilityLabel={backdropLabel}>
+          {/* The card takes its own taps, so only the area around it closes the dialog. */}
+          <Pressable
+            style={[styles.card, styles.tappableCard, cardStyle]}
+            role={role}
+            aria-label={label}
+            onPress={swallowTap}
+          >
+            {children}
+          </Pressable>
+        </Pressable>
+      ) : (
+        <View style={backdrop}>
+          <View style={[styles.card, cardStyle]} role={role} aria-label={label}>
+            {children}
+          </View>
+        </View>
+      )}
+    </Modal>
+  );
+}
+
+type HeaderProps = {
+  title: string;
+  onClose: () => void;
+  /** Drawn before the title. */
+  icon?: ReactNode;
+};
+
+/** The card's first row: its title and a close glyph named "Fechar". */
+export function DialogHeader({ title, onClose, icon }: HeaderProps) {
+  return (
+    <View style={styles.header}>
+      {icon}
+      <Text style={styles.title}>{title}</Text>
+      <Pressable
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Fechar"
+        hitSlop={8}
+      >
+        <Ionicons name="close" size={24} color="#333" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: { backgroundColor: '#fff' },
+  tappableCard: { cursor: 'auto' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
+  title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: '#2e2f34' },
+});
