@@ -1,5 +1,6 @@
-import { Ionicons } from './icons';
 import Svg, { Circle, Path } from 'react-native-svg';
+
+import { Ionicons } from './icons';
 
 /** Colours of the status icons; the complete tick is greener than the chart colour. */
 export const statusIconColors = {
@@ -23,39 +24,26 @@ type Props = {
   showJustified?: boolean;
 };
 
-function ClockIcon({ size, color, label }: { size: number; color: string; label: string }) {
-  return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      accessibilityLabel={label}
-      testID="status-icon"
-    >
-      <Circle cx={12} cy={12} r={9.5} stroke={color} strokeWidth={2} fill="none" />
-      <Path
-        d="M12 6.5V12l3.5 2.5"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        fill="none"
-      />
-    </Svg>
-  );
-}
+// The pending clock's hands and the tick of the other two, each inside the same ring.
+const marks = {
+  PENDENT: 'M12 6.5V12l3.5 2.5',
+  IN_PROGRESS: 'M7.5 12.5l3 3 6-6.5',
+  COMPLETE: 'M7.5 12.5l3 3 6-6.5',
+} as const;
 
-function CheckIcon({ size, color, label }: { size: number; color: string; label: string }) {
+function RingIcon({ status, size }: { status: keyof typeof marks; size: number }) {
+  const color = statusIconColors[status];
   return (
     <Svg
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      accessibilityLabel={label}
+      accessibilityLabel={statusLabels[status]}
       testID="status-icon"
     >
       <Circle cx={12} cy={12} r={9.5} stroke={color} strokeWidth={2} fill="none" />
       <Path
-        d="M7.5 12.5l3 3 6-6.5"
+        d={marks[status]}
         stroke={color}
         strokeWidth={2}
         strokeLinecap="round"
@@ -70,21 +58,9 @@ function CheckIcon({ size, color, label }: { size: number; color: string; label:
 export function StatusIcon({ status, size = 24, showJustified = true }: Props) {
   switch (status) {
     case 'PENDENT':
-      return (
-        <ClockIcon size={size} color={statusIconColors.PENDENT} label={statusLabels.PENDENT} />
-      );
     case 'IN_PROGRESS':
-      return (
-        <CheckIcon
-          size={size}
-          color={statusIconColors.IN_PROGRESS}
-          label={statusLabels.IN_PROGRESS}
-        />
-      );
     case 'COMPLETE':
-      return (
-        <CheckIcon size={size} color={statusIconColors.COMPLETE} label={statusLabels.COMPLETE} />
-      );
+      return <RingIcon status={status} size={size} />;
     case 'JUSTIFIED_ABSENCE':
       return showJustified ? (
         <Ionicons
