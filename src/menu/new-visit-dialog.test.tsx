@@ -267,7 +267,7 @@ describe('New-visit dialog', () => {
       createVisit.mockRestore();
       const realFetch = global.fetch;
       const fetchMock = jest.fn(
-        async () =>
+        async (_url: RequestInfo | URL, _init?: RequestInit) =>
           new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }),
       );
       global.fetch = fetchMock;

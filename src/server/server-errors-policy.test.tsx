@@ -57,7 +57,11 @@ const kinds: Record<
       const { wrapper, calls } = setup('countPdvDash', answer);
       const hook = await renderHook(
         ({ date }: { date: string }) =>
-          useQuery(STORES_QUERY, { variables: day(date), fetchPolicy: 'network-only', errorPolicy }),
+          useQuery(STORES_QUERY, {
+            variables: day(date),
+            fetchPolicy: 'network-only',
+            errorPolicy,
+          }),
         { wrapper, initialProps: { date: '2026-12-22' } },
       );
       await waitFor(() => expect(hook.result.current.loading).toBe(false));

@@ -55,8 +55,7 @@ type Watched = {
 function keepPolicy(observable: Watched) {
   const reobserve = observable.reobserve.bind(observable);
   const fetchMore = observable.fetchMore.bind(observable);
-  observable.reobserve = (options) =>
-    reobserve(options && translate(options, observable.options));
+  observable.reobserve = (options) => reobserve(options && translate(options, observable.options));
   observable.fetchMore = (options) => fetchMore(translate(options, observable.options));
   return observable;
 }
