@@ -86,7 +86,10 @@ describe('appendPage', () => {
 
   it('a text id and a numeric id with the same digits are one record, as for visits', () => {
     const groups = emptyGroups();
-    appendPage(groups, [{ id: 1, name: 'first' }, { id: '1', name: 'second' }]);
+    appendPage(groups, [
+      { id: 1, name: 'first' },
+      { id: '1', name: 'second' },
+    ]);
     expect(groups.offline).toEqual([{ id: 1, name: 'first' }]);
   });
 

@@ -39,8 +39,7 @@ function fakeIndexedDb(stores: Stores) {
   };
   return {
     open: () => {
-      const req: { result?: typeof db; onupgradeneeded?: () => void; onsuccess?: () => void } =
-        {};
+      const req: { result?: typeof db; onupgradeneeded?: () => void; onsuccess?: () => void } = {};
       queueMicrotask(() => {
         req.result = db;
         req.onupgradeneeded?.();
@@ -62,9 +61,8 @@ beforeEach(() => {
     configurable: true,
   });
   jest.isolateModules(() => {
-    ({ secureStorage } = jest.requireActual<typeof import('./secure-storage.web')>(
-      './secure-storage.web',
-    ));
+    ({ secureStorage } =
+      jest.requireActual<typeof import('./secure-storage.web')>('./secure-storage.web'));
   });
 });
 
