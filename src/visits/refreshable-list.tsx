@@ -1,11 +1,6 @@
-import { FlatList, type FlatListProps, RefreshControl } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
-export type RefreshableListProps<T> = Omit<FlatListProps<T>, 'refreshControl'> & {
-  refreshing: boolean;
-  onRefresh: () => void;
-};
-
-export const REFRESH_COLOR = '#6600CC';
+import { REFRESH_COLOR, type RefreshableListProps } from './refresh-props';
 
 /** A list that refreshes when pulled down, with the platform's own indicator. */
 export function RefreshableList<T>({ refreshing, onRefresh, ...list }: RefreshableListProps<T>) {

@@ -1,14 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { REFRESH_COLOR, type RefreshableListProps } from './refreshable-list';
-
-export { REFRESH_COLOR } from './refreshable-list';
+import { REFRESH_COLOR, type RefreshableListProps } from './refresh-props';
 
 /** How far a pull (a finger, or the wheel turned up) must go past the top to refresh. */
 const PULL_PX = 80;
 /** Wheel turns further apart than this start a new pull. */
 const WHEEL_GAP_MS = 300;
+/**
+ * A wheel has no pulling phase to draw, and a refresh answered from the cache ends before
+ * the next frame: the indicator stays this long so the user sees the pull was taken.
+ */
+const FEEDBACK_MS = 600;
 
 /**
  * The browser draws `RefreshControl` as a plain view, so the pull is read here: a finger
@@ -16,6 +19,7 @@ const WHEEL_GAP_MS = 300;
  * The indicator shows while the pull is far enough and while the refresh runs.
  */
 export function RefreshableList<T>({ refreshing, onRefresh, ...list }: RefreshableListProps<T>) {
+  const frameRef = useRef<ComponentRef<typeof View>>(null);
   const listRef = useRef<FlatList<T>>(null);
   const [armed, setArmed] = useState(false);
   const latest = useRef({ refreshing, onRefresh });
@@ -24,11 +28,19 @@ export function RefreshableList<T>({ refreshing, onRefresh, ...list }: Refreshab
   }, [refreshing, onRefresh]);
 
   useEffect(() => {
-    const node = listRef.current?.getScrollableNode() as HTMLElement | undefined;
+    // The gestures are read on the frame around the list, whose element exists from the
+    // first commit; the list's own scrolling element is looked up when a gesture starts.
+    const node = frameRef.current as unknown as HTMLElement | null;
     if (!node) return;
-    const atTop = () => node.scrollTop <= 0;
+    const atTop = () => {
+      const scroller = listRef.current?.getScrollableNode() as HTMLElement | undefined;
+      return (scroller?.scrollTop ?? 0) <= 0;
+    };
+    let feedback: ReturnType<typeof setTimeout> | undefined;
     const pull = () => {
-      setArmed(false);
+      clearTimeout(feedback);
+      feedback = setTimeout(() => setArmed(false), FEEDBACK_MS);
+      setArmed(true);
       if (!latest.current.refreshing) latest.current.onRefresh();
     };
 
@@ -72,6 +84,7 @@ export function RefreshableList<T>({ refreshing, onRefresh, ...list }: Refreshab
     node.addEventListener('touchcancel', onTouchEnd);
     node.addEventListener('wheel', onWheel, { passive: true });
     return () => {
+      clearTimeout(feedback);
       node.removeEventListener('touchstart', onTouchStart);
       node.removeEventListener('touchmove', onTouchMove);
       node.removeEventListener('touchend', onTouchEnd);
@@ -81,7 +94,7 @@ export function RefreshableList<T>({ refreshing, onRefresh, ...list }: Refreshab
   }, []);
 
   return (
-    <View style={styles.frame}>
+    <View ref={frameRef} style={styles.frame}>
       {refreshing || armed ? (
         <View style={styles.indicator} accessibilityLabel="Atualizando">
           <ActivityIndicator color={REFRESH_COLOR} />
