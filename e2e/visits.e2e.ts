@@ -148,7 +148,10 @@ test('visits: list, paging, filter, details, industry, form and photos', async (
     assert.equal(await page.getByTestId('filter-badge').textContent(), '2');
     const theirs = visits.filter((v) => v.promoter_name === open.promoter_name);
     await page.getByText(open.promoter_name, { exact: true }).first().waitFor();
-    await page.waitForTimeout(300);
+    await page
+      .getByRole('button', { name: 'Detalhes da visita' })
+      .nth(theirs.length - 1)
+      .waitFor();
     assert.equal(
       await page.getByRole('button', { name: 'Detalhes da visita' }).count(),
       theirs.length,
@@ -230,7 +233,15 @@ test('visits: list, paging, filter, details, industry, form and photos', async (
     assert.ok(done, 'a completed visit with photos today');
     await filterByPromoter(page, done.promoter_name);
     const doneRows = visits.filter((v) => v.promoter_name === done.promoter_name);
-    await page.waitForTimeout(300);
+    await page.getByText(done.promoter_name, { exact: true }).first().waitFor();
+    await page
+      .getByRole('button', { name: 'Detalhes da visita' })
+      .nth(doneRows.length - 1)
+      .waitFor();
+    assert.equal(
+      await page.getByRole('button', { name: 'Detalhes da visita' }).count(),
+      doneRows.length,
+    );
     const photoRows = doneRows.filter((v) => v.status === 'COMPLETE' || v.status === 'IN_PROGRESS');
     await page
       .getByRole('button', { name: 'Ver fotos' })
