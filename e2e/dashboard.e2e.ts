@@ -250,6 +250,7 @@ for (const [name, answer, shown] of [
       await page.clock.runFor(60_000);
       await alert.getByRole('button', { name: 'OK' }).click();
       await alert.waitFor({ state: 'hidden' });
+      await shot(page, `new-visit-kept-${name.replace(/ /g, '-')}`);
       assert.equal(await dialog.getByPlaceholder('Pesquisar loja...').inputValue(), store);
       assert.equal(
         await dialog.getByPlaceholder('Pesquisar promotor...').inputValue(),
