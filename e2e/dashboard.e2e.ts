@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { openApp, signIn, SINGLE_CPF } from './harness';
 
@@ -174,36 +174,97 @@ test('"Sair" logs out: toast, restart on the sign-in screen, both keys gone', as
   }
 });
 
-test('a save refused by the server shows its message and opens sign-in 2 s later', async () => {
+test('Escape on "Sucesso!" does what "OK" does, and the visit is sent once', async () => {
   const app = await openApp();
   const { page } = app;
   try {
-    await signIn(page);
-    await page.route('**/visit', (route) =>
+    await signIn(page, SINGLE_CPF);
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/visit') && r.method() === 'POST') posts.push(r.postData() ?? '');
+    });
+    await page.getByRole('button', { name: 'Adicionar visita' }).click();
+    const dialog = dialogOf(page);
+    await pickStore(page);
+    await pickPromoter(page, 'yas', 'Yasmin Aragão');
+    await dialog.getByRole('button', { name: 'Salvar' }).click();
+    const success = page.getByRole('alertdialog', { name: 'Sucesso!' });
+    await success.getByText('Visita adicionada com sucesso.').waitFor();
+    // A modal takes Escape once it has faded in: its layer then reads as the active dialog.
+    await page.getByRole('dialog').filter({ has: success }).waitFor();
+    await page.keyboard.press('Escape');
+    await success.waitFor({ state: 'hidden' });
+    await dialog.waitFor({ state: 'hidden' });
+    await page.waitForURL(/home/);
+    await page.getByRole('button', { name: 'Adicionar visita' }).last().click();
+    const reopened = dialogOf(page).last();
+    assert.equal(await reopened.getByPlaceholder('Pesquisar loja...').inputValue(), '');
+    assert.equal(await reopened.getByPlaceholder('Pesquisar promotor...').inputValue(), '');
+    // The emptied form cannot send the visit again.
+    await reopened.getByRole('button', { name: 'Salvar' }).click();
+    const refused = page.getByRole('alertdialog', { name: 'Erro' });
+    await refused.getByText('Por favor, preencha todos os campos obrigatórios.').waitFor();
+    await shot(page, 'new-visit-after-escape');
+    assert.equal(posts.length, 1);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+for (const [name, answer, shown] of [
+  [
+    'refused by the server',
+    (route: Route) =>
       route.fulfill({
         status: 400,
         contentType: 'application/json',
         body: JSON.stringify({ message: 'Promotor já tem visita nesta loja' }),
       }),
-    );
-    await page.getByRole('button', { name: 'Adicionar visita' }).click();
-    const dialog = dialogOf(page);
-    await pickStore(page);
-    await pickPromoter(page, 'fern', 'Fernanda Câmara');
-    await dialog.getByPlaceholder('Pesquisar empresas...').fill('Serra');
-    await dialog.getByRole('button', { name: 'Alimentos Serra Verde' }).click();
-    await dialog.getByRole('button', { name: 'Salvar' }).click();
-    const refused = page.getByRole('alertdialog', { name: 'Erro' });
-    await refused.getByText('Promotor já tem visita nesta loja').waitFor();
-    const shownAt = Date.now();
-    await shot(page, 'new-visit-refused');
-    await page.getByRole('button', { name: 'ENTRAR' }).waitFor({ timeout: 5000 });
-    const waited = Date.now() - shownAt;
-    assert.ok(waited > 1500 && waited < 3500, `sign-in came after ${waited} ms`);
-    const line = app.consoleLines.find((l) => l.startsWith('Erro ao adicionar visita:'));
-    assert.ok(line, 'the failure is logged');
-    assert.doesNotMatch(line, /Bearer|authorization|workspace/i);
-  } finally {
-    await app.close();
-  }
-});
+    'Promotor já tem visita nesta loja',
+  ],
+  [
+    'sent without a connection',
+    (route: Route) => route.abort('internetdisconnected'),
+    'Erro ao adicionar visita. Tente novamente.',
+  ],
+] as const) {
+  test(`a save ${name} shows its alert, keeps the dialog and stays signed in`, async () => {
+    const app = await openApp();
+    const { page } = app;
+    try {
+      await signIn(page);
+      await page.route('**/visit', answer);
+      await page.getByRole('button', { name: 'Adicionar visita' }).click();
+      const dialog = dialogOf(page);
+      const store = await pickStore(page);
+      await pickPromoter(page, 'fern', 'Fernanda Câmara');
+      await dialog.getByPlaceholder('Pesquisar empresas...').fill('Serra');
+      await dialog.getByRole('button', { name: 'Alimentos Serra Verde' }).click();
+      // The page's own clock from here on, so a late redirect would show without a wait.
+      await page.clock.install();
+      await dialog.getByRole('button', { name: 'Salvar' }).click();
+      const alert = page.getByRole('alertdialog', { name: 'Erro' });
+      await alert.getByText(shown).waitFor();
+      await shot(page, `new-visit-${name.replace(/ /g, '-')}`);
+      await page.clock.runFor(60_000);
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await alert.waitFor({ state: 'hidden' });
+      await shot(page, `new-visit-kept-${name.replace(/ /g, '-')}`);
+      assert.equal(await dialog.getByPlaceholder('Pesquisar loja...').inputValue(), store);
+      assert.equal(
+        await dialog.getByPlaceholder('Pesquisar promotor...').inputValue(),
+        'Fernanda Câmara',
+      );
+      await dialog.getByText('Alimentos Serra Verde').waitFor();
+      assert.equal(await page.getByRole('button', { name: 'ENTRAR' }).count(), 0);
+      assert.deepEqual((await protectedKeys(page)).sort(), ['auth_token_2', 'auth_user_2']);
+      await dialog.getByRole('button', { name: 'Salvar' }).waitFor();
+      const line = app.consoleLines.find((l) => l.startsWith('Erro ao adicionar visita:'));
+      assert.ok(line, 'the failure is logged');
+      assert.doesNotMatch(line, /Bearer|authorization|workspace/i);
+    } finally {
+      await app.close();
+    }
+  });
+}

@@ -240,11 +240,14 @@ test('promoters: status, groups, filter drawer, paging, detail and photos', asyn
     await optionRow(page, target.name).click();
     await page.screenshot({ path: `${SHOTS}/drawer.png` });
     const before = listRequests.length;
+    const listAsked = page.waitForRequest(
+      (r) => r.url().endsWith('/graphql') && (r.postData() ?? '').includes('"ListPromoters"'),
+    );
     await page.getByRole('button', { name: 'Aplicar filtros' }).click();
     await page.getByText('Aplicar filtros').waitFor({ state: 'hidden' });
     assert.equal(await badge(page), '2');
     await page.getByText(`VISÃO GERAL (${pickedYmd.split('-').reverse().join('/')})`).waitFor();
-    for (let i = 0; i < 50 && listRequests.length <= before; i += 1) await page.waitForTimeout(50);
+    await listAsked;
     assert.deepEqual(listRequests[before], { dt_visit: pickedYmd, user_id: target.id });
 
     // Clear: today's local date stays, the promoter goes → badge 1.
@@ -336,8 +339,11 @@ test('promoters: status, groups, filter drawer, paging, detail and photos', asyn
     await page.getByRole('button', { name: 'Fechar', exact: true }).click();
     await page.getByRole('button', { name: 'Fechar', exact: true }).waitFor({ state: 'hidden' });
     await thumb.click();
-    await page.getByRole('button', { name: 'Fechar', exact: true }).waitFor();
-    await page.waitForTimeout(300);
+    // A modal takes Escape once it has faded in: its layer then reads as the active dialog.
+    await page
+      .getByRole('dialog')
+      .filter({ has: page.getByRole('button', { name: 'Fechar', exact: true }) })
+      .waitFor();
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Fechar', exact: true }).waitFor({ state: 'hidden' });
 

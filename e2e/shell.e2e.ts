@@ -110,8 +110,12 @@ describe('stored sessions that cannot be used', () => {
     await writeProtected(app.page, { auth_token_2: 'abc', auth_user_2: '<html>' });
     await app.page.reload();
     await signInForm(app);
-    await app.page.waitForTimeout(200);
-    assert.deepEqual(await readProtected(app.page), {});
+    // The deletion may land just after the form shows: look until it has.
+    let left = await readProtected(app.page);
+    for (let look = 0; look < 100 && Object.keys(left).length > 0; look += 1) {
+      left = await readProtected(app.page);
+    }
+    assert.deepEqual(left, {});
   });
 
   test('a single key leads to sign-in', async () => {
@@ -139,7 +143,10 @@ describe('the token never leaks', () => {
     );
     await signIn(app.page);
     const token: string = (await (await answer).json()).data.login.token;
-    await app.page.waitForTimeout(500);
+    // Once the dashboard's answers have reached the cache's mirror.
+    await app.page.waitForFunction(() =>
+      (localStorage.getItem('apollo-cache-mirror') ?? '').includes('countVisitsDash'),
+    );
     const whileSignedIn = await dumpStorage(app.page);
 
     await app.page.getByRole('button', { name: 'Sair' }).click();

@@ -148,7 +148,10 @@ test('visits: list, paging, filter, details, industry, form and photos', async (
     assert.equal(await page.getByTestId('filter-badge').textContent(), '2');
     const theirs = visits.filter((v) => v.promoter_name === open.promoter_name);
     await page.getByText(open.promoter_name, { exact: true }).first().waitFor();
-    await page.waitForTimeout(300);
+    await page
+      .getByRole('button', { name: 'Detalhes da visita' })
+      .nth(theirs.length - 1)
+      .waitFor();
     assert.equal(
       await page.getByRole('button', { name: 'Detalhes da visita' }).count(),
       theirs.length,
@@ -230,7 +233,15 @@ test('visits: list, paging, filter, details, industry, form and photos', async (
     assert.ok(done, 'a completed visit with photos today');
     await filterByPromoter(page, done.promoter_name);
     const doneRows = visits.filter((v) => v.promoter_name === done.promoter_name);
-    await page.waitForTimeout(300);
+    await page.getByText(done.promoter_name, { exact: true }).first().waitFor();
+    await page
+      .getByRole('button', { name: 'Detalhes da visita' })
+      .nth(doneRows.length - 1)
+      .waitFor();
+    assert.equal(
+      await page.getByRole('button', { name: 'Detalhes da visita' }).count(),
+      doneRows.length,
+    );
     const photoRows = doneRows.filter((v) => v.status === 'COMPLETE' || v.status === 'IN_PROGRESS');
     await page
       .getByRole('button', { name: 'Ver fotos' })
@@ -268,6 +279,60 @@ test('visits: list, paging, filter, details, industry, form and photos', async (
     await page.screenshot({ path: `${SHOTS}/visits-failure.png` });
     console.log(app.consoleLines.slice(-15).join('\n'));
     throw error;
+  } finally {
+    await app.close();
+  }
+});
+
+test('photos: a slow answer shows the spinner, and a pull in the browser refreshes', async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  const app = await openApp();
+  const { page, baseUrl } = app;
+  try {
+    const server = await backend(baseUrl);
+    const firstPage = (await server.allVisits(localDay('America/Sao_Paulo'))).slice(0, 9);
+    const withPhotos = firstPage.filter(
+      (v) => v.status === 'COMPLETE' || v.status === 'IN_PROGRESS',
+    );
+    const index = withPhotos.findIndex((v) => v.industries.some((i) => i.total_pictures > 0));
+    assert.ok(index >= 0, 'a visit with photos on the first page');
+
+    const photoRequests: string[] = [];
+    await page.route('**/graphql', async (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as { operationName?: string };
+      if (body.operationName !== 'VisitPhotosById') return route.continue();
+      photoRequests.push(route.request().postData() ?? '');
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await route.continue();
+    });
+    await signIn(page);
+    await page.getByRole('button', { name: 'Visitas', exact: true }).click();
+    await page.getByRole('button', { name: 'Ver fotos' }).nth(index).click();
+    await page.getByText('Carregando fotos...').waitFor();
+    assert.equal(await page.getByText('Parece que não há fotos no momento!').count(), 0);
+    await page.screenshot({ path: `${SHOTS}/photos-loading.png` });
+    await page.getByText('Carregando fotos...').waitFor({ state: 'hidden', timeout: 15000 });
+    const section = page.getByRole('button', { name: /^Indústria: / }).first();
+    await section.waitFor();
+    assert.equal(await page.getByText('Parece que não há fotos no momento!').count(), 0);
+
+    // The page notes each time the refresh indicator shows, however briefly.
+    await page.evaluate(`new MutationObserver(() => {
+      if (document.querySelector('[aria-label="Atualizando"]'))
+        sessionStorage.setItem('refreshed', String(Number(sessionStorage.getItem('refreshed') || 0) + 1));
+    }).observe(document.body, { subtree: true, childList: true })`);
+    const box = await section.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, -200);
+    await page.waitForFunction(() => Number(sessionStorage.getItem('refreshed') || 0) > 0);
+    await page.getByLabel('Atualizando').waitFor({ state: 'hidden' });
+    // Answered from the query cache: the sections stay and the server is not asked again.
+    await section.waitFor();
+    assert.equal(await page.getByText('Carregando fotos...').count(), 0);
+    assert.equal(photoRequests.length, 1);
+    await page.screenshot({ path: `${SHOTS}/photos-after-refresh.png` });
+    assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
   }

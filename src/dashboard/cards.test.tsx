@@ -126,11 +126,12 @@ describe('CardColaboradores and CardStore', () => {
   );
 
   it('CardColaboradores keeps its spinners after a failure', async () => {
-    const { calls } = await setup(CardColaboradores, 'countPromoterDash', {}, () => {
+    const { client } = await setup(CardColaboradores, 'countPromoterDash', {}, () => {
       throw new TypeError('Network request failed');
     });
-    await waitFor(() => expect(calls).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Looked at once the failure has reached the card's query, not after a pause.
+    const [query] = client.getObservableQueries('active');
+    await waitFor(() => expect(query.getCurrentResult().error).toBeDefined());
     expect(screen.queryByText('0')).toBeNull();
     expect(screen.getByText('Totais: 0')).toBeOnTheScreen();
     expect(screen.getByText('C/ Entrada')).toBeOnTheScreen();

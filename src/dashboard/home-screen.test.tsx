@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
 
@@ -17,7 +17,12 @@ async function renderHome(user: Record<string, unknown>) {
   const { fetch } = graphqlFetch(counts);
   const store = makeUserContext({ user });
   await renderWithProviders(<Home />, { fetch, store });
-  await screen.findByText('Status das Visitas'.toUpperCase()).catch(() => undefined);
+  // Either screen the home can draw, whichever it is: never a wait that has to run out.
+  await waitFor(() =>
+    expect(
+      screen.queryByText('STATUS DAS VISITAS') ?? screen.queryByText('Usuário não autenticado'),
+    ).toBeOnTheScreen(),
+  );
 }
 
 describe('Home', () => {

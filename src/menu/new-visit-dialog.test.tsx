@@ -245,23 +245,37 @@ describe('New-visit dialog', () => {
     expect(screen.getByLabelText('Promotor')).toHaveDisplayValue('');
   });
 
+  // A test's own run of the app's timers: a sign-in push that was scheduled would show.
+  const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  afterEach(() => jest.useRealTimers());
+
+  const expectDialogKept = () => {
+    expect(screen.getByText('Adicionar Visita')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loja')).toHaveDisplayValue('Loja Centro');
+    expect(screen.getByLabelText('Promotor')).toHaveDisplayValue('Ana Souza');
+    expect(screen.getByText('Empresas selecionadas:')).toBeOnTheScreen();
+    expect(mockPush).not.toHaveBeenCalled();
+  };
+
   it.each([
     [400, { message: 'Loja inativa' }, 'Loja inativa'],
     [500, { message: '' }, 'Erro ao adicionar visita. Tente novamente.'],
     [502, 'not json', 'Erro ao adicionar visita. Tente novamente.'],
   ])(
-    'a refusal with status %p shows %p, logs no token, and opens sign-in 2 s later',
+    'a refusal with status %p shows %p, logs no token, and keeps the dialog for another try',
     async (status, body, shown) => {
       createVisit.mockRestore();
       const realFetch = global.fetch;
-      global.fetch = jest.fn(
-        async () =>
+      const fetchMock = jest.fn(
+        async (_url: RequestInfo | URL, _init?: RequestInit) =>
           new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }),
       );
+      global.fetch = fetchMock;
       const log = jest.spyOn(console, 'log').mockImplementation(() => {});
       try {
         await openDialog();
         await fillAll();
+        fakeTimers();
         await tap('Salvar');
         await waitFor(() => expect(alert).toHaveBeenCalledWith('Erro', shown));
         const line = log.mock.calls.find(([first]) => first === 'Erro ao adicionar visita:');
@@ -269,39 +283,64 @@ describe('New-visit dialog', () => {
         const logged = JSON.stringify(log.mock.calls);
         expect(logged).not.toContain('secret-token-123');
         expect(logged).not.toMatch(/authorization|workspace/i);
-        expect(mockPush).not.toHaveBeenCalledWith('/(main)/sigin');
-        // The flag is cleared with the alert, not when the sign-in route opens.
+        // The flag is cleared with the alert.
         expect(screen.getByRole('button', { name: 'Salvar' })).toBeOnTheScreen();
-        await waitFor(() => expect(mockPush).toHaveBeenCalledWith('/(main)/sigin'), {
-          timeout: 3000,
-        });
-        expect(screen.getByText('Adicionar Visita')).toBeOnTheScreen();
-        expect(screen.getByLabelText('Loja')).toHaveDisplayValue('Loja Centro');
+        await act(async () => jest.advanceTimersByTime(60_000));
+        expectDialogKept();
+        // Another try sends the same visit again.
+        const posts = () => fetchMock.mock.calls.filter(([url]) => String(url).endsWith('/visit'));
+        expect(posts()).toHaveLength(1);
+        await tap('Salvar');
+        await waitFor(() => expect(posts()).toHaveLength(2));
       } finally {
         global.fetch = realFetch;
       }
     },
-    10000,
   );
 
-  it('a save without connection shows the default text and logs only the message', async () => {
+  it('a save without connection shows the default text, logs only the message, stays', async () => {
     createVisit.mockResolvedValue({ ok: false, kind: 'network', message: 'Network Error' });
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    await openDialog();
+    await fillAll();
+    fakeTimers();
+    await tap('Salvar');
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Erro', 'Erro ao adicionar visita. Tente novamente.'),
+    );
+    expect(log).toHaveBeenCalledWith('Erro ao adicionar visita:', 'Network Error');
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expectDialogKept();
+  });
+
+  it('a save that never gets an answer fails after 30 s and enables the logout again', async () => {
+    createVisit.mockRestore();
+    const realFetch = global.fetch;
+    global.fetch = jest.fn(() => new Promise<Response>(() => {}));
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     try {
       await openDialog();
       await fillAll();
+      fakeTimers();
       await tap('Salvar');
+      await tap('Sair');
+      expect(screen.getByRole('button', { name: 'Saindo...' })).toBeDisabled();
+      await act(async () => jest.advanceTimersByTime(29_999));
+      expect(alert).not.toHaveBeenCalled();
+      await act(async () => jest.advanceTimersByTime(1));
       await waitFor(() =>
         expect(alert).toHaveBeenCalledWith('Erro', 'Erro ao adicionar visita. Tente novamente.'),
       );
-      expect(log).toHaveBeenCalledWith('Erro ao adicionar visita:', 'Network Error');
-      await act(async () => jest.advanceTimersByTime(1999));
-      expect(mockPush).not.toHaveBeenCalledWith('/(main)/sigin');
-      await act(async () => jest.advanceTimersByTime(1));
-      expect(mockPush).toHaveBeenCalledWith('/(main)/sigin');
+      expect(console.log).toHaveBeenCalledWith(
+        'Erro ao adicionar visita:',
+        'Network request timed out after 30000 ms',
+      );
+      expect(screen.getByRole('button', { name: 'Salvar' })).toBeOnTheScreen();
+      const confirm = screen.getAllByRole('button', { name: 'Sair' }).at(-1);
+      expect(confirm).toBeEnabled();
+      expect(screen.queryByText('Saindo...')).toBeNull();
     } finally {
-      jest.useRealTimers();
+      global.fetch = realFetch;
     }
   });
 });

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
 import type { SessionUser } from '@/server/operations';
@@ -8,12 +7,12 @@ import { showAlert } from '@/shell/alert';
 import type { BusyFlag } from './use-busy-flag';
 import { missingFieldsMessage, visitBody, type VisitForm } from './use-new-visit-form';
 
-const SIGN_IN_DELAY_MS = 2000;
-
-/** Saves the new visit; one save at a time, shared with the logout through the busy flag. */
+/**
+ * Saves the new visit; one save at a time, shared with the logout through the busy flag.
+ * A failed save leaves the dialog open with its values for another try: a dropped
+ * connection is no reason to sign in again (an expired session is told apart elsewhere).
+ */
 export function useSaveVisit(user: SessionUser, flag: BusyFlag, onSaved: () => void) {
-  const router = useRouter();
-
   return useCallback(
     async (form: VisitForm) => {
       if (flag.isHeld()) return;
@@ -23,22 +22,25 @@ export function useSaveVisit(user: SessionUser, flag: BusyFlag, onSaved: () => v
         return;
       }
       if (!flag.begin()) return;
-      const result = await rest.createVisit(user, visitBody(form));
-      if (result.ok) {
-        showAlert('Sucesso!', 'Visita adicionada com sucesso.', [{ text: 'OK', onPress: onSaved }]);
-      } else {
-        // Message and status only: the request carries the token in its headers.
-        console.log('Erro ao adicionar visita:', describeFailure(result));
-        showAlert(
-          'Erro',
-          (result.kind === 'http' && result.serverMessage) ||
-            'Erro ao adicionar visita. Tente novamente.',
-        );
-        // Not cancelled by anything, not even closing the dialog.
-        setTimeout(() => router.push('/(main)/sigin'), SIGN_IN_DELAY_MS);
+      try {
+        const result = await rest.createVisit(user, visitBody(form));
+        if (result.ok) {
+          showAlert('Sucesso!', 'Visita adicionada com sucesso.', [
+            { text: 'OK', onPress: onSaved },
+          ]);
+        } else {
+          // Message and status only: the request carries the token in its headers.
+          console.log('Erro ao adicionar visita:', describeFailure(result));
+          showAlert(
+            'Erro',
+            (result.kind === 'http' && result.serverMessage) ||
+              'Erro ao adicionar visita. Tente novamente.',
+          );
+        }
+      } finally {
+        flag.end();
       }
-      flag.end();
     },
-    [user, flag, onSaved, router],
+    [user, flag, onSaved],
   );
 }

@@ -84,20 +84,25 @@ describe('appendPage', () => {
     expect(appendPage(groups, [])).toBe(0);
   });
 
-  it('text and numeric ids are different ids', () => {
+  it('a text id and a numeric id with the same digits are one record, as for visits', () => {
     const groups = emptyGroups();
-    appendPage(groups, [{ id: 1 }, { id: '1' }]);
-    expect(groups.offline).toHaveLength(2);
+    appendPage(groups, [
+      { id: 1, name: 'first' },
+      { id: '1', name: 'second' },
+    ]);
+    expect(groups.offline).toEqual([{ id: 1, name: 'first' }]);
   });
 
-  it('costs the page, not the list: appending to a long list stays cheap', () => {
+  // The cost per page is measured by `npm run bench` (paging.bench.ts), not here.
+  it('appends in place, so a further page does not copy the list held', () => {
     const groups = emptyGroups();
-    const page = (start: number) => Array.from({ length: 9 }, (_, i) => p(start + i, i % 2));
-    for (let start = 0; start < 50_000; start += 9) appendPage(groups, page(start));
-    const t0 = performance.now();
-    for (let n = 0; n < 100; n += 1) appendPage(groups, page(100_000 + n * 9));
-    const perPage = (performance.now() - t0) / 100;
-    expect(perPage).toBeLessThan(1);
+    appendPage(groups, [p(1, 1), p(2)]);
+    const { online, offline, ids } = groups;
+    appendPage(groups, [p(3, 1), p(4)]);
+    expect([groups.online, groups.offline, groups.ids]).toEqual([online, offline, ids]);
+    expect(groups.online).toBe(online);
+    expect(groups.offline).toBe(offline);
+    expect(groups.online).toHaveLength(2);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { Id, PromoterListItem } from '@/server/operations';
+import { idKey, type PromoterListItem } from '@/server/operations';
 
 /**
  * The promoters gathered so far, already split into the two groups. A page is appended
@@ -6,7 +6,7 @@ import type { Id, PromoterListItem } from '@/server/operations';
  * of everything listed before it.
  */
 export type PromoterGroups = {
-  ids: Set<Id>;
+  ids: Set<string>;
   online: PromoterListItem[];
   offline: PromoterListItem[];
 };
@@ -26,8 +26,8 @@ export const isOnline = (promoter: PromoterListItem) =>
 export function appendPage(groups: PromoterGroups, page: readonly PromoterListItem[]): number {
   let added = 0;
   for (const promoter of page) {
-    if (!promoter || groups.ids.has(promoter.id)) continue;
-    groups.ids.add(promoter.id);
+    if (!promoter || groups.ids.has(idKey(promoter.id))) continue;
+    groups.ids.add(idKey(promoter.id));
     (isOnline(promoter) ? groups.online : groups.offline).push(promoter);
     added += 1;
   }

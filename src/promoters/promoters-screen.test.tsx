@@ -328,6 +328,10 @@ describe('PromotersComponent', () => {
     expect(listCalls()[2].variables).toEqual({ filter: { dt_visit: '2026-03-05' } });
     await waitFor(() => expect(screen.queryByText('Promotor 2')).toBeNull());
     expect(screen.getByText('Promotor 1')).toBeTruthy();
+    // The offset started over too: the next press asks for the second page again.
+    await fireEvent.press(screen.getByText('Carregar Mais'));
+    await screen.findByText('Promotor 2');
+    expect(offsets(listCalls())).toEqual([undefined, 9, undefined, 9]);
   });
 
   it('a row opens the detail; the buttons open the dialler and the chat', async () => {

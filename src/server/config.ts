@@ -15,3 +15,5 @@ export const config = {
 };
 
 export const GRAPHQL_TIMEOUT_MS = 30000;
+/** REST calls get the same limit, so a hung save cannot hold the busy flag for ever. */
+export const REST_TIMEOUT_MS = GRAPHQL_TIMEOUT_MS;

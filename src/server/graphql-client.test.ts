@@ -175,6 +175,11 @@ describe('the cache mirror', () => {
     },
   };
 
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
   it('mirrors answers as the cache changes, never holds the sign-in answer, and is erased on clear', async () => {
     const { client } = recordingClient({
       countPdvDash: storesAnswer,
@@ -186,13 +191,14 @@ describe('the cache mirror', () => {
       fetchPolicy: 'no-cache',
     });
     await client.query({ query: STORES_QUERY, variables: { filter: { dt_visit: '2026-12-23' } } });
-    await new Promise((r) => setTimeout(r, 10));
+    await jest.runOnlyPendingTimersAsync();
     const mirrored = await AsyncStorage.getItem(MIRROR_KEY);
     expect(mirrored).toContain('count_with_check_in');
     expect(mirrored).not.toContain('secret-token-value');
 
     await client.clearCache();
-    await new Promise((r) => setTimeout(r, 10));
+    // No write was left waiting to bring the mirror back.
+    await jest.runOnlyPendingTimersAsync();
     expect(await AsyncStorage.getItem(MIRROR_KEY)).toBeNull();
     expect(client.extract()).toEqual({});
   });

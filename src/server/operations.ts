@@ -4,6 +4,9 @@ import { gql, type TypedDocumentNode } from '@apollo/client';
 
 export type Id = number | string;
 
+/** How paged lists tell repeated records apart: 7 and "7" are the same record. */
+export const idKey = (id: Id) => String(id);
+
 /** The filter that dashboards and lists send; a key without a value is left out. */
 export type DayFilter = { dt_visit?: string; user_id?: Id };
 

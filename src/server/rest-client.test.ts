@@ -94,3 +94,31 @@ describe('asOptions', () => {
     [undefined, undefined],
   ])('%j gives %j', (data, options) => expect(asOptions(data)).toEqual(options));
 });
+
+describe('the time limit', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const stalledBody = () =>
+    ({ ok: true, status: 200, text: () => new Promise<string>(() => {}) }) as unknown as Response;
+
+  it.each<[string, () => Promise<Response>]>([
+    ['no answer at all', () => new Promise<Response>(() => {})],
+    ['headers and then a stalled body', async () => stalledBody()],
+  ])('%s fails as a network failure after 30000 ms', async (_case, answer) => {
+    jest.useFakeTimers();
+    const fetchMock = jest.fn((_url: RequestInfo | URL, _init?: RequestInit) => answer());
+    const rest = new RestClient('http://api.test', fetchMock as unknown as typeof fetch);
+    let outcome: unknown;
+    void rest.post('/visit', {}).then((result) => (outcome = result));
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual({
+      ok: false,
+      kind: 'network',
+      message: 'Network request timed out after 30000 ms',
+    });
+    // The abandoned request is aborted, not left running.
+    expect(fetchMock.mock.calls[0][1]?.signal?.aborted).toBe(true);
+  });
+});

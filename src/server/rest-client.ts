@@ -1,5 +1,6 @@
-import { config } from './config';
+import { config, REST_TIMEOUT_MS } from './config';
 import type { Option, SessionUser } from './operations';
+import { withTimeLimit } from './timeout-fetch';
 
 /** What a REST call gives back: data, or a failure that says what went wrong. */
 export type RestResult<T> =
@@ -27,6 +28,7 @@ export class RestClient {
   constructor(
     private readonly baseUrl: string = config.restUrl,
     private readonly fetchImpl: typeof fetch = (...args) => fetch(...args),
+    private readonly timeoutMs: number = REST_TIMEOUT_MS,
   ) {}
 
   setIdentity(user: SessionUser) {
@@ -47,12 +49,16 @@ export class RestClient {
     const headers: Record<string, string> = { ...this.headers, Accept: 'application/json' };
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     let response: Response;
+    let text: string;
     try {
-      response = await this.fetchImpl(url, { method, headers, body });
+      // The limit covers the body too: a server can send its headers and then stall.
+      [response, text] = await withTimeLimit(this.timeoutMs, undefined, async (signal) => {
+        const answer = await this.fetchImpl(url, { method, headers, body, signal });
+        return [answer, await answer.text().catch(() => '')] as const;
+      });
     } catch (error) {
       return { ok: false, kind: 'network', message: errorMessage(error) };
     }
-    const text = await response.text().catch(() => '');
     const parsed = parseJson(text);
     if (!response.ok) {
       const serverMessage =

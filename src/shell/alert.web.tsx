@@ -31,10 +31,17 @@ export function AlertHost() {
     setQueue((q) => q.slice(1));
     button.onPress?.();
   };
+  // A phone's alert is answered only by its buttons, so Escape on an alert with a single
+  // button presses that button: "OK" of "Sucesso!" must also close the dialog it confirms.
+  const dismiss = () => {
+    const { buttons } = current;
+    const answer = buttons.length === 1 ? buttons[0] : buttons.find((b) => b.style === 'cancel');
+    close(answer ?? { text: '' });
+  };
   return (
     <DialogFrame
       visible
-      onRequestClose={() => close({ text: '' })}
+      onRequestClose={dismiss}
       role="alertdialog"
       label={current.title}
       backdropStyle={styles.backdrop}

@@ -46,10 +46,16 @@ const rowIds = () => {
   return text === '' ? [] : text.split(',').map(Number);
 };
 
+/** The hook's own load-more, for presses that the drawn footer would not let through. */
+const probeLoadMore = { current: () => {} };
+
 /** The card's hook without the windowed list, which draws only ten rows under jest. */
 function Probe() {
   const { filter } = userContext();
   const { rows, loadMore, inFlight, moreToLoad } = useProgrammedVisits(filter);
+  useEffect(() => {
+    probeLoadMore.current = loadMore;
+  }, [loadMore]);
   const footer = footerCase({ inFlight, moreToLoad, rowCount: rows.length });
   return (
     <>
@@ -205,6 +211,29 @@ describe('CardVisitsProgrammer', () => {
     await act(async () => release(dayOf(30)({ filter: { offset: 9 } })));
     await waitFor(() => expect(rowIds()).toHaveLength(19));
     expect(pages()).toHaveLength(2);
+  });
+
+  it('sends one further page for presses that reach the list while one is in flight', async () => {
+    let release: (value: unknown) => void = () => {};
+    const { pages } = await renderCard(
+      (variables) =>
+        offsetOf(variables) === 0
+          ? dayOf(30)(variables)
+          : new Promise((resolve) => (release = resolve)),
+      true,
+    );
+    await waitFor(() => expect(rowIds().length).toBeGreaterThan(0));
+    // Two presses in one tick, before any redraw, and one more once the first is drawn.
+    await act(async () => {
+      probeLoadMore.current();
+      probeLoadMore.current();
+    });
+    await act(async () => probeLoadMore.current());
+    expect(pages().map(offsetOf)).toEqual([0, 9]);
+    await act(async () => release(dayOf(30)({ filter: { offset: 9 } })));
+    await waitFor(() => expect(rowIds()).toHaveLength(19));
+    await act(async () => probeLoadMore.current());
+    await waitFor(() => expect(pages().map(offsetOf)).toEqual([0, 9, 18]));
   });
 
   it('logs watched errors and uses the data that came with them', async () => {

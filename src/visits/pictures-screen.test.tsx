@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share, Text } from 'react-native';
 
 import type { VisitPhoto } from '@/server/operations';
@@ -117,6 +117,30 @@ describe('Pictures', () => {
     await view.rerenderWith(<Pictures />);
     expect(await screen.findByText('FOTOS (4)')).toBeTruthy();
     expect(sent()).toHaveLength(1);
+  });
+
+  it('shows the spinner while the answer is on its way, and not the empty view', async () => {
+    let release: () => void = () => {};
+    const slow = answer;
+    answer = () => new Promise((resolve) => (release = () => resolve(slow())));
+    const { fetch, sent } = setup();
+    await renderWithProviders(<Pictures />, { fetch });
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(screen.getByText('Carregando fotos...')).toBeTruthy();
+    expect(screen.queryByText('Parece que não há fotos no momento!')).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByText('FOTOS (4)')).toBeTruthy();
+    expect(screen.queryByText('Carregando fotos...')).toBeNull();
+  });
+
+  it('draws no spinner for an opening answered from the cache', async () => {
+    const { fetch } = setup();
+    const view = await renderWithProviders(<Pictures />, { fetch });
+    await screen.findByText('FOTOS (4)');
+    await view.rerenderWith(<Text>fora</Text>);
+    await view.rerenderWith(<Pictures />);
+    expect(screen.queryByText('Carregando fotos...')).toBeNull();
+    expect(await screen.findByText('FOTOS (4)')).toBeTruthy();
   });
 
   it('logs a failed request and shows the empty view', async () => {

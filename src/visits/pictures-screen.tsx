@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Menu } from '@/menu/menu';
 import {
@@ -14,6 +14,7 @@ import { spacing } from '@/shell/theme';
 
 import type { IndustryGroup } from './photo-groups';
 import { IndustrySection } from './photo-sections';
+import { RefreshableList } from './refreshable-list';
 import { paramText, type RawParam, wholeNumber } from './route-params';
 import { useVisitBack } from './use-visit-back';
 import { useVisitPhotos } from './use-visit-photos';
@@ -75,19 +76,13 @@ function PhotosBody({ groups, loading, refreshing, onRefresh }: BodyProps) {
     );
   }
   return (
-    <FlatList
+    <RefreshableList
       data={groups}
       keyExtractor={groupKey}
       renderItem={renderGroup}
       contentContainerStyle={styles.list}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={['#6600CC']}
-          tintColor="#6600CC"
-        />
-      }
+      refreshing={refreshing}
+      onRefresh={onRefresh}
     />
   );
 }

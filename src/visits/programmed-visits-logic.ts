@@ -1,4 +1,4 @@
-import type { DayFilter, Id, ProgrammedVisit } from '@/server/operations';
+import { type DayFilter, type Id, idKey, type ProgrammedVisit } from '@/server/operations';
 
 /** Further pages skip nine more visits per press. */
 export const PAGE_STEP = 9;
@@ -11,13 +11,11 @@ export function truncateText(text: string | null | undefined, limit = 40): strin
   return text.length > limit ? `${text.slice(0, limit)}...` : text;
 }
 
-const keyOf = (id: Id) => String(id);
-
 /** The visits with repeated ids removed; the first occurrence stays. */
 export function uniqueById(visits: readonly ProgrammedVisit[]): ProgrammedVisit[] {
   const seen = new Set<string>();
   return visits.filter((visit) => {
-    const key = keyOf(visit.id);
+    const key = idKey(visit.id);
     if (seen.has(key)) return false;
     seen.add(key);
     return true;
@@ -29,9 +27,9 @@ export function appendNew(
   visits: readonly ProgrammedVisit[],
   page: readonly ProgrammedVisit[],
 ): readonly ProgrammedVisit[] {
-  const known = new Set(visits.map((visit) => keyOf(visit.id)));
+  const known = new Set(visits.map((visit) => idKey(visit.id)));
   const fresh = page.filter((visit) => {
-    const key = keyOf(visit.id);
+    const key = idKey(visit.id);
     if (known.has(key)) return false;
     known.add(key);
     return true;

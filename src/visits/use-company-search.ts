@@ -24,12 +24,13 @@ export function useCompanySearch(user: SessionUser) {
       setSearching(true);
       const result = await rest.searchCompanies(user, text);
       if (ticket > clearedAt.current) setSearching(false);
+      // Every failure is logged; only the latest search may change the list or alert.
+      if (!result.ok) console.log('Erro ao buscar indústrias:', describeFailure(result));
       if (latest.current !== ticket) return;
       if (result.ok) {
         const options = asOptions(result.data);
         if (options) setResults(options);
       } else {
-        console.log('Erro ao buscar indústrias:', describeFailure(result));
         showAlert('Erro', 'Erro ao buscar indústrias. Tente novamente.');
       }
     },

@@ -11,7 +11,12 @@ import { groupPhotos } from './photo-groups';
  * a pull) in the same run answer from the query cache without asking the server.
  */
 export function useVisitPhotos(visitId: number | undefined) {
-  const [execute, { loading }] = useLazyQuery(PICT_QUERY, { fetchPolicy: 'cache-first' });
+  // The client tells no screen when a request starts; this one draws a spinner meanwhile.
+  // A load answered from the cache never reports loading, so it shows no spinner.
+  const [execute, { loading }] = useLazyQuery(PICT_QUERY, {
+    fetchPolicy: 'cache-first',
+    notifyOnNetworkStatusChange: true,
+  });
   const [photos, setPhotos] = useState<readonly VisitPhoto[]>([]);
   const [refreshing, setRefreshing] = useState(false);
 

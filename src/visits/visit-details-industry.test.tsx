@@ -118,6 +118,22 @@ describe('VisitDetailsIndustry forms', () => {
     expect(await screen.findByText('Ruptura')).toBeTruthy();
   });
 
+  it('takes an answer of server errors only as no forms, in the list and in the dialog', async () => {
+    const onlyErrors = (root: string) => () => ({
+      data: { [root]: null },
+      errors: [{ message: 'Falha no servidor' }],
+    });
+    await renderScreen({
+      visitIndustryTask: onlyErrors('visitIndustryTask'),
+      searchForms: onlyErrors('searchForms'),
+    });
+    expect(await screen.findByText('Nenhum formulário encontrado')).toBeTruthy();
+    expect(screen.queryByText('Erro ao carregar formulários')).toBeNull();
+    await fireEvent.press(screen.getByText('Adicionar Pesquisa'));
+    expect(await screen.findByText('Nenhum formulário disponível')).toBeTruthy();
+    expect(screen.queryByText('Erro ao carregar formulários disponíveis')).toBeNull();
+  });
+
   it.each([
     ['COMPLETE', true],
     ['JUSTIFIED', true],

@@ -204,6 +204,26 @@ describe('VisitDetails company search', () => {
     await act(async () => releaseFirst(json([{ value: 5, label: 'Bravo' }])));
     expect(screen.queryByText('Bravo')).toBeNull();
   });
+
+  it('logs the failure of a superseded search without alerting it', async () => {
+    let failFirst: (r: Response) => void = () => {};
+    restAnswer = (url) =>
+      url.endsWith('search=B')
+        ? new Promise<Response>((resolve) => (failFirst = resolve))
+        : json([{ value: 8, label: 'Beta Bebidas' }]);
+    await renderScreen();
+    await fireEvent.press(screen.getByText('+ Adicionar Indústria'));
+    await fireEvent.changeText(screen.getByLabelText('Pesquisar Indústria'), 'B');
+    await fireEvent.changeText(screen.getByLabelText('Pesquisar Indústria'), 'Be');
+    await screen.findByText('Beta Bebidas');
+    await act(async () => failFirst(json({ message: 'no' }, 503)));
+    expect(console.log).toHaveBeenCalledWith(
+      'Erro ao buscar indústrias:',
+      'Request failed (status 503)',
+    );
+    expect(mockAlerts).toHaveLength(0);
+    expect(screen.getByText('Beta Bebidas')).toBeTruthy();
+  });
 });
 
 describe('VisitDetails search spinner', () => {

@@ -1,0 +1,170 @@
+import type { ErrorPolicy } from '@apollo/client';
+import {
+  ApolloProvider,
+  useApolloClient,
+  useLazyQuery,
+  useMutation,
+  useQuery,
+} from '@apollo/client/react';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { type ReactNode, useCallback, useState } from 'react';
+
+import { graphqlFetch } from '@/test-utils';
+
+import { createGraphqlClient } from './graphql-client';
+import { ADD_TASK_MUTATION, PICT_QUERY, STORES_QUERY, VISITS_QUERY } from './operations';
+
+type Outcome = { error?: unknown; data?: unknown };
+type Answer = 'server errors' | 'transport failure';
+
+const serverErrors = (root: string) => () => ({
+  data: { [root]: null },
+  errors: [{ message: 'Falha no servidor' }],
+});
+const transportFailure = () => {
+  throw new TypeError('Failed to fetch');
+};
+
+function setup(root: string, answer: Answer) {
+  const fake = graphqlFetch({
+    [root]: answer === 'server errors' ? serverErrors(root) : transportFailure,
+  });
+  const client = createGraphqlClient({
+    uri: 'http://test.local/graphql',
+    fetch: fake.fetch,
+    mirrorDelayMs: 0,
+  });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ApolloProvider client={client}>{children}</ApolloProvider>
+  );
+  return { wrapper, calls: fake.calls };
+}
+
+const day = (dt_visit: string) => ({ filter: { dt_visit } });
+
+/**
+ * Each call kind as a screen uses it, sent twice: the second send is where a call that
+ * brings its own options (new variables, a lazy execute, a second mutate) could lose the
+ * policy. Returns what the caller saw the second time.
+ */
+const kinds: Record<
+  string,
+  { root: string; run: (answer: Answer, errorPolicy?: ErrorPolicy) => Promise<Outcome> }
+> = {
+  watched: {
+    root: 'countPdvDash',
+    run: async (answer, errorPolicy) => {
+      const { wrapper, calls } = setup('countPdvDash', answer);
+      const hook = await renderHook(
+        ({ date }: { date: string }) =>
+          useQuery(STORES_QUERY, {
+            variables: day(date),
+            fetchPolicy: 'network-only',
+            errorPolicy,
+          }),
+        { wrapper, initialProps: { date: '2026-12-22' } },
+      );
+      await waitFor(() => expect(hook.result.current.loading).toBe(false));
+      await hook.rerender({ date: '2026-12-23' });
+      await waitFor(() => expect(calls).toHaveLength(2));
+      await waitFor(() => expect(hook.result.current.loading).toBe(false));
+      return hook.result.current;
+    },
+  },
+  lazy: {
+    root: 'visitPhotosById',
+    run: async (answer, errorPolicy) => {
+      const { wrapper } = setup('visitPhotosById', answer);
+      const hook = await renderHook(
+        () => useLazyQuery(PICT_QUERY, { fetchPolicy: 'network-only', errorPolicy }),
+        { wrapper },
+      );
+      const [execute] = hook.result.current;
+      await act(() => execute({ variables: { filter: { visit_id: 1 } } }).catch(() => {}));
+      let outcome: Outcome = {};
+      await act(async () => {
+        outcome = await execute({ variables: { filter: { visit_id: 2 } } }).catch(
+          (error: unknown) => ({ error }),
+        );
+      });
+      return outcome;
+    },
+  },
+  'one-shot': {
+    root: 'countVisitsDash',
+    run: async (answer, errorPolicy) => {
+      const { wrapper } = setup('countVisitsDash', answer);
+      const hook = await renderHook(() => useApolloClient(), { wrapper });
+      const send = (date: string) =>
+        hook.result.current
+          .query({ query: VISITS_QUERY, variables: day(date), errorPolicy })
+          .catch((error: unknown) => ({ error, data: undefined }));
+      await send('2026-12-22');
+      return send('2026-12-23');
+    },
+  },
+  mutation: {
+    root: 'addTask',
+    run: async (answer, errorPolicy) => {
+      const { wrapper } = setup('addTask', answer);
+      const hook = await renderHook(() => useMutation(ADD_TASK_MUTATION, { errorPolicy }), {
+        wrapper,
+      });
+      const input = { visit_id: 1, form_id: 2, sub_workspace_id: 3 };
+      const send = () =>
+        hook.result.current[0]({ variables: { input } }).catch((error: unknown) => ({ error }));
+      let outcome: Outcome = {};
+      await act(async () => {
+        await send();
+        outcome = await send();
+      });
+      return outcome;
+    },
+  },
+};
+
+const table = Object.keys(kinds).map((kind) => [kind] as const);
+const rootOf = (outcome: Outcome, root: string) =>
+  (outcome.data as Record<string, unknown> | undefined | null)?.[root] ?? null;
+
+describe('the default error policy ("ignore")', () => {
+  it.each(table)('a %s call gets an answer of server errors as empty data', async (kind) => {
+    const { root, run } = kinds[kind];
+    const outcome = await run('server errors');
+    expect(outcome.error).toBeUndefined();
+    expect(rootOf(outcome, root)).toBeNull();
+  });
+
+  it.each(table)('a %s call still gets a transport failure as an error', async (kind) => {
+    const outcome = await kinds[kind].run('transport failure');
+    expect(String(outcome.error)).toContain('Failed to fetch');
+  });
+});
+
+it.each(table)('a %s call under "all" gets the server errors', async (kind) => {
+  const outcome = await kinds[kind].run('server errors', 'all');
+  expect(String(outcome.error)).toContain('Falha no servidor');
+});
+
+it('a watched query keeps its policy for a further page', async () => {
+  const { wrapper } = setup('countPdvDash', 'server errors');
+  const hook = await renderHook(
+    () => {
+      const query = useQuery(STORES_QUERY, { variables: day('2026-12-23') });
+      const [more, setMore] = useState<Outcome>();
+      const fetchMore = useCallback(
+        () =>
+          query
+            .fetchMore({ variables: day('2026-12-24'), context: { page: 2 } })
+            .then(setMore, (error: unknown) => setMore({ error })),
+        [query],
+      );
+      return { more, fetchMore, loading: query.loading };
+    },
+    { wrapper },
+  );
+  await waitFor(() => expect(hook.result.current.loading).toBe(false));
+  await act(() => hook.result.current.fetchMore());
+  expect(hook.result.current.more).toBeDefined();
+  expect(hook.result.current.more?.error).toBeUndefined();
+});

@@ -1,0 +1,57 @@
+import { fetchWithTimeout, RequestTimeoutError } from './timeout-fetch';
+
+/** A fetch that never answers on its own, but rejects as fetch does when its signal aborts. */
+function hangingFetch() {
+  return jest.fn(
+    (_input: RequestInfo | URL, init?: RequestInit) =>
+      new Promise<Response>((_, reject) => {
+        const signal = init?.signal;
+        if (signal?.aborted) reject(signal.reason);
+        signal?.addEventListener('abort', () => reject(signal.reason));
+      }),
+  );
+}
+
+afterEach(() => jest.useRealTimers());
+
+it("passes the caller's abort on to the request", async () => {
+  const base = hangingFetch();
+  const caller = new AbortController();
+  const pending = fetchWithTimeout(30000, base as unknown as typeof fetch)('http://x.test', {
+    signal: caller.signal,
+  });
+  const sent = base.mock.calls[0][1]?.signal;
+  expect(sent?.aborted).toBe(false);
+  caller.abort(new Error('cancelled by the caller'));
+  expect(sent?.aborted).toBe(true);
+  await expect(pending).rejects.toThrow('cancelled by the caller');
+});
+
+it('sends an already aborted caller signal as aborted', async () => {
+  const base = hangingFetch();
+  const caller = new AbortController();
+  caller.abort(new Error('gone'));
+  const pending = fetchWithTimeout(30000, base as unknown as typeof fetch)('http://x.test', {
+    signal: caller.signal,
+  });
+  expect(base.mock.calls[0][1]?.signal?.aborted).toBe(true);
+  await expect(pending).rejects.toThrow('gone');
+});
+
+it('gives each request its own timer, so a later one gets its full time', async () => {
+  jest.useFakeTimers();
+  const base = hangingFetch();
+  const limited = fetchWithTimeout(1000, base as unknown as typeof fetch);
+  const outcomes: string[] = [];
+  const track = (name: string, request: Promise<Response>) =>
+    request.catch((error: unknown) => {
+      outcomes.push(`${name}:${error instanceof RequestTimeoutError}`);
+    });
+  void track('first', limited('http://x.test/1'));
+  await jest.advanceTimersByTimeAsync(600);
+  void track('second', limited('http://x.test/2'));
+  await jest.advanceTimersByTimeAsync(400);
+  expect(outcomes).toEqual(['first:true']);
+  await jest.advanceTimersByTimeAsync(600);
+  expect(outcomes).toEqual(['first:true', 'second:true']);
+});

@@ -1,0 +1,9 @@
+import type { FlatListProps } from 'react-native';
+
+/** What both platforms' pull-to-refresh lists take. */
+export type RefreshableListProps<T> = Omit<FlatListProps<T>, 'refreshControl'> & {
+  refreshing: boolean;
+  onRefresh: () => void;
+};
+
+export const REFRESH_COLOR = '#6600CC';
