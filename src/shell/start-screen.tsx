@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { SessionUser } from '@/server/operations';
 
-import { secureStorage } from './secure-storage.web';
+import { secureStorage } from './secure-storage';
 import { TOKEN_KEY, USER_KEY } from './session-keys';
 import { isBlank, useOptionalUserContext } from './user-context';
 
