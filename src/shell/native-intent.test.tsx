@@ -15,8 +15,22 @@ jest.mock('./secure-storage', () => ({
 const session = { id: 5, name: 'Maria Silva', token: 'tok-123', workspace_id: 1, slug: 'rede' };
 const launch = (url: string) => renderRouter('./src/app', { initialUrl: url });
 
+// The screens behind the start route ask the server; no answer comes until they give up.
+beforeAll(() => {
+  jest
+    .spyOn(globalThis, 'fetch')
+    .mockImplementation(
+      (_input, init) =>
+        new Promise((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('', 'AbortError'))),
+        ),
+    );
+});
 // The first launch loads every screen of the app, which takes long on a cold cache.
-beforeAll(() => launch('/'), 120_000);
+beforeAll(async () => {
+  const first = await launch('/');
+  first.unmount();
+}, 120_000);
 beforeEach(() => {
   mockStorage.values.clear();
   jest.clearAllMocks();
