@@ -1,9 +1,7 @@
 // Unit tests run in a Brazilian time zone, where the local and UTC days part at 21:00.
 process.env.TZ = 'America/Sao_Paulo';
 
-/** Unit and component tests; the demo backend and the browser have their own runners. */
-module.exports = {
-  preset: 'jest-expo',
+const shared = {
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   setupFilesAfterEnv: ['<rootDir>/src/test-setup.ts'],
   // A cold run on a loaded CI machine transforms the app's modules on first use, which can
@@ -11,6 +9,22 @@ module.exports = {
   testTimeout: 30000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@apollo/client|rxjs|react-native-paper|react-native-paper-dates|react-native-toast-message|react-native-zoom-toolkit|color|color-string|color-name))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@apollo/client|rxjs|react-native-paper|react-native-paper-dates|react-native-toast-message|react-native-zoom-toolkit|standard-navigation|color|color-string|color-name))',
+  ],
+};
+
+/**
+ * Unit and component tests, once as iOS and once as Android resolves and mocks the modules;
+ * the demo backend and the browser have their own runners.
+ */
+module.exports = {
+  projects: [
+    { ...shared, preset: 'jest-expo/ios', displayName: 'ios' },
+    {
+      ...shared,
+      preset: 'jest-expo/android',
+      displayName: 'android',
+      setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/src/test-setup.android.ts'],
+    },
   ],
 };

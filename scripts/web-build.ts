@@ -28,7 +28,14 @@ function newestChange(path: string): number {
 export function buildIsStale(): boolean {
   const built = join(distDir, 'index.html');
   if (!existsSync(built)) return true;
-  const sources = ['src', 'assets', 'app.json', 'package.json', 'package-lock.json']
+  const sources = [
+    'src',
+    'assets',
+    'app.json',
+    'app.config.ts',
+    'package.json',
+    'package-lock.json',
+  ]
     .map((p) => join(root, p))
     .filter(existsSync);
   return Math.max(...sources.map(newestChange)) > statSync(built).mtimeMs;
@@ -38,7 +45,8 @@ export function buildWeb() {
   console.log('Building the web app into dist/ ...');
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
-    env: expoEnv,
+    // The browser build talks to the origin it is served from: no release address check.
+    env: { ...expoEnv, APP_VARIANT: 'web' },
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error('The web build failed.');

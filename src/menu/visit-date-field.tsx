@@ -1,5 +1,5 @@
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
-import { Pressable, Text } from 'react-native';
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { Modal, Platform, Pressable, Text, View } from 'react-native';
 
 import { dateFieldStyles as styles } from './visit-date-field.styles';
 
@@ -12,8 +12,6 @@ type Props = {
 
 /** The visit date in the local short format; a tap opens the platform's date picker. */
 export function VisitDateField({ date, pickerShown, onOpen, onClose }: Props) {
-  const onChange = (event: DateTimePickerEvent, chosen?: Date) =>
-    onClose(event.type === 'set' ? chosen : undefined);
   return (
     <>
       <Pressable
@@ -24,7 +22,38 @@ export function VisitDateField({ date, pickerShown, onOpen, onClose }: Props) {
       >
         <Text style={styles.text}>{date.toLocaleDateString()}</Text>
       </Pressable>
-      {pickerShown ? <DateTimePicker value={date} mode="date" onChange={onChange} /> : null}
+      {pickerShown ? <DatePicker date={date} onClose={onClose} /> : null}
     </>
+  );
+}
+
+function DatePicker({ date, onClose }: Pick<Props, 'date' | 'onClose'>) {
+  const picker = (
+    <DateTimePicker
+      testID="visit-date-picker"
+      value={date}
+      mode="date"
+      // iOS's default style is a compact button that needs a second tap; the inline calendar
+      // opens at once, and a tapped day closes it as a chosen day closes Android's dialog.
+      display={Platform.OS === 'ios' ? 'inline' : 'default'}
+      locale="pt-BR"
+      onValueChange={(_event, chosen) => onClose(chosen)}
+      onDismiss={() => onClose()}
+    />
+  );
+  // Android opens its own dialog; iOS draws the calendar where it is placed.
+  if (Platform.OS !== 'ios') return picker;
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={() => onClose()}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={styles.backdropTouch}
+          accessibilityRole="button"
+          accessibilityLabel="Fechar calendário"
+          onPress={() => onClose()}
+        />
+        <View style={styles.calendar}>{picker}</View>
+      </View>
+    </Modal>
   );
 }

@@ -59,11 +59,18 @@ export function initialOf(name: string | null | undefined): string {
 export const digitsOf = (phone: string | null | undefined) =>
   typeof phone === 'string' ? phone.replace(/\D/g, '') : '';
 
-/** Links for the call and message buttons; none when the phone holds no digit. */
-export function contactLinks(phone: string | null | undefined, chatUrl: string) {
+/**
+ * Links for the call and message buttons; none when the phone holds no digit. The dialler
+ * gets the stored text; `encodeTel` percent-encodes what a URL may not hold (iOS before 17
+ * refuses "tel:(11) 98765-4321" for its blank), leaving the number's own characters as they are.
+ */
+export function contactLinks(phone: string | null | undefined, chatUrl: string, encodeTel = false) {
   const digits = digitsOf(phone);
   if (!phone || digits === '') return undefined;
-  return { tel: `tel:${phone}`, chat: `${chatUrl.replace(/\/+$/, '')}/${digits}` };
+  return {
+    tel: `tel:${encodeTel ? encodeURI(phone) : phone}`,
+    chat: `${chatUrl.replace(/\/+$/, '')}/${digits}`,
+  };
 }
 
 /** Segment widths of the availability bar, in percent of the track. */

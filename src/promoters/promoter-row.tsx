@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DonutChart } from '@/dashboard/donut-chart';
 import { config } from '@/server/config';
 import type { PromoterListItem } from '@/server/operations';
+import { openLink } from '@/shell/open-link';
 import { palette, spacing, statusColors } from '@/shell/theme';
 import { MaterialCommunityIcons, MaterialIcons } from '@/shell/icons';
 
@@ -27,7 +28,8 @@ export const PromoterRow = memo(function PromoterRow({ promoter, onOpen }: Props
     { x: 'Pendente', y: promoter.visits_pendent ?? 0 },
     { x: 'Justificado', y: promoter.visits_justify ?? 0 },
   ];
-  const links = contactLinks(promoter.phone, config.chatUrl);
+  // A browser takes the link as written; the phones need it encoded.
+  const links = contactLinks(promoter.phone, config.chatUrl, Platform.OS !== 'web');
   const name = displayName(promoter.name);
   return (
     <Pressable
@@ -78,7 +80,7 @@ export const PromoterRow = memo(function PromoterRow({ promoter, onOpen }: Props
           accessibilityRole="button"
           accessibilityLabel="Ligar"
           disabled={!links}
-          onPress={() => links && void Linking.openURL(links.tel).catch(() => {})}
+          onPress={() => links && void openLink(links.tel)}
           style={[styles.square, styles.call, !links && styles.disabled]}
         >
           <MaterialIcons name="phone" size={22} color="#2e2f34" />
@@ -87,7 +89,7 @@ export const PromoterRow = memo(function PromoterRow({ promoter, onOpen }: Props
           accessibilityRole="button"
           accessibilityLabel="Enviar mensagem"
           disabled={!links}
-          onPress={() => links && void Linking.openURL(links.chat).catch(() => {})}
+          onPress={() => links && void openLink(links.chat)}
           style={[styles.square, styles.chat, !links && styles.disabled]}
         >
           <MaterialCommunityIcons name="whatsapp" size={22} color="#00B259" />

@@ -340,7 +340,8 @@ describe('PromotersComponent', () => {
     await screen.findByText('Promotor 1');
     const [call1, call2] = screen.getAllByLabelText('Ligar');
     await fireEvent.press(call1);
-    expect(open).toHaveBeenLastCalledWith('tel:(11) 98765-4321');
+    // The phones refuse a blank inside a link: it goes out encoded.
+    expect(open).toHaveBeenLastCalledWith('tel:(11)%2098765-4321');
     await fireEvent.press(screen.getAllByLabelText('Enviar mensagem')[0]);
     expect(open).toHaveBeenLastCalledWith('https://wa.me/11987654321');
     expect(call2).toBeDisabled();
