@@ -54,6 +54,7 @@ export function makeUserContext(overrides: Partial<UserContextValue> = {}): User
     setFilter: jest.fn(),
     selectedPromoter: {},
     setSelectedPromoter: jest.fn(),
+    sessionEnded: false,
     ...overrides,
   };
 }

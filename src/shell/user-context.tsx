@@ -25,6 +25,8 @@ export type UserContextValue = {
   setFilter: (filter: DayFilter) => void;
   selectedPromoter: Partial<PromoterListItem>;
   setSelectedPromoter: (promoter: Partial<PromoterListItem>) => void;
+  /** Set by `logOut` until the next sign-in: the screens of the old session are void. */
+  sessionEnded: boolean;
 };
 
 export const UserContext = createContext<UserContextValue | undefined>(undefined);
@@ -46,6 +48,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
   // Taken once: the filter does not move on at midnight.
   const [filter, setFilter] = useState<DayFilter>(() => ({ dt_visit: localToday() }));
   const [selectedPromoter, setSelectedPromoter] = useState<Partial<PromoterListItem>>({});
+  const [sessionEnded, setSessionEnded] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -66,6 +69,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
       throw error;
     }
     setUser({ ...record });
+    setSessionEnded(false);
   }, []);
 
   const logOut = useCallback(
@@ -82,6 +86,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
       await attempt(() => secureStorage.removeItem(TOKEN_KEY));
       await attempt(() => secureStorage.removeItem(USER_KEY));
       setUser({});
+      setSessionEnded(true);
       await attempt(() => client.clearCache());
       if (failures.length > 0) throw new Error('Logout incompleto');
       done?.();
@@ -90,8 +95,17 @@ export function UserProvider({ children }: { children: ReactNode }) {
   );
 
   const value = useMemo(
-    () => ({ user, signInUser, logOut, filter, setFilter, selectedPromoter, setSelectedPromoter }),
-    [user, signInUser, logOut, filter, selectedPromoter],
+    () => ({
+      user,
+      signInUser,
+      logOut,
+      filter,
+      setFilter,
+      selectedPromoter,
+      setSelectedPromoter,
+      sessionEnded,
+    }),
+    [user, signInUser, logOut, filter, selectedPromoter, sessionEnded],
   );
   return <UserContext.Provider value={value}>{children}</UserContext.Provider>;
 }

@@ -1,0 +1,109 @@
+import { useRouter } from 'expo-router';
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { connectionStatus } from '@/server/connection-status';
+
+import { Ionicons } from './icons';
+import { palette, spacing, theme } from './theme';
+
+type Load<P> = () => Promise<ComponentType<P>>;
+
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * A screen whose code is fetched the first time it is opened (in the browser, a chunk of
+ * its own). A failed fetch is not final: the screen says so in its own place, and fetches
+ * again when asked or when the connection comes back; the rest of the app goes on working.
+ */
+export function lazyScreen<P extends object>(load: Load<P>): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const attempt = () => {
+    pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function LazyScreen(props: P) {
+    const [Screen, setScreen] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const fetchCode = useCallback(() => {
+      setFailed(false);
+      attempt().then(
+        (screen) => setScreen(() => screen),
+        (error: unknown) => {
+          connectionStatus.reportTransportFailure(message(error));
+          setFailed(true);
+        },
+      );
+    }, []);
+    useEffect(() => {
+      if (!loaded) fetchCode();
+    }, [fetchCode]);
+    useEffect(() => {
+      if (!failed) return undefined;
+      return connectionStatus.subscribe(() => {
+        if (!connectionStatus.isOffline()) fetchCode();
+      });
+    }, [failed, fetchCode]);
+
+    if (Screen) return <Screen {...props} />;
+    if (failed) return <ScreenLoadFailure onRetry={fetchCode} />;
+    return (
+      <View style={styles.fill}>
+        <ActivityIndicator size="large" color={theme.colors.primary} />
+      </View>
+    );
+  }
+  return LazyScreen;
+}
+
+function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
+  const router = useRouter();
+  return (
+    <View style={styles.fill} accessibilityRole="alert">
+      <Ionicons name="cloud-offline" size={48} color={palette.violet} />
+      <Text style={styles.title}>Não foi possível abrir esta tela</Text>
+      <Text style={styles.text}>
+        Verifique sua conexão com a internet. A tela abre assim que a conexão voltar.
+      </Text>
+      <Pressable style={styles.retry} onPress={onRetry} accessibilityRole="button">
+        <Text style={styles.retryText}>Tentar novamente</Text>
+      </Pressable>
+      {router.canGoBack() ? (
+        <Pressable style={styles.back} onPress={() => router.back()} accessibilityRole="button">
+          <Text style={styles.backText}>Voltar</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    padding: spacing.lg,
+    backgroundColor: theme.colors.background,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: theme.colors.text_dark, textAlign: 'center' },
+  text: { fontSize: 15, color: theme.colors.text, textAlign: 'center', maxWidth: 320 },
+  retry: {
+    marginTop: spacing.sm,
+    backgroundColor: palette.violet,
+    borderRadius: 8,
+    paddingVertical: 10,
+    paddingHorizontal: spacing.xl,
+  },
+  retryText: { color: '#fff', fontWeight: 'bold' },
+  back: { paddingVertical: 8, paddingHorizontal: spacing.lg },
+  backText: { color: palette.violet, fontWeight: 'bold' },
+});
