@@ -54,7 +54,6 @@ export function makeUserContext(overrides: Partial<UserContextValue> = {}): User
     setFilter: jest.fn(),
     selectedPromoter: {},
     setSelectedPromoter: jest.fn(),
-    sessionEnded: false,
     ...overrides,
   };
 }

@@ -9,14 +9,15 @@ import { isBlank, useOptionalUserContext } from './user-context';
 const open = new Set(['/', '/sigin']);
 
 /**
- * After a logout, a screen of the old session (the browser's back and forward buttons
- * bring them back) shows nothing and gives way to the sign-in screen.
+ * A screen of a session that has ended (the browser's back and forward buttons bring them
+ * back after a logout) shows nothing and gives way to the sign-in screen. The start route
+ * only ever opens a signed-in screen once the session user is set.
  */
 export function SignedOutGuard() {
   const store = useOptionalUserContext();
   const pathname = usePathname();
   const router = useRouter();
-  const void_ = !!store?.sessionEnded && isBlank(store.user.token) && !open.has(pathname);
+  const void_ = !!store && isBlank(store.user.token) && !open.has(pathname);
   useEffect(() => {
     if (void_) router.replace('/(main)/sigin');
   }, [void_, router]);

@@ -68,7 +68,7 @@ export function HomeScreen() {
       let live = true;
       void readBothKeys()
         .then((stored) => {
-          if (live && !stored) router.push('/(main)/sigin');
+          if (live && !stored) router.replace('/(main)/sigin');
         })
         .catch(() => {});
       return () => {

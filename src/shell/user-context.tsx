@@ -25,8 +25,6 @@ export type UserContextValue = {
   setFilter: (filter: DayFilter) => void;
   selectedPromoter: Partial<PromoterListItem>;
   setSelectedPromoter: (promoter: Partial<PromoterListItem>) => void;
-  /** Set by `logOut` until the next sign-in: the screens of the old session are void. */
-  sessionEnded: boolean;
 };
 
 export const UserContext = createContext<UserContextValue | undefined>(undefined);
@@ -48,7 +46,6 @@ export function UserProvider({ children }: { children: ReactNode }) {
   // Taken once: the filter does not move on at midnight.
   const [filter, setFilter] = useState<DayFilter>(() => ({ dt_visit: localToday() }));
   const [selectedPromoter, setSelectedPromoter] = useState<Partial<PromoterListItem>>({});
-  const [sessionEnded, setSessionEnded] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -69,7 +66,6 @@ export function UserProvider({ children }: { children: ReactNode }) {
       throw error;
     }
     setUser({ ...record });
-    setSessionEnded(false);
   }, []);
 
   const logOut = useCallback(
@@ -86,7 +82,6 @@ export function UserProvider({ children }: { children: ReactNode }) {
       await attempt(() => secureStorage.removeItem(TOKEN_KEY));
       await attempt(() => secureStorage.removeItem(USER_KEY));
       setUser({});
-      setSessionEnded(true);
       await attempt(() => client.clearCache());
       if (failures.length > 0) throw new Error('Logout incompleto');
       done?.();
@@ -95,17 +90,8 @@ export function UserProvider({ children }: { children: ReactNode }) {
   );
 
   const value = useMemo(
-    () => ({
-      user,
-      signInUser,
-      logOut,
-      filter,
-      setFilter,
-      selectedPromoter,
-      setSelectedPromoter,
-      sessionEnded,
-    }),
-    [user, signInUser, logOut, filter, selectedPromoter, sessionEnded],
+    () => ({ user, signInUser, logOut, filter, setFilter, selectedPromoter, setSelectedPromoter }),
+    [user, signInUser, logOut, filter, selectedPromoter],
   );
   return <UserContext.Provider value={value}>{children}</UserContext.Provider>;
 }
