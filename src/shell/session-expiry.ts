@@ -37,11 +37,12 @@ export function useSessionExpiry() {
         ending.current = true;
         console.log('Sessão expirada:', refusal.detail);
         showAlert('Sessão expirada', 'Entre novamente para continuar.');
+        // The screens go first, so none of them draws itself again without a user.
+        openSignIn(router);
         void current
           .logOut()
           .catch(() => {})
           .finally(() => {
-            openSignIn(router);
             ending.current = false;
           });
       }),
