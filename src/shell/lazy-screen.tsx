@@ -33,28 +33,33 @@ export function lazyScreen<P extends object>(load: Load<P>): ComponentType<P> {
   function LazyScreen(props: P) {
     const [Screen, setScreen] = useState<ComponentType<P> | undefined>(() => loaded);
     const [failed, setFailed] = useState(false);
-    const fetchCode = useCallback(() => {
+    const settle = useCallback(
+      () =>
+        attempt().then(
+          (screen) => setScreen(() => screen),
+          (error: unknown) => {
+            connectionStatus.reportTransportFailure(message(error));
+            setFailed(true);
+          },
+        ),
+      [],
+    );
+    const retry = useCallback(() => {
       setFailed(false);
-      attempt().then(
-        (screen) => setScreen(() => screen),
-        (error: unknown) => {
-          connectionStatus.reportTransportFailure(message(error));
-          setFailed(true);
-        },
-      );
-    }, []);
+      void settle();
+    }, [settle]);
     useEffect(() => {
-      if (!loaded) fetchCode();
-    }, [fetchCode]);
+      if (!loaded) void settle();
+    }, [settle]);
     useEffect(() => {
       if (!failed) return undefined;
       return connectionStatus.subscribe(() => {
-        if (!connectionStatus.isOffline()) fetchCode();
+        if (!connectionStatus.isOffline()) retry();
       });
-    }, [failed, fetchCode]);
+    }, [failed, retry]);
 
     if (Screen) return <Screen {...props} />;
-    if (failed) return <ScreenLoadFailure onRetry={fetchCode} />;
+    if (failed) return <ScreenLoadFailure onRetry={retry} />;
     return (
       <View style={styles.fill}>
         <ActivityIndicator size="large" color={theme.colors.primary} />
