@@ -224,6 +224,23 @@ describe('a weak connection', () => {
     await menuButton(app, 'Início').click();
     await app.page.getByText('Sem conexão', { exact: true }).waitFor({ state: 'detached' });
   });
+
+  // Last: it leaves the drawer open.
+  test("the date dialog's code offline: a message in its place, then the calendar", async () => {
+    await menuButton(app, 'Equipe').click();
+    await app.page.getByText('Equipe disponível (Online)').last().waitFor();
+    await app.page.getByRole('button', { name: 'Filtros', exact: true }).last().click();
+    await app.page.getByText('Aplicar filtros').waitFor();
+    await app.context.setOffline(true);
+    await app.page.getByRole('button', { name: 'Data', exact: true }).click();
+    const failure = app.page.getByRole('alertdialog', { name: 'Calendário indisponível' });
+    await failure.getByText('Não foi possível abrir o calendário').waitFor();
+    await faded(failure);
+    await app.page.screenshot({ path: '/tmp/shots/date-dialog-offline.png' });
+    await app.context.setOffline(false);
+    await app.page.getByText('Selecione a data').first().waitFor();
+    assert.equal(await failure.count(), 0);
+  });
 });
 
 describe('protected storage unavailable', () => {

@@ -11,17 +11,27 @@ type Load<P> = () => Promise<ComponentType<P>>;
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+type Views<P> = {
+  /** Drawn while the code is on its way. */
+  Waiting: ComponentType<P>;
+  /** Drawn after a failed fetch; `onRetry` fetches again. */
+  Failure: ComponentType<{ onRetry: () => void; props: P }>;
+};
+
 /**
- * A screen whose code is fetched the first time it is opened (in the browser, a chunk of
- * its own). A failed fetch is not final: the screen says so in its own place, and fetches
+ * A component whose code is fetched the first time it is drawn (in the browser, a chunk of
+ * its own). A failed fetch is not final: the component says so in its own place, and fetches
  * again when asked or when the connection comes back; the rest of the app goes on working.
  */
-export function lazyScreen<P extends object>(load: Load<P>): ComponentType<P> {
+export function lazyComponent<P extends object>(
+  load: Load<P>,
+  { Waiting, Failure }: Views<P>,
+): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const attempt = () => {
     pending ??= load().then(
-      (screen) => (loaded = screen),
+      (component) => (loaded = component),
       (error: unknown) => {
         pending = undefined;
         throw error;
@@ -30,13 +40,13 @@ export function lazyScreen<P extends object>(load: Load<P>): ComponentType<P> {
     return pending;
   };
 
-  function LazyScreen(props: P) {
-    const [Screen, setScreen] = useState<ComponentType<P> | undefined>(() => loaded);
+  function Lazy(props: P) {
+    const [Component, setComponent] = useState<ComponentType<P> | undefined>(() => loaded);
     const [failed, setFailed] = useState(false);
     const settle = useCallback(
       () =>
         attempt().then(
-          (screen) => setScreen(() => screen),
+          (component) => setComponent(() => component),
           (error: unknown) => {
             connectionStatus.reportTransportFailure(message(error));
             setFailed(true);
@@ -58,15 +68,23 @@ export function lazyScreen<P extends object>(load: Load<P>): ComponentType<P> {
       });
     }, [failed, retry]);
 
-    if (Screen) return <Screen {...props} />;
-    if (failed) return <ScreenLoadFailure onRetry={retry} />;
-    return (
-      <View style={styles.fill}>
-        <ActivityIndicator size="large" color={theme.colors.primary} />
-      </View>
-    );
+    if (Component) return <Component {...props} />;
+    if (failed) return <Failure onRetry={retry} props={props} />;
+    return <Waiting {...props} />;
   }
-  return LazyScreen;
+  return Lazy;
+}
+
+/** A screen of its own chunk: a spinner while it comes, a full-screen message if it fails. */
+export const lazyScreen = <P extends object>(load: Load<P>) =>
+  lazyComponent(load, { Waiting: ScreenWaiting, Failure: ScreenLoadFailure });
+
+function ScreenWaiting() {
+  return (
+    <View style={styles.fill}>
+      <ActivityIndicator size="large" color={theme.colors.primary} />
+    </View>
+  );
 }
 
 function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
