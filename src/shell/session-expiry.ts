@@ -23,7 +23,8 @@ export function useSessionExpiry() {
   const store = useOptionalUserContext();
   const router = useRouter();
   const latest = useRef(store);
-  const ending = useRef(false);
+  // The token whose refusal has been handled: its later refusals end here.
+  const ended = useRef<string | undefined>(undefined);
   useEffect(() => {
     latest.current = store;
   }, [store]);
@@ -33,18 +34,15 @@ export function useSessionExpiry() {
       onSessionRefused((refusal) => {
         const current = latest.current;
         const token = current?.user.token;
-        if (!current || ending.current || isBlank(token) || refusal.token !== token) return;
-        ending.current = true;
+        if (!current || isBlank(token) || refusal.token !== token || ended.current === token) {
+          return;
+        }
+        ended.current = token;
         console.log('Sessão expirada:', refusal.detail);
         showAlert('Sessão expirada', 'Entre novamente para continuar.');
         // The screens go first, so none of them draws itself again without a user.
         openSignIn(router);
-        void current
-          .logOut()
-          .catch(() => {})
-          .finally(() => {
-            ending.current = false;
-          });
+        void current.logOut().catch(() => {});
       }),
     [router],
   );
