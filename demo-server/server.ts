@@ -7,7 +7,7 @@ import { createYoga, maskError } from 'graphql-yoga';
 
 import { DEFAULT_TOKEN_TTL_MS, Sessions, type Auth } from './auth';
 import { DemoData } from './data';
-import { DEFAULT_DB_FILE, openDatabase } from './db';
+import { DEFAULT_DB_FILE, openDatabase, type DB } from './db';
 import { AppError, badInput } from './errors';
 import { buildSchema, type RequestContext } from './graphql';
 import { renderImage } from './images';
@@ -33,7 +33,13 @@ export type DemoServerOptions = {
   log?: (line: string) => void;
 };
 
-export type DemoServer = { url: string; port: number; close(): Promise<void> };
+export type DemoServer = {
+  url: string;
+  port: number;
+  /** The open database, for tests that change what the server holds (an expired token). */
+  db: DB;
+  close(): Promise<void>;
+};
 
 export const DEFAULT_PASSWORD = 'demo1234';
 export const MAX_BODY_BYTES = 100 * 1024;
@@ -422,6 +428,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   return {
     url: publicOrigin(host, port),
     port,
+    db,
     close: () =>
       new Promise<void>((resolveClose) => {
         server.close(() => {

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { startDemoServer } from '../demo-server/server';
+import { startDemoServer, type DemoServer } from '../demo-server/server';
 
 import { launchChromium } from './browser';
 
@@ -19,6 +19,8 @@ export type App = {
   errors: string[];
   /** Every console line, for scans of what the app logs. */
   consoleLines: string[];
+  /** The demo backend behind the page, with its in-memory database. */
+  server: DemoServer;
   close: () => Promise<void>;
 };
 
@@ -27,7 +29,11 @@ export type App = {
  * port, opened in a new Chromium page.
  */
 export async function openApp(
-  options: { viewport?: { width: number; height: number } } = {},
+  options: {
+    viewport?: { width: number; height: number };
+    /** Runs in the page before the app's code, e.g. to take a browser feature away. */
+    initScript?: string;
+  } = {},
 ): Promise<App> {
   const server = await startDemoServer({
     db: ':memory:',
@@ -44,6 +50,7 @@ export async function openApp(
   // Functions handed to page.evaluate are compiled by tsx, which names them with a helper
   // that the page does not have.
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  if (options.initScript) await context.addInitScript({ content: options.initScript });
   const page = await context.newPage();
   const errors: string[] = [];
   const consoleLines: string[] = [];
@@ -60,6 +67,7 @@ export async function openApp(
     page,
     errors,
     consoleLines,
+    server,
     close: async () => {
       await browser.close();
       await server.close();
@@ -73,4 +81,9 @@ export async function signIn(page: Page, cpf = SHARED_CPF, password = PASSWORD) 
   await page.getByLabel('Senha', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'ENTRAR' }).click();
   await page.getByText('DASHBOARD').waitFor();
+}
+
+/** Makes the server refuse every token it has handed out, as after their lifetime. */
+export function expireSessions(app: App) {
+  app.server.db.prepare('UPDATE tokens SET expires_at = 0').run();
 }

@@ -1,20 +1,63 @@
-import { type ComponentProps, lazy, Suspense, useState } from 'react';
+import { type ComponentProps, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DialogFrame } from '@/shell/dialog-frame';
+import { lazyComponent } from '@/shell/lazy-screen';
+import { palette, spacing, theme } from '@/shell/theme';
 
 import type { FilterDateDialog as Dialog } from './filter-date-dialog';
 
+type Props = ComponentProps<typeof Dialog>;
+
 // The date dialog brings a whole UI kit: in the browser it loads with its first opening,
 // not with the app.
-const LazyDialog = lazy(() =>
-  import('./filter-date-dialog').then((module) => ({ default: module.FilterDateDialog })),
+const LazyDialog = lazyComponent<Props>(
+  () => import('./filter-date-dialog').then((module) => module.FilterDateDialog),
+  { Waiting: () => null, Failure: DialogLoadFailure },
 );
 
-export function FilterDateDialog(props: ComponentProps<typeof Dialog>) {
+export function FilterDateDialog(props: Props) {
   const [wanted, setWanted] = useState(props.visible);
   if (props.visible && !wanted) setWanted(true);
   if (!wanted) return null;
+  return <LazyDialog {...props} />;
+}
+
+function DialogLoadFailure({ onRetry, props }: { onRetry: () => void; props: Props }) {
+  if (!props.visible) return null;
   return (
-    <Suspense fallback={null}>
-      <LazyDialog {...props} />
-    </Suspense>
+    <DialogFrame
+      visible
+      onRequestClose={props.onDismiss}
+      role="alertdialog"
+      label="Calendário indisponível"
+      cardStyle={styles.card}
+    >
+      <Text style={styles.title}>Não foi possível abrir o calendário</Text>
+      <Text style={styles.text}>Verifique sua conexão com a internet.</Text>
+      <View style={styles.buttons}>
+        <Pressable style={styles.button} onPress={props.onDismiss} accessibilityRole="button">
+          <Text style={styles.close}>Fechar</Text>
+        </Pressable>
+        <Pressable
+          style={[styles.button, styles.retry]}
+          onPress={onRetry}
+          accessibilityRole="button"
+        >
+          <Text style={styles.retryText}>Tentar novamente</Text>
+        </Pressable>
+      </View>
+    </DialogFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 12, padding: spacing.lg, width: '85%', maxWidth: 380, gap: spacing.sm },
+  title: { fontSize: 17, fontWeight: 'bold', color: theme.colors.text_dark },
+  text: { fontSize: 15, color: theme.colors.text },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
+  button: { paddingVertical: 8, paddingHorizontal: spacing.md, borderRadius: 8 },
+  close: { color: palette.violet, fontWeight: 'bold' },
+  retry: { backgroundColor: palette.violet },
+  retryText: { color: '#fff', fontWeight: 'bold' },
+});

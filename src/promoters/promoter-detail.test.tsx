@@ -300,7 +300,9 @@ describe('PromoterDetail', () => {
     expect(await screen.findByText('Ana')).toBeTruthy();
     await act(async () => setStore.filter?.({ dt_visit: '2026-03-07' }));
     await waitFor(() => expect(calls()).toHaveLength(3));
-    await waitFor(() => expect(log).toHaveBeenCalledTimes(2));
+    // The screen's own lines; the connection status logs its "Sem conexão:" beside them.
+    const screenLines = () => log.mock.calls.filter((call) => call.at(-1) === 'aqui');
+    await waitFor(() => expect(screenLines()).toHaveLength(2));
     expect(screen.getByText('Ana')).toBeTruthy();
     log.mockRestore();
   });

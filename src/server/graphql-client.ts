@@ -12,7 +12,9 @@ import { TOKEN_KEY } from '@/shell/session-keys';
 
 import { CacheMirror } from './cache-mirror';
 import { config, GRAPHQL_TIMEOUT_MS } from './config';
+import { watchConnection } from './connection-status';
 import { applyServerErrorsPolicy, dropServerErrorsLink } from './server-errors-policy';
+import { sessionRefusalLink } from './session-refusal';
 import { fetchWithTimeout } from './timeout-fetch';
 
 // New answers are merged into what is cached for the same arguments; lists are replaced.
@@ -57,11 +59,15 @@ export function createGraphqlClient(options: Options = {}): GraphqlClient {
   const http = new HttpLink({
     uri: options.uri ?? config.graphqlUrl,
     credentials: 'include',
-    fetch: fetchWithTimeout(options.timeoutMs ?? GRAPHQL_TIMEOUT_MS, options.fetch),
+    fetch: watchConnection(
+      fetchWithTimeout(options.timeoutMs ?? GRAPHQL_TIMEOUT_MS, options.fetch),
+    ),
   });
 
   const client = new ApolloClient({
-    link: ApolloLink.from([dropServerErrorsLink, auth, http]),
+    // Answers come back through the links in reverse order: a refused session is spotted
+    // before "ignore" drops the server's errors.
+    link: ApolloLink.from([dropServerErrorsLink, sessionRefusalLink, auth, http]),
     cache,
     queryDeduplication: true,
     defaultContext: { timeout: options.timeoutMs ?? GRAPHQL_TIMEOUT_MS },

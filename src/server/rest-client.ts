@@ -1,5 +1,7 @@
 import { config, REST_TIMEOUT_MS } from './config';
+import { watchConnection } from './connection-status';
 import type { Option, SessionUser } from './operations';
+import { watchRestSession } from './session-refusal';
 import { withTimeLimit } from './timeout-fetch';
 
 /** What a REST call gives back: data, or a failure that says what went wrong. */
@@ -111,7 +113,10 @@ export type NewVisit = {
   sub_workspaces: Option['value'][];
 };
 
-export const restClient = new RestClient();
+export const restClient = new RestClient(
+  config.restUrl,
+  watchRestSession(watchConnection((...args) => fetch(...args))),
+);
 
 /** The three REST requests. Each sets the identity headers from the user first. */
 export const rest = {

@@ -3,6 +3,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 
 const IoniconsGlyphs = {
   'add-circle': 61700,
+  alert: 61714,
   'alert-circle': 61715,
   business: 61894,
   calendar: 61903,
@@ -12,6 +13,7 @@ const IoniconsGlyphs = {
   'chevron-forward': 62011,
   close: 62026,
   'close-circle': 62027,
+  'cloud-offline': 62042,
   'document-text': 62131,
   eye: 62182,
   'eye-off': 62183,
@@ -81,6 +83,7 @@ export const MaterialIcons = createIconSet(
 );
 
 const MaterialCommunityIconsGlyphs = {
+  alert: 983078,
   'alert-circle': 983080,
   calendar: 983277,
   cancel: 984890,

@@ -1,7 +1,11 @@
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { OfflineBanner } from './offline-banner';
+import { useSessionExpiry } from './session-expiry';
+import { SignedOutGuard } from './signed-out-guard';
 
 void SplashScreen.preventAutoHideAsync().catch(() => {});
 
@@ -18,29 +22,34 @@ const screens: { name: string; title?: string; frozen?: boolean; noGesture?: boo
 ];
 
 export function MainLayout() {
+  useSessionExpiry();
   return (
     <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
-      <Stack
-        screenOptions={{
-          headerShown: false,
-          animation: 'slide_from_right',
-          gestureEnabled: true,
-          gestureDirection: 'horizontal',
-          freezeOnBlur: false,
-        }}
-      >
-        {screens.map(({ name, title, frozen, noGesture }) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            options={{
-              ...(title ? { title } : {}),
-              ...(frozen ? { freezeOnBlur: true } : {}),
-              ...(noGesture ? { gestureEnabled: false } : {}),
-            }}
-          />
-        ))}
-      </Stack>
+      <OfflineBanner />
+      <View style={styles.fill}>
+        <Stack
+          screenOptions={{
+            headerShown: false,
+            animation: 'slide_from_right',
+            gestureEnabled: true,
+            gestureDirection: 'horizontal',
+            freezeOnBlur: false,
+          }}
+        >
+          {screens.map(({ name, title, frozen, noGesture }) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              options={{
+                ...(title ? { title } : {}),
+                ...(frozen ? { freezeOnBlur: true } : {}),
+                ...(noGesture ? { gestureEnabled: false } : {}),
+              }}
+            />
+          ))}
+        </Stack>
+        <SignedOutGuard />
+      </View>
     </SafeAreaView>
   );
 }

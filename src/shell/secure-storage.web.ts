@@ -1,3 +1,5 @@
+import { ProtectedStorageUnavailableError } from './protected-storage-error';
+
 /**
  * The browser has no keychain. Each value is encrypted with AES-GCM under a
  * non-extractable key that lives in IndexedDB next to the ciphertexts, so neither
@@ -39,15 +41,14 @@ async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectS
   return db.transaction(name, mode).objectStore(name);
 }
 
-const insecureContext =
-  'Armazenamento protegido indisponível: abra o app por https, localhost ou 127.0.0.1.';
-
 // Web Crypto exists only in secure contexts; a build opened over plain http on a network
 // address cannot keep a session, and says so once rather than failing quietly.
-if (typeof window !== 'undefined' && !globalThis.crypto?.subtle) console.error(insecureContext);
+if (typeof window !== 'undefined' && !globalThis.crypto?.subtle) {
+  console.error(new ProtectedStorageUnavailableError().message);
+}
 
 function subtle(): SubtleCrypto {
-  if (!globalThis.crypto?.subtle) throw new Error(insecureContext);
+  if (!globalThis.crypto?.subtle) throw new ProtectedStorageUnavailableError();
   return globalThis.crypto.subtle;
 }
 

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
 
+import { ProtectedStorageUnavailableError } from './protected-storage-error';
 import { Sigin } from './sign-in-screen';
 
 const mockPush = jest.fn();
@@ -98,11 +99,18 @@ describe('answers and failures', () => {
     expect(screen.getByLabelText('CPF').props.value).toBe('529.982.247-25');
   });
 
-  it('reports a session that cannot be stored', async () => {
+  it.each([
+    ['a storage failure', new Error('locked'), 'Erro ao fazer login. Usuário ou senha inválidos'],
+    [
+      'a browser page outside a secure context',
+      new ProtectedStorageUnavailableError(),
+      'Abra o aplicativo por https ou em localhost para entrar.',
+    ],
+  ])('reports a session that cannot be stored: %s', async (_case, failure, message) => {
     const { store } = await setup();
-    (store.signInUser as jest.Mock).mockRejectedValueOnce(new Error('locked'));
+    (store.signInUser as jest.Mock).mockRejectedValueOnce(failure);
     await submit('52998224725', 'demo1234');
-    expect(await screen.findByText('Erro ao fazer login. Usuário ou senha inválidos')).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(mockPush).not.toHaveBeenCalled();
   });
 });

@@ -8,6 +8,7 @@ import { Ionicons } from './icons';
 import { formatCpf } from './cpf';
 import { loginFailureMessage } from './login-failure';
 import { ModalAlert } from './modal-alert';
+import { isProtectedStorageUnavailable } from './protected-storage-error';
 import { CompanyLogo } from './pictures';
 import { palette, theme } from './theme';
 import { isBlank, useOptionalUserContext } from './user-context';
@@ -51,7 +52,11 @@ export function Sigin() {
     if (!isComplete(record)) return alert('Usuário ou senha inválidos');
     try {
       await store.signInUser(record);
-    } catch {
+    } catch (error) {
+      // Over plain http the browser keeps no protected storage: say so, not "wrong password".
+      if (isProtectedStorageUnavailable(error)) {
+        return alert('Abra o aplicativo por https ou em localhost para entrar.');
+      }
       return alert('Erro ao fazer login. Usuário ou senha inválidos');
     }
     router.push('/(main)/home');

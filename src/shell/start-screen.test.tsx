@@ -14,7 +14,15 @@ jest.mock('./secure-storage', () => ({
   },
 }));
 const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+const mockReplace = jest.fn();
+// The latest focus effect: a test calls it to bring the start route back on top.
+const mockFocus: { effect?: () => void } = {};
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: mockPush, replace: mockReplace }),
+  useFocusEffect: (effect: () => void) => {
+    mockFocus.effect = effect;
+  },
+}));
 
 const record = { id: 5, name: 'Maria Silva', token: 'tok-123', workspace_id: 1, slug: 'rede' };
 
@@ -76,6 +84,19 @@ describe('the start route', () => {
       'auth_token_2',
     ]);
     expect(mockStorage.values.size).toBe(0);
+  });
+
+  it.each<[string, Record<string, string>, string[][]]>([
+    ['no session left', {}, [['/(main)/sigin']]],
+    ['the session still stored', { auth_token_2: 'old', auth_user_2: user }, []],
+  ])('back on top with %s: goes on to sign-in only then', async (_case, stored, replaced) => {
+    await launch(stored);
+    // What logout leaves behind, or not: the keys are read again on the way back.
+    mockStorage.values.clear();
+    Object.entries(stored).forEach(([k, v]) => mockStorage.values.set(k, v));
+    await act(async () => mockFocus.effect?.());
+    expect(mockReplace.mock.calls).toEqual(replaced);
+    expect(mockPush).toHaveBeenCalledTimes(1);
   });
 
   it('shows only a spinner', async () => {

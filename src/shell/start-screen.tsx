@@ -1,5 +1,5 @@
-import { useRouter } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { SessionUser } from '@/server/operations';
@@ -10,6 +10,9 @@ import { isBlank, useOptionalUserContext } from './user-context';
 
 const hasSession = (user: SessionUser) => !isBlankId(user.id) && !isBlank(user.token);
 const isBlankId = (id: unknown) => id === undefined || id === null || id === '';
+
+const readBothKeys = async () =>
+  !!(await secureStorage.getItem(USER_KEY)) && !!(await secureStorage.getItem(TOKEN_KEY));
 
 /** The start route: restores a stored session, then redirects exactly once. */
 export function HomeScreen() {
@@ -56,6 +59,23 @@ export function HomeScreen() {
       }
     })();
   }, [user, signInUser, router]);
+
+  // Coming back down to the start route with no session left (the browser's back after a
+  // logout) would be a spinner for ever: such a visit goes on to the sign-in screen.
+  useFocusEffect(
+    useCallback(() => {
+      if (!redirected.current || !user || hasSession(user)) return;
+      let live = true;
+      void readBothKeys()
+        .then((stored) => {
+          if (live && !stored) router.replace('/(main)/sigin');
+        })
+        .catch(() => {});
+      return () => {
+        live = false;
+      };
+    }, [user, router]),
+  );
 
   if (!store) return null;
   return (

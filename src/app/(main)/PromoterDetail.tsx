@@ -1,3 +1,5 @@
-import { PromoterDetail } from '@/promoters/promoter-detail-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
 
-export default PromoterDetail;
+export default lazyScreen(() =>
+  import('@/promoters/promoter-detail-screen').then((screen) => screen.PromoterDetail),
+);

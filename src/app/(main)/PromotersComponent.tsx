@@ -1,3 +1,5 @@
-import { PromotersComponent } from '@/promoters/promoters-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
 
-export default PromotersComponent;
+export default lazyScreen(() =>
+  import('@/promoters/promoters-screen').then((screen) => screen.PromotersComponent),
+);

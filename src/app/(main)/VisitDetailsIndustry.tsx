@@ -1,3 +1,5 @@
-import { VisitDetailsIndustry } from '@/visits/visit-details-industry';
+import { lazyScreen } from '@/shell/lazy-screen';
 
-export default VisitDetailsIndustry;
+export default lazyScreen(() =>
+  import('@/visits/visit-details-industry').then((screen) => screen.VisitDetailsIndustry),
+);

@@ -1,3 +1,3 @@
-import { Home } from '@/dashboard/home-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
 
-export default Home;
+export default lazyScreen(() => import('@/dashboard/home-screen').then((screen) => screen.Home));

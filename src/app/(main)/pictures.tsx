@@ -1,3 +1,5 @@
-import { Pictures } from '@/visits/pictures-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
 
-export default Pictures;
+export default lazyScreen(() =>
+  import('@/visits/pictures-screen').then((screen) => screen.Pictures),
+);

@@ -1,3 +1,5 @@
-import { HomeProgramer } from '@/visits/home-programer';
+import { lazyScreen } from '@/shell/lazy-screen';
 
-export default HomeProgramer;
+export default lazyScreen(() =>
+  import('@/visits/home-programer').then((screen) => screen.HomeProgramer),
+);

@@ -1,3 +1,5 @@
-import { VisitDetails } from '@/visits/visit-details';
+import { lazyScreen } from '@/shell/lazy-screen';
 
-export default VisitDetails;
+export default lazyScreen(() =>
+  import('@/visits/visit-details').then((screen) => screen.VisitDetails),
+);

@@ -1,0 +1,107 @@
+import { ApolloLink, ServerError, type FetchResult } from '@apollo/client';
+import { Observable } from 'rxjs';
+
+/** What the app knows of one refused request: never the token's text, only whose it was. */
+export type SessionRefusal = {
+  /** The token the refused request carried ("" when none). */
+  token: string;
+  /** The log line's detail: what was refused and the HTTP status. */
+  detail: string;
+};
+
+type Handler = (refusal: SessionRefusal) => void;
+
+let handler: Handler | undefined;
+
+/**
+ * The shell takes over when the server refuses the session. While a handler is installed a
+ * refused answer is held back from its caller for good: the screen keeps its loading state
+ * instead of drawing zeros, empty lists or its own failure for a session that has ended.
+ */
+export function onSessionRefused(next: Handler): () => void {
+  handler = next;
+  return () => {
+    if (handler === next) handler = undefined;
+  };
+}
+
+/** True when the refusal was taken over, and the answer must not reach its caller. */
+export function reportSessionRefused(refusal: SessionRefusal): boolean {
+  if (!handler) return false;
+  handler(refusal);
+  return true;
+}
+
+const UNAUTHENTICATED = 'UNAUTHENTICATED';
+
+const isRefusedAnswer = (result: FetchResult) =>
+  result.errors?.some((error) => error.extensions?.code === UNAUTHENTICATED) ?? false;
+
+// The Login request is judged by the sign-in screen: a refused password is not a session.
+const exempt = new Set(['Login']);
+
+const sentToken = (context: Record<string, unknown>) => {
+  const headers = context.headers as Record<string, unknown> | undefined;
+  return typeof headers?.Authorization === 'string' ? headers.Authorization : '';
+};
+
+const statusOf = (context: Record<string, unknown>) => {
+  const response = context.response as { status?: unknown } | undefined;
+  return typeof response?.status === 'number' ? response.status : '-';
+};
+
+/** Spots refused sessions in GraphQL answers: an UNAUTHENTICATED error or an HTTP 401. */
+export const sessionRefusalLink = new ApolloLink((operation, forward) => {
+  if (exempt.has(operation.operationName ?? '')) return forward(operation);
+  return new Observable<FetchResult>((observer) => {
+    let held = false;
+    const report = (message: string, status: number | string) => {
+      const context = operation.getContext();
+      held = reportSessionRefused({
+        token: sentToken(context),
+        detail: `${operation.operationName ?? '-'}: ${message} (status ${status})`,
+      });
+      return held;
+    };
+    const subscription = forward(operation).subscribe({
+      next(result) {
+        if (held) return;
+        if (isRefusedAnswer(result)) {
+          const first = result.errors?.find((e) => e.extensions?.code === UNAUTHENTICATED);
+          if (report(first?.message ?? UNAUTHENTICATED, statusOf(operation.getContext()))) return;
+        }
+        observer.next(result);
+      },
+      error(error: unknown) {
+        if (ServerError.is(error) && error.statusCode === 401 && report(error.message, 401)) {
+          return;
+        }
+        observer.error(error);
+      },
+      complete() {
+        if (!held) observer.complete();
+      },
+    });
+    return () => subscription.unsubscribe();
+  });
+});
+
+/**
+ * A REST fetch that reports a 401 as a refused session. The answer is then held back like
+ * a refused GraphQL answer: the sender never settles, so it draws no failure of its own.
+ */
+export function watchRestSession(baseFetch: typeof fetch): typeof fetch {
+  return async (input, init) => {
+    const response = await baseFetch(input, init);
+    if (response.status !== 401) return response;
+    const headers = (init?.headers ?? {}) as Record<string, string>;
+    const token = (headers.authorization ?? '').replace(/^Bearer /, '');
+    const method = init?.method ?? 'GET';
+    const path = new URL(String(input instanceof Request ? input.url : input), 'http://app')
+      .pathname;
+    if (!reportSessionRefused({ token, detail: `${method} ${path} (status 401)` })) {
+      return response;
+    }
+    return new Promise<Response>(() => {});
+  };
+}

@@ -1,0 +1,70 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { connectionStatus } from '@/server/connection-status';
+
+import { lazyScreen } from './lazy-screen';
+
+const mockBack = jest.fn();
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ canGoBack: () => true, back: mockBack }),
+}));
+
+const Loaded = ({ name }: { name: string }) => <Text>{`tela ${name}`}</Text>;
+const chunkError = () => new Error('Loading module /_expo/static/js/web/x.js failed.');
+
+/** A loader that fails as often as told, then gives the screen. */
+function flakyLoader(failures: number) {
+  const load = jest.fn(async () => {
+    if (load.mock.calls.length <= failures) throw chunkError();
+    return Loaded;
+  });
+  return load;
+}
+
+beforeEach(() => {
+  connectionStatus.reset();
+  mockBack.mockClear();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+it('draws the screen once its code has loaded, and loads it only once', async () => {
+  const load = flakyLoader(0);
+  const Screen = lazyScreen(load);
+  await render(<Screen name="A" />);
+  expect(await screen.findByText('tela A')).toBeOnTheScreen();
+  await render(<Screen name="B" />);
+  expect(screen.getByText('tela B')).toBeOnTheScreen();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+it('says in its place that the code did not load, marks the app offline, and tries again when asked', async () => {
+  const load = flakyLoader(2);
+  const Screen = lazyScreen(load);
+  await render(<Screen name="A" />);
+  expect(await screen.findByText('Não foi possível abrir esta tela')).toBeOnTheScreen();
+  expect(connectionStatus.isOffline()).toBe(true);
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+  expect(await screen.findByText('Não foi possível abrir esta tela')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+  expect(await screen.findByText('tela A')).toBeOnTheScreen();
+  expect(load).toHaveBeenCalledTimes(3);
+});
+
+it('tries again by itself when the connection returns', async () => {
+  const load = flakyLoader(1);
+  const Screen = lazyScreen(load);
+  await render(<Screen name="A" />);
+  await screen.findByText('Não foi possível abrir esta tela');
+  await act(async () => connectionStatus.setDeviceConnected(true));
+  expect(await screen.findByText('tela A')).toBeOnTheScreen();
+});
+
+it('lets the user go back to the screen beneath', async () => {
+  const Screen = lazyScreen(flakyLoader(5));
+  await render(<Screen name="A" />);
+  await fireEvent.press(await screen.findByRole('button', { name: 'Voltar' }));
+  expect(mockBack).toHaveBeenCalledTimes(1);
+});
