@@ -6,6 +6,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The network state has no native module under jest either: the library's stand-in reports
+// a connected device. Tests that drive the connection mock the module themselves.
+jest.mock('@react-native-community/netinfo', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
 // waitFor and findBy give up after 1 s by default, which a loaded machine can exceed while
 // an answer is on its way; they still return as soon as their condition holds.
 configure({ asyncUtilTimeout: 10000 });
