@@ -33,6 +33,7 @@ export const PromoterRow = memo(function PromoterRow({ promoter, onOpen }: Props
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
+      testID="promoter-row-open"
       onPress={() => onOpen(promoter)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

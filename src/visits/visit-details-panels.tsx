@@ -48,6 +48,7 @@ export function IndustriesPanel({ industries, onOpen }: IndustriesProps) {
           onPress={() => onOpen(industry)}
           accessibilityRole="button"
           accessibilityLabel={industry.name ?? ''}
+          testID="industry-row"
         >
           <Text style={styles.industryName}>{industry.name}</Text>
           <Ionicons name="chevron-forward" size={20} color="#888" />
