@@ -117,9 +117,9 @@ async function readRows(page: Page) {
   for (let i = 0; i < 200; i += 1) {
     await page.waitForTimeout(80);
     const { labels, atEnd } = await list.evaluate((el) => {
-      const rows = Array.from(el.querySelectorAll('[role=button][aria-label]'))
-        .filter((row) => row.querySelector('[aria-label="Ligar"]'))
-        .map((row) => row.getAttribute('aria-label') ?? '');
+      const rows = Array.from(el.querySelectorAll('[data-testid="promoter-row-open"]')).map(
+        (row) => row.textContent ?? '',
+      );
       const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
       el.scrollTop += el.clientHeight / 2;
       return { labels: rows, atEnd: end };

@@ -10,7 +10,12 @@ import { openApp } from './harness';
 import { walk } from './walkthrough';
 
 const out = process.argv[2] ?? '/tmp/shots/screens';
-const sizes = [
+const sizes = (process.env.WIDTHS
+  ? process.env.WIDTHS.split(',').map((w: string) => ({
+      width: Number(w),
+      height: Number(w) > 900 ? 800 : 844,
+    }))
+  : null) ?? [
   { width: 320, height: 640 },
   { width: 390, height: 844 },
   { width: 1280, height: 800 },
@@ -33,6 +38,12 @@ async function main() {
         for (const v of violations)
           (byImpact[v.impact ?? 'none'] ??= []).push(`${v.id}×${v.nodes.length}`);
         console.log(`${stop}: ${JSON.stringify(byImpact)}`);
+        if (process.env.AXE_DETAIL)
+          for (const v of violations.filter((x) => x.impact !== 'moderate'))
+            for (const node of v.nodes.slice(0, 3))
+              console.log(
+                `  ${v.id}: ${node.html.slice(0, 300)}\n    ${node.failureSummary?.replace(/\n/g, ' | ')}`,
+              );
       });
     } finally {
       await app.close();

@@ -182,7 +182,7 @@ test('visits: list, paging, filter, details, industry, form and photos', async (
     await page.getByLabel('Pesquisar Indústria').fill(candidate.label.slice(0, 5));
     await page
       .getByRole('dialog', { name: 'Adicionar Indústria' })
-      .getByRole('button', { name: candidate.label, exact: true })
+      .getByRole('button', { name: `${candidate.label}, Já adicionada`, exact: true })
       .getByText('Já adicionada')
       .waitFor();
     await page.waitForTimeout(500);
@@ -210,7 +210,7 @@ test('visits: list, paging, filter, details, industry, form and photos', async (
     await page.getByText(form.form_name, { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Adicionar Pesquisa' }).click();
     await page
-      .getByRole('button', { name: form.form_name, exact: true })
+      .getByRole('button', { name: `${form.form_name}, Já adicionado`, exact: true })
       .getByText('Já adicionado')
       .waitFor();
     await page

@@ -208,15 +208,11 @@ export async function walk(page: Page, baseUrl: string, at: (stop: Stop) => Prom
   await visible(page.getByRole('button', { name: /^Formulário: / }))
     .first()
     .click();
-  await visible(page.getByLabel(/^Foto (?!ampliada)/))
-    .first()
-    .waitFor();
+  await visible(page.getByTestId('photo-tile')).first().waitFor();
   await settle(page);
   await at('photos');
 
-  await visible(page.getByLabel(/^Foto (?!ampliada)/))
-    .first()
-    .click();
+  await visible(page.getByTestId('photo-tile')).first().click();
   await page.getByRole('button', { name: 'Compartilhar' }).waitFor();
   await settle(page);
   await at('photo-viewer');

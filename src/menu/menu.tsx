@@ -48,7 +48,7 @@ export function Menu({ routeActive }: { routeActive?: string }) {
   );
 
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} role="navigation" aria-label="Menu">
       {item('home', 'Início', HouseIcon, goHome)}
       {item('team', 'Equipe', TeamIcon, () => router.push('/(main)/PromotersComponent' as Href))}
       <Pressable

@@ -81,7 +81,13 @@ export function FilterDrawer(props: Props) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="Filtros"
+    >
       <View style={styles.overlay}>
         <View style={styles.panel} accessibilityViewIsModal testID="filter-drawer-panel">
           <Pressable

@@ -121,7 +121,7 @@ describe('Card', () => {
     expect(screen.getByText('Check-out: 12:00')).toBeTruthy();
     expect(screen.getAllByText('%')).toHaveLength(2);
     const row = screen.getByTestId('visit-thumbnails');
-    expect(within(row).getAllByRole('imagebutton')).toHaveLength(1);
+    expect(within(row).getAllByRole('button', { name: /^Foto do check-/ })).toHaveLength(1);
     expect(within(row).getByLabelText('Foto do check-out')).toBeTruthy();
   });
 

@@ -29,22 +29,34 @@ export const PromoterRow = memo(function PromoterRow({ promoter, onOpen }: Props
   ];
   const links = contactLinks(promoter.phone, config.chatUrl);
   const name = displayName(promoter.name);
+  const open = () => onOpen(promoter);
+  // The whole block opens the promoter for a finger or a mouse; for a screen reader the name
+  // is that control, so the call and chat buttons are not nested inside another button.
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      testID="promoter-row-open"
-      onPress={() => onOpen(promoter)}
+      accessible={false}
+      focusable={false}
+      onPress={open}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID="promoter-row"
     >
       <View style={styles.top}>
-        <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{initialOf(promoter.name)}</Text>
+        <View style={styles.avatar} importantForAccessibility="no-hide-descendants">
+          <Text style={styles.avatarText} aria-hidden>
+            {initialOf(promoter.name)}
+          </Text>
         </View>
         <View style={styles.nameBlock}>
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {name}
-          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityHint="Abre as visitas do promotor"
+            onPress={open}
+            testID="promoter-row-open"
+          >
+            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+              {name}
+            </Text>
+          </Pressable>
           <Text style={styles.team}>{promoter.team_name || 'Sem equipe'}</Text>
         </View>
       </View>
@@ -77,7 +89,8 @@ export const PromoterRow = memo(function PromoterRow({ promoter, onOpen }: Props
       <View style={styles.buttons}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Ligar"
+          accessibilityLabel={`Ligar para ${name}`}
+          accessibilityState={{ disabled: !links }}
           disabled={!links}
           onPress={() => links && void Linking.openURL(links.tel).catch(() => {})}
           style={[styles.square, styles.call, !links && styles.disabled]}
@@ -86,7 +99,8 @@ export const PromoterRow = memo(function PromoterRow({ promoter, onOpen }: Props
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Enviar mensagem"
+          accessibilityLabel={`Abrir conversa com ${name}`}
+          accessibilityState={{ disabled: !links }}
           disabled={!links}
           onPress={() => links && void Linking.openURL(links.chat).catch(() => {})}
           style={[styles.square, styles.chat, !links && styles.disabled]}

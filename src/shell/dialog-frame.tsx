@@ -22,8 +22,6 @@ type FrameProps = {
   animationType?: 'fade' | 'slide';
   /** When given, a tap on the dimmed area around the card calls it. */
   onBackdropPress?: () => void;
-  /** Names that dimmed area for screen readers when it closes the dialog. */
-  backdropLabel?: string;
   backdropStyle?: StyleProp<ViewStyle>;
   /** Size, corners and padding of the white card: they differ from dialog to dialog. */
   cardStyle?: StyleProp<ViewStyle>;
@@ -31,6 +29,16 @@ type FrameProps = {
 };
 
 const swallowTap = () => {};
+
+/**
+ * An alert names its card as the alert; a plain dialog is already named by the modal layer,
+ * and a second dialog of the same name inside it would be read twice.
+ */
+function cardRole(role: 'dialog' | 'alertdialog', label: string) {
+  return role === 'alertdialog'
+    ? { role, 'aria-label': label, accessibilityViewIsModal: true }
+    : { accessibilityViewIsModal: true };
+}
 
 /** A modal white card over a dimmed backdrop, centred unless `backdropStyle` places it. */
 export function DialogFrame({
@@ -40,7 +48,6 @@ export function DialogFrame({
   role = 'dialog',
   animationType = 'fade',
   onBackdropPress,
-  backdropLabel,
   backdropStyle,
   cardStyle,
   children,
@@ -52,22 +59,26 @@ export function DialogFrame({
       visible={visible}
       animationType={animationType}
       onRequestClose={onRequestClose}
+      // The browser build draws the modal layer as the dialog element: it carries the name.
+      aria-label={label}
     >
       {onBackdropPress ? (
-        <Pressable style={backdrop} onPress={onBackdropPress} accessibilityLabel={backdropLabel}>
+        // Not a control of its own for screen readers: the card's buttons and the back action
+        // (Escape in the browser) close the dialog too.
+        <Pressable style={backdrop} onPress={onBackdropPress} accessible={false} focusable={false}>
           {/* The card takes its own taps, so only the area around it closes the dialog. */}
           <Pressable
             style={[styles.card, styles.tappableCard, cardStyle]}
-            role={role}
-            aria-label={label}
+            {...cardRole(role, label)}
             onPress={swallowTap}
+            accessible={false}
           >
             {children}
           </Pressable>
         </Pressable>
       ) : (
         <View style={backdrop}>
-          <View style={[styles.card, cardStyle]} role={role} aria-label={label}>
+          <View style={[styles.card, cardStyle]} {...cardRole(role, label)}>
             {children}
           </View>
         </View>

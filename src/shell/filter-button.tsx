@@ -8,12 +8,21 @@ export function FilterButton({ count, onPress }: { count: number; onPress: () =>
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Filtros"
+      accessibilityHint={
+        count > 0 ? `${count} ${count === 1 ? 'filtro' : 'filtros'} em uso` : undefined
+      }
       onPress={onPress}
-      hitSlop={8}
+      style={styles.button}
     >
       <MaterialIcons name="filter-list" size={28} color="#fff" />
       {count > 0 ? (
-        <View style={styles.badge} testID="filter-badge">
+        // The count is a picture of the state for the eye; the hint says it to a screen reader.
+        <View
+          style={styles.badge}
+          testID="filter-badge"
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
           <Text style={styles.badgeText}>{count}</Text>
         </View>
       ) : null}
@@ -22,10 +31,11 @@ export function FilterButton({ count, onPress }: { count: number; onPress: () =>
 }
 
 const styles = StyleSheet.create({
+  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
-    top: -6,
-    right: -8,
+    top: 2,
+    right: 0,
     minWidth: 18,
     height: 18,
     borderRadius: 9,

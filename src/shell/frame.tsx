@@ -18,7 +18,7 @@ const { height: windowHeight } = Dimensions.get('window');
 const headerTopMargin = Math.round(Math.min(Math.max(windowHeight * 0.02, 8), 24));
 
 export function Container({ style, ...rest }: ViewProps) {
-  return <View style={[styles.container, style]} {...rest} />;
+  return <View role="main" style={[styles.container, style]} {...rest} />;
 }
 
 export function ActionsHeader({ style, ...rest }: ViewProps) {

@@ -32,7 +32,6 @@ export function ModalAlert({ visible, closeAlert, icon, title, msg }: Props) {
       role="alertdialog"
       label={title}
       onBackdropPress={close}
-      backdropLabel="Fechar alerta"
       backdropStyle={styles.backdrop}
       cardStyle={styles.box}
     >

@@ -11,8 +11,9 @@ export function Thumbnail({ uri, size = 64, accessibilityLabel = 'Ampliar foto' 
   return (
     <>
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
+        accessibilityHint="Abre a foto em tela cheia"
         onPress={() => setOpen(true)}
         style={({ pressed }) => [pressed && styles.pressed]}
       >
@@ -23,10 +24,18 @@ export function Thumbnail({ uri, size = 64, accessibilityLabel = 'Ampliar foto' 
           cachePolicy="memory-disk"
           recyclingKey={uri}
           transition={100}
+          // The button around it already names the photo.
+          accessibilityLabel=""
         />
       </Pressable>
       {open ? (
-        <Modal visible transparent animationType="fade" onRequestClose={close}>
+        <Modal
+          visible
+          transparent
+          animationType="fade"
+          onRequestClose={close}
+          aria-label="Foto em tela cheia"
+        >
           <View style={styles.backdrop} accessibilityViewIsModal>
             <Image
               source={{ uri }}

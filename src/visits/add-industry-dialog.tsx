@@ -79,11 +79,11 @@ function ResultRow({ option, industries, adding, onChoose }: Props & { option: O
   const disabled = added || adding;
   return (
     <Pressable
-      style={[styles.row, added && styles.rowAdded, disabled && styles.disabled]}
+      style={[styles.row, added && styles.rowAdded, adding && !added && styles.disabled]}
       disabled={disabled}
       onPress={() => onChoose(option)}
       accessibilityRole="button"
-      accessibilityLabel={option.label}
+      accessibilityLabel={added ? `${option.label}, Já adicionada` : option.label}
       accessibilityState={{ disabled }}
     >
       <View style={[styles.mark, added ? styles.markAdded : styles.markFree]}>
@@ -136,10 +136,11 @@ const styles = StyleSheet.create({
   markFree: { backgroundColor: palette.violet },
   markAdded: { backgroundColor: '#999' },
   label: { flex: 1, fontSize: 15, color: '#2e2f34' },
-  labelAdded: { color: '#888' },
-  addedNote: { fontStyle: 'italic', color: '#888', fontSize: 12 },
+  // Greys dark enough to read (AA) on the row's tint: the row is closed, not unreadable.
+  labelAdded: { color: '#666' },
+  addedNote: { fontStyle: 'italic', color: '#666', fontSize: 12 },
   empty: { alignItems: 'center', paddingVertical: spacing.lg, gap: spacing.sm },
-  emptyText: { color: '#888', textAlign: 'center' },
+  emptyText: { color: '#666', textAlign: 'center' },
   cancel: {
     borderWidth: 1,
     borderColor: palette.violet,

@@ -50,7 +50,7 @@ export function CustomCollapsible({
         onPress={handleToggle}
         style={[styles.header, primary ? styles.headerPrimary : styles.headerSecondary]}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={count === undefined ? title : `${title} (${count})`}
         accessibilityState={{ expanded: open }}
       >
         <Animated.View style={{ transform: [{ rotate }] }} testID="collapsible-chevron">

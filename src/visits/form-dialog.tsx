@@ -85,7 +85,7 @@ function AvailableRow({ form, forms, onChoose }: Props & { form: AvailableForm }
       disabled={added}
       onPress={() => onChoose(form)}
       accessibilityRole="button"
-      accessibilityLabel={form.form_name ?? ''}
+      accessibilityLabel={added ? `${form.form_name ?? ''}, Já adicionado` : (form.form_name ?? '')}
       accessibilityState={{ disabled: added }}
     >
       <View style={[styles.dot, { backgroundColor: added ? '#bbb' : palette.violet }]} />
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   rowAdded: { backgroundColor: '#f2f2f2' },
   dot: { width: 10, height: 10, borderRadius: 5 },
   name: { flex: 1, fontSize: 15, color: '#2e2f34' },
-  nameAdded: { color: '#999' },
+  nameAdded: { color: '#666' },
   added: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   addedText: { color: '#28a745', fontSize: 12 },
   cancel: {

@@ -57,8 +57,12 @@ describe('HomeProgramer', () => {
     [{}, null],
   ])('filter %p shows the badge %p', async (filter, badge) => {
     await renderScreen(filter);
-    if (badge === null) expect(screen.queryByTestId('filter-badge')).toBeNull();
-    else expect(screen.getByTestId('filter-badge')).toHaveTextContent(badge);
+    if (badge === null)
+      expect(screen.queryByTestId('filter-badge', { includeHiddenElements: true })).toBeNull();
+    else
+      expect(screen.getByTestId('filter-badge', { includeHiddenElements: true })).toHaveTextContent(
+        badge,
+      );
   });
 
   it('opens the drawer and applies a choice', async () => {

@@ -16,6 +16,13 @@ import { cutText } from './photo-groups';
 import { PhotoViewer } from './photo-viewer';
 
 const IMAGE_HEIGHT = 130;
+
+/** What a screen reader says for a photo: the form field it answers, as the caption shows it. */
+export function photoLabel(photo: VisitPhoto) {
+  const field = photo.field_name?.trim();
+  if (!field) return 'Foto da visita';
+  return /^foto\b/i.test(field) ? field : `Foto: ${field}`;
+}
 const TILE_HEIGHT = 215;
 
 /** One photo of the grid; drawn again only when its photo changes. */
@@ -30,8 +37,10 @@ export const PhotoTile = memo(function PhotoTile({ photo }: { photo: VisitPhoto 
     <View style={[styles.tile, { width: tileWidth }]}>
       <Pressable
         onPress={() => setViewerOpen(true)}
-        accessibilityRole="imagebutton"
-        accessibilityLabel={`Foto ${photo.field_name ?? ''}`.trim()}
+        accessibilityRole="button"
+        accessibilityLabel={photoLabel(photo)}
+        accessibilityHint="Abre a foto em tela cheia"
+        testID="photo-tile"
         style={styles.imageArea}
       >
         <Image
@@ -41,6 +50,8 @@ export const PhotoTile = memo(function PhotoTile({ photo }: { photo: VisitPhoto 
           transition={200}
           cachePolicy="memory-disk"
           recyclingKey={photo.url_image}
+          // The button around it already names the photo.
+          accessibilityLabel=""
           onLoadStart={() => {
             setLoaded(false);
             setFailed(false);

@@ -22,7 +22,14 @@ export function PhotoViewer({ photo, onClose }: Props) {
   const { width, height } = useWindowDimensions();
   const size = { width: width * 0.95, height: height * 0.75 };
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label="Foto em tela cheia"
+    >
       <StatusBar style="light" />
       <GestureHandlerRootView style={styles.backdrop}>
         <View style={styles.center}>

@@ -147,9 +147,9 @@ describe('VisitDetails company search', () => {
     await openAndSearch('B&e #');
     expect(restCalls.at(-1)).toContain('/search/sub-workspaces?search=B%26e%20%23');
     expect(screen.getByText('Já adicionada')).toBeTruthy();
-    expect(screen.getAllByLabelText('Alfa Alimentos').at(-1)?.props.accessibilityState).toEqual(
-      expect.objectContaining({ disabled: true }),
-    );
+    expect(
+      screen.getByLabelText('Alfa Alimentos, Já adicionada')?.props.accessibilityState,
+    ).toEqual(expect.objectContaining({ disabled: true }));
   });
 
   it('shows the no-result line only for a non-empty text', async () => {
