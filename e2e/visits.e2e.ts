@@ -104,7 +104,7 @@ async function loadAll(page: Page) {
 }
 
 async function filterByPromoter(page: Page, name: string) {
-  await page.getByRole('button', { name: 'Filtros', exact: true }).click();
+  await page.getByRole('button', { name: /^Filtros/ }).click();
   await page.getByText('Aplicar filtros').waitFor();
   await page.getByLabel('Promotor', { exact: true }).click();
   await page.getByLabel('Buscar promotor').fill(name.slice(0, 8).toLowerCase());
@@ -182,7 +182,7 @@ test('visits: list, paging, filter, details, industry, form and photos', async (
     await page.getByLabel('Pesquisar Indústria').fill(candidate.label.slice(0, 5));
     await page
       .getByRole('dialog', { name: 'Adicionar Indústria' })
-      .getByRole('button', { name: `${candidate.label}, Já adicionada`, exact: true })
+      .getByRole('button', { name: `${candidate.label} Já adicionada`, exact: true })
       .getByText('Já adicionada')
       .waitFor();
     await page.waitForTimeout(500);

@@ -125,7 +125,7 @@ export async function walk(page: Page, baseUrl: string, at: (stop: Stop) => Prom
   await settle(page);
   await at('promoters');
 
-  await visible(page.getByRole('button', { name: 'Filtros', exact: true })).click();
+  await visible(page.getByRole('button', { name: /^Filtros/ })).click();
   await page.getByText('Aplicar filtros').waitFor();
   await settle(page);
   await at('filter-drawer');
@@ -156,7 +156,7 @@ export async function walk(page: Page, baseUrl: string, at: (stop: Stop) => Prom
   await settle(page);
   await at('programmed-visits');
 
-  await visible(page.getByRole('button', { name: 'Filtros', exact: true })).click();
+  await visible(page.getByRole('button', { name: /^Filtros/ })).click();
   await chooseFilterPromoter(page, open.promoter_name);
   await visible(page.getByRole('button', { name: /^Detalhes da visita/ }))
     .nth(rowOf(open))
@@ -196,7 +196,7 @@ export async function walk(page: Page, baseUrl: string, at: (stop: Stop) => Prom
     .last()
     .click();
   await visible(page.getByText(/VISITAS PROGRAMADAS/)).waitFor();
-  await visible(page.getByRole('button', { name: 'Filtros', exact: true })).click();
+  await visible(page.getByRole('button', { name: /^Filtros/ })).click();
   await chooseFilterPromoter(page, withPhotos.promoter_name);
   await visible(page.getByRole('button', { name: /^Ver fotos/ }))
     .nth(rowOf(withPhotos, ['COMPLETE', 'IN_PROGRESS']))

@@ -15,6 +15,7 @@ export const styles = StyleSheet.create({
   },
   panel: {
     width: 320,
+    maxWidth: '100%',
     height: '100%',
     backgroundColor: '#fff',
     padding: spacing.xl,

@@ -149,16 +149,16 @@ describe('FilterDrawer', () => {
 
   it('the date dialog opens on the drawer date and hands back a calendar day', async () => {
     const { props } = await setup();
-    await fireEvent.press(screen.getByLabelText('Data'));
+    await fireEvent.press(screen.getByLabelText(/^Data: /));
     expect(screen.getByText(`dialog:${new Date(2026, 2, 5).toISOString()}`)).toBeTruthy();
     await fireEvent.press(screen.getByText('dismiss'));
     expect(screen.queryByText('confirm-day')).toBeNull();
-    await fireEvent.press(screen.getByLabelText('Data'));
+    await fireEvent.press(screen.getByLabelText(/^Data: /));
     await fireEvent.press(screen.getByText('confirm-day'));
     expect(screen.queryByText('confirm-day')).toBeNull();
     await fireEvent.press(screen.getByText('Aplicar filtros'));
     expect(props.onApplyFilters).toHaveBeenLastCalledWith({ date: '2026-07-14', userId: 2 });
-    await fireEvent.press(screen.getByLabelText('Data'));
+    await fireEvent.press(screen.getByLabelText(/^Data: /));
     await fireEvent.press(screen.getByText('confirm-none'));
     expect(screen.getByText('Selecione a data')).toBeTruthy();
     await fireEvent.press(screen.getByText('Aplicar filtros'));

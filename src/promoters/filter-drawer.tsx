@@ -97,7 +97,7 @@ export function FilterDrawer(props: Props) {
             style={styles.close}
             hitSlop={8}
           >
-            <MaterialIcons name="close" size={24} color={theme.colors.text_dark} />
+            <MaterialIcons aria-hidden name="close" size={24} color={theme.colors.text_dark} />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
             Filtros
@@ -106,7 +106,7 @@ export function FilterDrawer(props: Props) {
           <Text style={styles.label}>Data</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Data"
+            accessibilityLabel={`Data: ${fields.date ? fields.date.toLocaleDateString() : 'Selecione a data'}`}
             onPress={() => setDateDialogOpen(true)}
             style={styles.box}
           >

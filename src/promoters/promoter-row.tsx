@@ -95,7 +95,7 @@ export const PromoterRow = memo(function PromoterRow({ promoter, onOpen }: Props
           onPress={() => links && void Linking.openURL(links.tel).catch(() => {})}
           style={[styles.square, styles.call, !links && styles.disabled]}
         >
-          <MaterialIcons name="phone" size={22} color="#2e2f34" />
+          <MaterialIcons aria-hidden name="phone" size={22} color="#2e2f34" />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -105,7 +105,7 @@ export const PromoterRow = memo(function PromoterRow({ promoter, onOpen }: Props
           onPress={() => links && void Linking.openURL(links.chat).catch(() => {})}
           style={[styles.square, styles.chat, !links && styles.disabled]}
         >
-          <MaterialCommunityIcons name="whatsapp" size={22} color="#00B259" />
+          <MaterialCommunityIcons aria-hidden name="whatsapp" size={22} color="#00B259" />
         </Pressable>
       </View>
     </Pressable>
@@ -149,10 +149,11 @@ const styles = StyleSheet.create({
   timeLabel: { fontSize: 12, color: palette.muted },
   timeValue: { fontSize: 14, fontWeight: '600', color: '#2e2f34' },
   chartLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
-  legend: { gap: 4 },
+  // On a small phone the legend wraps between words instead of running out of the row.
+  legend: { gap: 4, flexShrink: 1, minWidth: 0 },
   legendLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  legendText: { fontSize: 13, color: '#4c4c4c' },
+  legendText: { fontSize: 13, color: '#4c4c4c', flexShrink: 1 },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'center',

@@ -131,14 +131,11 @@ describe('PromotersComponent', () => {
       0: [promoter(1, { visits_in_progress: 1 }), promoter(2, { visits_pendent: 5 })],
     });
     expect(screen.getByText('VISÃO GERAL (05/03/2026)')).toBeTruthy();
-    // The badge is drawn for the eye; a screen reader hears the count in the button's hint.
+    // The badge is drawn for the eye; a screen reader hears the count in the button's name.
     expect(screen.getByTestId('filter-badge', { includeHiddenElements: true })).toHaveTextContent(
       '1',
     );
-    expect(screen.getByRole('button', { name: 'Filtros' })).toHaveProp(
-      'accessibilityHint',
-      '1 filtro em uso',
-    );
+    expect(screen.getByRole('button', { name: 'Filtros: 1 em uso' })).toBeTruthy();
     expect(await screen.findByText('Disponíveis: 3')).toBeTruthy();
     expect(screen.getByText('Indisponíveis: 1')).toBeTruthy();
     expect(screen.getByTestId('available-segment')).toHaveStyle({ width: '75%' });
@@ -250,7 +247,7 @@ describe('PromotersComponent', () => {
     await screen.findByText('Promotor 1');
     await fireEvent.press(screen.getByText('Carregar Mais'));
     await screen.findByText('Promotor 2');
-    await fireEvent.press(screen.getByLabelText('Filtros'));
+    await fireEvent.press(screen.getByLabelText(/^Filtros/));
     await fireEvent.press(screen.getByLabelText('Promotor'));
     await fireEvent.press(await screen.findByText('Ana Paula'));
     await fireEvent.press(screen.getByText('Aplicar filtros'));
@@ -276,7 +273,7 @@ describe('PromotersComponent', () => {
     expect(screen.getByTestId('filter-badge', { includeHiddenElements: true })).toHaveTextContent(
       '2',
     );
-    await fireEvent.press(screen.getByLabelText('Filtros'));
+    await fireEvent.press(screen.getByLabelText(/^Filtros/));
     await fireEvent.press(screen.getByText('Limpar filtros'));
     const today = localToday();
     expect(setFilterSpy).toHaveBeenLastCalledWith({ dt_visit: today });
@@ -290,10 +287,10 @@ describe('PromotersComponent', () => {
   it('applying without a date removes it: badge 1, the overview shows today', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     const { listCalls } = await setup({ 0: [] }, { dt_visit: '2026-03-05', user_id: 7 });
-    await fireEvent.press(screen.getByLabelText('Filtros'));
+    await fireEvent.press(screen.getByLabelText(/^Filtros/));
     // The drawer opens on the filter's day, written by the device's locale.
     expect(screen.getByText(new Date(2026, 2, 5).toLocaleDateString())).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('Data'));
+    await fireEvent.press(screen.getByLabelText(/^Data: /));
     await fireEvent.press(screen.getByText('confirm-none'));
     await fireEvent.press(screen.getByText('Aplicar filtros'));
     expect(setFilterSpy).toHaveBeenLastCalledWith({ user_id: 7 });
@@ -314,7 +311,7 @@ describe('PromotersComponent', () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     const { listCalls } = await setup({ 0: [promoter(1)] });
     await waitFor(() => expect(listCalls()).toHaveLength(1));
-    await fireEvent.press(screen.getByLabelText('Filtros'));
+    await fireEvent.press(screen.getByLabelText(/^Filtros/));
     await fireEvent.press(screen.getByText('Aplicar filtros'));
     expect(setFilterSpy).toHaveBeenLastCalledWith({ dt_visit: '2026-03-05' });
     await waitFor(() => expect(listCalls()).toHaveLength(2));
@@ -324,7 +321,7 @@ describe('PromotersComponent', () => {
   it('closing the drawer leaves the filter untouched', async () => {
     const { listCalls } = await setup({ 0: [] });
     await waitFor(() => expect(listCalls()).toHaveLength(1));
-    await fireEvent.press(screen.getByLabelText('Filtros'));
+    await fireEvent.press(screen.getByLabelText(/^Filtros/));
     await fireEvent.press(screen.getByLabelText('Fechar filtros'));
     expect(setFilterSpy).not.toHaveBeenCalled();
     expect(screen.getByTestId('filter-badge', { includeHiddenElements: true })).toHaveTextContent(

@@ -106,7 +106,7 @@ export function DialogHeader({ title, onClose, icon }: HeaderProps) {
         accessibilityLabel="Fechar"
         hitSlop={8}
       >
-        <Ionicons name="close" size={24} color="#333" />
+        <Ionicons aria-hidden name="close" size={24} color="#333" />
       </Pressable>
     </View>
   );

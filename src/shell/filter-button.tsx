@@ -7,16 +7,14 @@ export function FilterButton({ count, onPress }: { count: number; onPress: () =>
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Filtros"
-      accessibilityHint={
-        count > 0 ? `${count} ${count === 1 ? 'filtro' : 'filtros'} em uso` : undefined
-      }
+      // The badge's count is part of the name, as it is part of what the eye reads.
+      accessibilityLabel={count > 0 ? `Filtros: ${count} em uso` : 'Filtros'}
       onPress={onPress}
       style={styles.button}
     >
-      <MaterialIcons name="filter-list" size={28} color="#fff" />
+      <MaterialIcons aria-hidden name="filter-list" size={28} color="#fff" />
       {count > 0 ? (
-        // The count is a picture of the state for the eye; the hint says it to a screen reader.
+        // The button's name already says the count.
         <View
           style={styles.badge}
           testID="filter-badge"

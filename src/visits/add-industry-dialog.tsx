@@ -61,7 +61,7 @@ export function AddIndustryDialog(props: Props) {
       )}
       {nothingFound && (
         <View style={styles.empty}>
-          <Ionicons name="search" size={48} color="#ccc" />
+          <Ionicons aria-hidden name="search" size={48} color="#ccc" />
           <Text
             style={styles.emptyText}
           >{`Nenhuma indústria encontrada para "${searchText}"`}</Text>
@@ -83,11 +83,11 @@ function ResultRow({ option, industries, adding, onChoose }: Props & { option: O
       disabled={disabled}
       onPress={() => onChoose(option)}
       accessibilityRole="button"
-      accessibilityLabel={added ? `${option.label}, Já adicionada` : option.label}
+      // Named by what it shows: the company and, when attached, "Já adicionada".
       accessibilityState={{ disabled }}
     >
       <View style={[styles.mark, added ? styles.markAdded : styles.markFree]}>
-        <Ionicons name={added ? 'checkmark' : 'business'} size={16} color="#fff" />
+        <Ionicons aria-hidden name={added ? 'checkmark' : 'business'} size={16} color="#fff" />
       </View>
       <Text style={[styles.label, added && styles.labelAdded]} numberOfLines={2}>
         {option.label}

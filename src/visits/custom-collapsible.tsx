@@ -50,11 +50,11 @@ export function CustomCollapsible({
         onPress={handleToggle}
         style={[styles.header, primary ? styles.headerPrimary : styles.headerSecondary]}
         accessibilityRole="button"
-        accessibilityLabel={count === undefined ? title : `${title} (${count})`}
+        accessibilityLabel={count === undefined ? title : `${title}, ${count}`}
         accessibilityState={{ expanded: open }}
       >
         <Animated.View style={{ transform: [{ rotate }] }} testID="collapsible-chevron">
-          <MaterialIcons name="chevron-right" size={primary ? 28 : 22} color={accent} />
+          <MaterialIcons aria-hidden name="chevron-right" size={primary ? 28 : 22} color={accent} />
         </Animated.View>
         <View style={styles.titles}>
           <Text style={primary ? styles.titlePrimary : styles.titleSecondary} numberOfLines={1}>

@@ -34,10 +34,10 @@ export function FormDialog(props: Props) {
       <DialogHeader
         title="Selecionar Formulário"
         onClose={onClose}
-        icon={<Ionicons name="document-text" size={22} color={palette.violet} />}
+        icon={<Ionicons aria-hidden name="document-text" size={22} color={palette.violet} />}
       />
       <View style={styles.warning}>
-        <Ionicons name="warning" size={18} color="#856404" />
+        <Ionicons aria-hidden name="warning" size={18} color="#856404" />
         <Text style={styles.warningText}>
           Fique Atento! Adicionar pesquisa via App não irá respeitar as regras de agendamento e mix
           configuradas no backoffice.
@@ -92,11 +92,11 @@ function AvailableRow({ form, forms, onChoose }: Props & { form: AvailableForm }
       <Text style={[styles.name, added && styles.nameAdded]}>{form.form_name}</Text>
       {added ? (
         <View style={styles.added}>
-          <Ionicons name="checkmark-circle" size={18} color="#28a745" />
+          <Ionicons aria-hidden name="checkmark-circle" size={18} color="#28a745" />
           <Text style={styles.addedText}>Já adicionado</Text>
         </View>
       ) : (
-        <Ionicons name="chevron-forward" size={20} color="#888" />
+        <Ionicons aria-hidden name="chevron-forward" size={20} color="#888" />
       )}
     </Pressable>
   );

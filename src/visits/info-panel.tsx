@@ -19,7 +19,7 @@ export function InfoPanel({ icon, title, children, centered, style }: Props) {
   return (
     <View style={[styles.panel, centered && styles.centered, style]}>
       <View style={[styles.heading, centered && styles.headingCentered]}>
-        <Ionicons name={icon} size={centered ? 32 : 20} color={palette.violet} />
+        <Ionicons aria-hidden name={icon} size={centered ? 32 : 20} color={palette.violet} />
         <Text style={styles.title}>{title}</Text>
       </View>
       {children}
