@@ -50,7 +50,7 @@ export function CustomCollapsible({
         onPress={handleToggle}
         style={[styles.header, primary ? styles.headerPrimary : styles.headerSecondary]}
         accessibilityRole="button"
-        accessibilityLabel={count === undefined ? title : `${title}, ${count}`}
+        // Named by what it shows (title, subtitle, count), so the name holds every word read.
         accessibilityState={{ expanded: open }}
       >
         <Animated.View style={{ transform: [{ rotate }] }} testID="collapsible-chevron">

@@ -87,10 +87,10 @@ describe('Pictures', () => {
     expect(titles).toEqual(['Indústria: 12', 'Indústria: Beta']);
     expect(screen.getByText('3')).toBeTruthy();
     expect(screen.queryByText(/^Formulário: /)).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: /^Indústria: Beta,/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /Indústria: Beta/ }));
     expect(screen.getByText('Formulário: F1')).toBeTruthy();
     expect(screen.getByText('Formulário: F2')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: /^Formulário: F1,/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /Formulário: F1/ }));
     expect(screen.getByText('Campo 1')).toBeTruthy();
     expect(screen.getByText('Campo 4')).toBeTruthy();
   });
@@ -98,8 +98,8 @@ describe('Pictures', () => {
   it('opens a photo in the viewer and closes it', async () => {
     const { fetch } = setup();
     await renderWithProviders(<Pictures />, { fetch });
-    await fireEvent.press(await screen.findByRole('button', { name: /^Indústria: 12,/ }));
-    await fireEvent.press(screen.getByRole('button', { name: /^Formulário: F1,/ }));
+    await fireEvent.press(await screen.findByRole('button', { name: /Indústria: 12/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /Formulário: F1/ }));
     await fireEvent.press(screen.getByLabelText('Foto: Campo 3'));
     expect(screen.getByText('Compartilhar')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Fechar' })).toBeTruthy();
@@ -136,7 +136,7 @@ describe('Pictures', () => {
     const { fetch } = setup();
     await renderWithProviders(<Pictures />, { fetch });
     await fireEvent.press(
-      await screen.findByRole('button', { name: /^Indústria: Sem\x20Indústria,/ }),
+      await screen.findByRole('button', { name: /Indústria: Sem\x20Indústria/ }),
     );
     expect(screen.getByText('Formulário: Sem Formulário')).toBeTruthy();
   });
