@@ -15,7 +15,7 @@ export const dialogStyles = StyleSheet.create({
     borderBottomColor: palette.border,
   },
   title: { fontSize: sizes.title, fontWeight: 'bold', color: '#2e2f34' },
-  body: { flex: 1 },
+  body: { flexGrow: 0, flexShrink: 1 },
   bodyContent: { padding: sizes.padding, gap: sizes.gap },
   section: {},
   label: {

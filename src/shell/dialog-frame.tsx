@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import {
+  KeyboardAvoidingView,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -25,6 +27,8 @@ type FrameProps = {
   backdropStyle?: StyleProp<ViewStyle>;
   /** Size, corners and padding of the white card: they differ from dialog to dialog. */
   cardStyle?: StyleProp<ViewStyle>;
+  /** Makes room for the on-screen keyboard: the card moves up and may shrink above it. */
+  avoidKeyboard?: boolean;
   children: ReactNode;
 };
 
@@ -50,6 +54,7 @@ export function DialogFrame({
   onBackdropPress,
   backdropStyle,
   cardStyle,
+  avoidKeyboard = false,
   children,
 }: FrameProps) {
   const backdrop = [styles.backdrop, backdropStyle];
@@ -62,27 +67,38 @@ export function DialogFrame({
       // The browser build draws the modal layer as the dialog element: it carries the name.
       aria-label={label}
     >
-      {onBackdropPress ? (
-        // Not a control of its own for screen readers: the card's buttons and the back action
-        // (Escape in the browser) close the dialog too.
-        <Pressable style={backdrop} onPress={onBackdropPress} accessible={false} focusable={false}>
-          {/* The card takes its own taps, so only the area around it closes the dialog. */}
+      <KeyboardAvoidingView
+        style={styles.fill}
+        enabled={avoidKeyboard && Platform.OS !== 'web'}
+        behavior="padding"
+      >
+        {onBackdropPress ? (
+          // Not a control of its own for screen readers: the card's buttons and the back action
+          // (Escape in the browser) close the dialog too.
           <Pressable
-            style={[styles.card, styles.tappableCard, cardStyle]}
-            {...cardRole(role, label)}
-            onPress={swallowTap}
+            style={backdrop}
+            onPress={onBackdropPress}
             accessible={false}
+            focusable={false}
           >
-            {children}
+            {/* The card takes its own taps, so only the area around it closes the dialog. */}
+            <Pressable
+              style={[styles.card, styles.tappableCard, cardStyle]}
+              {...cardRole(role, label)}
+              onPress={swallowTap}
+              accessible={false}
+            >
+              {children}
+            </Pressable>
           </Pressable>
-        </Pressable>
-      ) : (
-        <View style={backdrop}>
-          <View style={[styles.card, cardStyle]} {...cardRole(role, label)}>
-            {children}
+        ) : (
+          <View style={backdrop}>
+            <View style={[styles.card, cardStyle]} {...cardRole(role, label)}>
+              {children}
+            </View>
           </View>
-        </View>
-      )}
+        )}
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
@@ -119,7 +135,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { backgroundColor: '#fff' },
+  fill: { flex: 1 },
+  card: { backgroundColor: '#fff', maxHeight: '100%' },
   tappableCard: { cursor: 'auto' },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
   title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: '#2e2f34' },
