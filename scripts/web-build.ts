@@ -28,7 +28,7 @@ function newestChange(path: string): number {
 export function buildIsStale(): boolean {
   const built = join(distDir, 'index.html');
   if (!existsSync(built)) return true;
-  const sources = ['src', 'assets', 'app.json', 'package.json', 'package-lock.json']
+  const sources = ['src', 'assets', 'public', 'app.json', 'package.json', 'package-lock.json']
     .map((p) => join(root, p))
     .filter(existsSync);
   return Math.max(...sources.map(newestChange)) > statSync(built).mtimeMs;

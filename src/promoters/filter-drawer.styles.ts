@@ -21,7 +21,15 @@ export const styles = StyleSheet.create({
     padding: spacing.xl,
     paddingTop: 48,
   },
-  close: { position: 'absolute', top: spacing.lg, right: spacing.lg, padding: 4 },
+  close: {
+    position: 'absolute',
+    top: spacing.lg,
+    right: spacing.lg,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { fontSize: 20, fontWeight: 'bold', color: theme.colors.title, marginBottom: spacing.xl },
   label: {
     fontSize: 14,

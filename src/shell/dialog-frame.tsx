@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useAlertOnTop } from './alert';
 import { Ionicons } from './icons';
 import { spacing } from './theme';
 
@@ -57,7 +58,8 @@ export function DialogFrame({
   avoidKeyboard = false,
   children,
 }: FrameProps) {
-  const backdrop = [styles.backdrop, backdropStyle];
+  const covered = useAlertOnTop() && role !== 'alertdialog';
+  const backdrop = [styles.backdrop, backdropStyle, covered && styles.covered];
   return (
     <Modal
       transparent
@@ -136,7 +138,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   fill: { flex: 1 },
-  card: { backgroundColor: '#fff', maxHeight: '100%' },
+  // Under an alert: kept open (and its state kept), but drawn as nothing.
+  covered: { backgroundColor: 'transparent', opacity: 0 },
+  // Phones size each card by the window; a wide window keeps it a dialog's width.
+  card: { backgroundColor: '#fff', maxHeight: '100%', maxWidth: 640 },
   tappableCard: { cursor: 'auto' },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
   title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: '#2e2f34' },

@@ -1,7 +1,10 @@
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { palette } from './theme';
+import { CONTENT_MAX_WIDTH, useWide } from './wide-layout';
 
 void SplashScreen.preventAutoHideAsync().catch(() => {});
 
@@ -18,31 +21,42 @@ const screens: { name: string; title?: string; frozen?: boolean; noGesture?: boo
 ];
 
 export function MainLayout() {
+  const wide = useWide();
   return (
-    <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
-      <Stack
-        screenOptions={{
-          headerShown: false,
-          animation: 'slide_from_right',
-          gestureEnabled: true,
-          gestureDirection: 'horizontal',
-          freezeOnBlur: false,
-        }}
-      >
-        {screens.map(({ name, title, frozen, noGesture }) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            options={{
-              ...(title ? { title } : {}),
-              ...(frozen ? { freezeOnBlur: true } : {}),
-              ...(noGesture ? { gestureEnabled: false } : {}),
-            }}
-          />
-        ))}
-      </Stack>
+    <SafeAreaView
+      style={[styles.fill, wide && styles.widePage]}
+      edges={['top', 'bottom', 'left', 'right']}
+    >
+      <View style={[styles.fill, wide && styles.wideColumn]}>
+        <Stack
+          screenOptions={{
+            headerShown: false,
+            animation: 'slide_from_right',
+            gestureEnabled: true,
+            gestureDirection: 'horizontal',
+            freezeOnBlur: false,
+          }}
+        >
+          {screens.map(({ name, title, frozen, noGesture }) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              options={{
+                ...(title ? { title } : {}),
+                ...(frozen ? { freezeOnBlur: true } : {}),
+                ...(noGesture ? { gestureEnabled: false } : {}),
+              }}
+            />
+          ))}
+        </Stack>
+      </View>
     </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // The frame's violet runs out to the window's edges around the centred column.
+  widePage: { backgroundColor: palette.frame },
+  wideColumn: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+});

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 type Props = { uri: string; size?: number; accessibilityLabel?: string };
 
@@ -8,6 +9,8 @@ type Props = { uri: string; size?: number; accessibilityLabel?: string };
 export function Thumbnail({ uri, size = 64, accessibilityLabel = 'Ampliar foto' }: Props) {
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
+  // The enlarged photo covers the status bar and the notch: its close button sits below them.
+  const insets = useSafeAreaInsets();
   return (
     <>
       <Pressable
@@ -48,7 +51,11 @@ export function Thumbnail({ uri, size = 64, accessibilityLabel = 'Ampliar foto' 
               accessibilityRole="button"
               accessibilityLabel="Fechar"
               onPress={close}
-              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+              style={({ pressed }) => [
+                styles.close,
+                { top: styles.close.top + insets.top, right: styles.close.right + insets.right },
+                pressed && styles.pressed,
+              ]}
             >
               <Text style={styles.closeText}>Fechar</Text>
             </Pressable>
@@ -70,6 +77,8 @@ const styles = StyleSheet.create({
     right: 16,
     paddingHorizontal: 16,
     paddingVertical: 8,
+    minHeight: 44,
+    justifyContent: 'center',
     borderRadius: 8,
     backgroundColor: 'rgba(255,255,255,0.2)',
   },

@@ -12,7 +12,7 @@ import {
 import type { VisitPhoto } from '@/server/operations';
 import { palette, spacing } from '@/shell/theme';
 
-import { cutText } from './photo-groups';
+import { cutText, photoGrid } from './photo-groups';
 import { PhotoViewer } from './photo-viewer';
 
 const IMAGE_HEIGHT = 130;
@@ -31,7 +31,7 @@ export const PhotoTile = memo(function PhotoTile({ photo }: { photo: VisitPhoto 
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const [viewerOpen, setViewerOpen] = useState(false);
-  const tileWidth = (width - 90) / 2;
+  const { tileWidth } = photoGrid(width);
 
   return (
     <View style={[styles.tile, { width: tileWidth }]}>
