@@ -17,6 +17,8 @@ export function Thumbnail({ uri, size = 64, accessibilityLabel = 'Ampliar foto' 
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         accessibilityHint="Abre a foto em tela cheia"
+        // A photo keeps its colours when the phone inverts the screen's.
+        accessibilityIgnoresInvertColors
         onPress={() => setOpen(true)}
         style={({ pressed }) => [pressed && styles.pressed]}
       >
@@ -39,7 +41,7 @@ export function Thumbnail({ uri, size = 64, accessibilityLabel = 'Ampliar foto' 
           onRequestClose={close}
           aria-label="Foto em tela cheia"
         >
-          <View style={styles.backdrop} accessibilityViewIsModal>
+          <View style={styles.backdrop} accessibilityViewIsModal accessibilityIgnoresInvertColors>
             <Image
               source={{ uri }}
               style={styles.full}

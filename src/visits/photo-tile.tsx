@@ -41,6 +41,8 @@ export const PhotoTile = memo(function PhotoTile({ photo }: { photo: VisitPhoto 
         accessibilityLabel={photoLabel(photo)}
         accessibilityHint="Abre a foto em tela cheia"
         testID="photo-tile"
+        // A photo keeps its colours when the phone inverts the screen's.
+        accessibilityIgnoresInvertColors
         style={styles.imageArea}
       >
         <Image

@@ -45,7 +45,7 @@ export function PhotoViewer({ photo, onClose }: Props) {
         <View style={[styles.topBar, { paddingTop: insets.top, paddingRight: insets.right }]}>
           <CloseButton onClose={onClose} />
         </View>
-        <View style={styles.center}>
+        <View style={styles.center} accessibilityIgnoresInvertColors>
           {/* The crop: a zoomed photo stays inside its frame, clear of the buttons. */}
           <ResumableZoom minScale={1} maxScale={5} style={{ ...size, overflow: 'hidden' }}>
             <Image
