@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { palette } from '@/shell/theme';
+import { MIN_TOUCH, palette } from '@/shell/theme';
 
 import { panelSize, sizes } from './dialog-sizing';
 
@@ -15,6 +15,13 @@ export const dialogStyles = StyleSheet.create({
     borderBottomColor: palette.border,
   },
   title: { fontSize: sizes.title, fontWeight: 'bold', color: '#2e2f34' },
+  close: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    margin: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   body: { flexGrow: 0, flexShrink: 1 },
   bodyContent: { padding: sizes.padding, gap: sizes.gap },
   section: {},

@@ -69,7 +69,7 @@ export function NewVisitDialog({ visible, onHide, onSaved, busy }: Props) {
           accessibilityRole="button"
           accessibilityLabel="Fechar"
           onPress={close}
-          hitSlop={8}
+          style={styles.close}
         >
           <Svg width={closeIconSize} height={closeIconSize} viewBox="0 0 24 24">
             <Path

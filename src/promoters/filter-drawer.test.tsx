@@ -175,3 +175,22 @@ describe('FilterDrawer', () => {
     expect(searchField().props.value).toBe('Mariana Souza');
   });
 });
+
+describe('safe area', () => {
+  it('keeps the close button and the panel clear of the status bar and the home indicator', async () => {
+    jest
+      .spyOn(
+        jest.requireMock<typeof import('react-native-safe-area-context')>(
+          'react-native-safe-area-context',
+        ),
+        'useSafeAreaInsets',
+      )
+      .mockReturnValue({ top: 47, bottom: 34, left: 0, right: 0 });
+    await setup();
+    expect(screen.getByRole('button', { name: 'Fechar filtros' })).toHaveStyle({ top: 16 + 47 });
+    expect(screen.getByTestId('filter-drawer-panel')).toHaveStyle({
+      paddingTop: 48 + 47,
+      paddingBottom: 24 + 34,
+    });
+  });
+});

@@ -13,7 +13,7 @@ import {
 
 import { useAlertOnTop } from './alert';
 import { Ionicons } from './icons';
-import { spacing } from './theme';
+import { MIN_TOUCH, spacing } from './theme';
 
 type FrameProps = {
   visible: boolean;
@@ -122,7 +122,7 @@ export function DialogHeader({ title, onClose, icon }: HeaderProps) {
         onPress={onClose}
         accessibilityRole="button"
         accessibilityLabel="Fechar"
-        hitSlop={8}
+        style={styles.headerClose}
       >
         <Ionicons aria-hidden name="close" size={24} color="#333" />
       </Pressable>
@@ -145,4 +145,12 @@ const styles = StyleSheet.create({
   tappableCard: { cursor: 'auto' },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
   title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: '#2e2f34' },
+  headerClose: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    marginVertical: -10,
+    marginRight: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

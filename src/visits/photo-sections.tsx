@@ -47,7 +47,7 @@ function PhotoGrid({ photos }: { photos: VisitPhoto[] }) {
       keyExtractor={tileKey}
       renderItem={renderTile}
       numColumns={columns}
-      columnWrapperStyle={styles.gridLine}
+      columnWrapperStyle={columns > 2 ? styles.wideGridLine : styles.gridLine}
       scrollEnabled={false}
       initialNumToRender={10}
       maxToRenderPerBatch={8}
@@ -77,4 +77,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xs,
   },
   gridLine: { justifyContent: 'space-around' },
+  // A wide line holds more tiles than a form has photos: they line up from the left.
+  wideGridLine: { justifyContent: 'flex-start', gap: 24, paddingHorizontal: spacing.sm },
 });

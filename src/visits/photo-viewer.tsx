@@ -42,7 +42,10 @@ export function PhotoViewer({ photo, onClose }: Props) {
     >
       <StatusBar style="light" />
       <GestureHandlerRootView style={styles.backdrop}>
-        <View style={[styles.topBar, { paddingTop: insets.top, paddingRight: insets.right }]}>
+        <View
+          style={[styles.topBar, { paddingTop: insets.top, paddingRight: insets.right }]}
+          testID="viewer-top-bar"
+        >
           <CloseButton onClose={onClose} />
         </View>
         <View style={styles.center} accessibilityIgnoresInvertColors>
@@ -91,7 +94,7 @@ function ViewerFooter({ photo, bottomInset }: { photo: VisitPhoto; bottomInset: 
   }, [note]);
   const share = async () => setNote(notes[await sharePhoto(photo.url_image)]);
   return (
-    <View style={[styles.footer, { paddingBottom: bottomInset }]}>
+    <View style={[styles.footer, { paddingBottom: bottomInset }]} testID="viewer-footer">
       <Pressable style={styles.share} onPress={() => void share()} accessibilityRole="button">
         <Text style={styles.shareText}>Compartilhar</Text>
       </Pressable>

@@ -108,6 +108,24 @@ describe('Pictures', () => {
     expect(screen.queryByText('Compartilhar')).toBeNull();
   });
 
+  it('places the close button and the footer inside the safe area', async () => {
+    jest
+      .spyOn(
+        jest.requireMock<typeof import('react-native-safe-area-context')>(
+          'react-native-safe-area-context',
+        ),
+        'useSafeAreaInsets',
+      )
+      .mockReturnValue({ top: 47, bottom: 34, left: 0, right: 12 });
+    const { fetch } = setup();
+    await renderWithProviders(<Pictures />, { fetch });
+    await fireEvent.press(await screen.findByRole('button', { name: /Indústria: 12/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /Formulário: F1/ }));
+    await fireEvent.press(screen.getByLabelText('Foto: Campo 3'));
+    expect(screen.getByTestId('viewer-top-bar')).toHaveStyle({ paddingTop: 47, paddingRight: 12 });
+    expect(screen.getByTestId('viewer-footer')).toHaveStyle({ paddingBottom: 34 });
+  });
+
   it('answers a second opening from the cache', async () => {
     const { fetch, sent } = setup();
     const view = await renderWithProviders(<Pictures />, { fetch });
