@@ -174,6 +174,13 @@ test('visits: list, paging, filter, details, industry, form and photos', async (
     await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
     const success = page.getByRole('alertdialog', { name: 'Sucesso!' });
     await success.waitFor();
+    // The dialogs under the alert step back: no second card around it, no grey rim.
+    const drawnAs = await page
+      .getByRole('dialog', { name: 'Confirmar Adição' })
+      .evaluate(
+        (dialog) => getComputedStyle(dialog.firstElementChild?.firstElementChild ?? dialog).opacity,
+      );
+    assert.equal(drawnAs, '0');
     await success.getByRole('button', { name: 'OK' }).click();
     await page.getByText('Confirmar Adição').waitFor({ state: 'hidden' });
     await page.getByText('Indústrias', { exact: true }).waitFor();

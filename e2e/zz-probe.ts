@@ -7,7 +7,9 @@ async function main() {
     await walk(page, app.baseUrl, async (stop) => {
       if (stop !== 'add-industry-dialog') return;
       const dialog = page.getByRole('dialog', { name: 'Adicionar Indústria' });
-      const free = dialog.getByRole('button', { name: /^(?!.*Já adicionada)(?!Cancelar)(?!Fechar).+/ });
+      const free = dialog.getByRole('button', {
+        name: /^(?!.*Já adicionada)(?!Cancelar)(?!Fechar).+/,
+      });
       await free.first().click();
       await page.getByText('Confirmar Adição').waitFor();
       await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
@@ -16,6 +18,10 @@ async function main() {
       await page.screenshot({ path: '/tmp/shots/rim.png' });
       throw new Error('stop');
     });
-  } catch (e) { console.log(String(e).slice(0, 300)); } finally { await app.close(); }
+  } catch (e) {
+    console.log(String(e).slice(0, 300));
+  } finally {
+    await app.close();
+  }
 }
 void main();

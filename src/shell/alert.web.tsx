@@ -1,45 +1,14 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton } from './alert';
+import { setAlertOnTop } from './alert-on-top';
 import { DialogFrame } from './dialog-frame';
 
 type Shown = { title: string; message: string; buttons: AlertButton[] };
 
 let push: ((alert: Shown) => void) | undefined;
 const waiting: Shown[] = [];
-
-// Whether an alert is shown, for the dialogs under it.
-let onTop = false;
-const listeners = new Set<() => void>();
-function setOnTop(shown: boolean) {
-  if (shown === onTop) return;
-  onTop = shown;
-  for (const listener of listeners) listener();
-}
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
-};
-
-/**
- * True while an alert is shown. The app's dialogs under it step back (no card, no second
- * dimming) so the alert does not sit on another card's grey rim, as a phone's would not.
- */
-export function useAlertOnTop() {
-  return useSyncExternalStore(
-    subscribe,
-    () => onTop,
-    () => false,
-  );
-}
-
-/** The browser has no system alert: the app draws one, like a phone would. */
-export function showAlert(title: string, message: string, buttons?: AlertButton[]) {
-  const alert = { title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] };
-  if (push) push(alert);
-  else waiting.push(alert);
-}
 
 export function AlertHost() {
   // Alerts raised before the host was drawn are shown first.
@@ -52,8 +21,8 @@ export function AlertHost() {
   }, []);
   const current = queue[0];
   useEffect(() => {
-    setOnTop(!!current);
-    return () => setOnTop(false);
+    setAlertOnTop(!!current);
+    return () => setAlertOnTop(false);
   }, [current]);
   if (!current) return null;
   const close = (button: AlertButton) => {

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAlertOnTop } from './alert';
+import { useAlertOnTop } from './alert-on-top';
 import { Ionicons } from './icons';
 import { MIN_TOUCH, spacing } from './theme';
 
