@@ -49,6 +49,13 @@ test('every screen and dialog: no critical or serious accessibility violation', 
   const app = await openApp({ viewport: { width: 390, height: 844 } });
   const seen = new Map<Stop, Counts>();
   try {
+    // The page itself speaks Portuguese, also to a browser without JavaScript.
+    assert.equal(await app.page.evaluate(() => document.documentElement.lang), 'pt-BR');
+    const page = await (await fetch(app.baseUrl)).text();
+    assert.match(
+      page,
+      /<noscript>Para usar o Quendra, ative o JavaScript no seu navegador\.<\/noscript>/,
+    );
     await walk(app.page, app.baseUrl, async (stop) => {
       const { counts, blocking } = await scan(app.page);
       seen.set(stop, counts);

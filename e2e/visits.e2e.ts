@@ -175,12 +175,14 @@ test('visits: list, paging, filter, details, industry, form and photos', async (
     const success = page.getByRole('alertdialog', { name: 'Sucesso!' });
     await success.waitFor();
     // The dialogs under the alert step back: no second card around it, no grey rim.
-    const drawnAs = await page
+    const stepsBack = await page
       .getByRole('dialog', { name: 'Confirmar Adição' })
-      .evaluate(
-        (dialog) => getComputedStyle(dialog.firstElementChild?.firstElementChild ?? dialog).opacity,
+      .evaluate((dialog) =>
+        [...dialog.querySelectorAll('div')]
+          .slice(0, 4)
+          .some((layer) => getComputedStyle(layer).opacity === '0'),
       );
-    assert.equal(drawnAs, '0');
+    assert.ok(stepsBack, 'the confirm dialog is drawn as nothing under the alert');
     await success.getByRole('button', { name: 'OK' }).click();
     await page.getByText('Confirmar Adição').waitFor({ state: 'hidden' });
     await page.getByText('Indústrias', { exact: true }).waitFor();

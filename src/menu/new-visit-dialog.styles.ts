@@ -44,7 +44,7 @@ export const dialogStyles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: sizes.padding * 0.75, marginTop: sizes.gap * 0.5 },
   button: {
     flex: 1,
-    height: sizes.buttonHeight,
+    minHeight: sizes.buttonHeight,
     borderRadius: 8,
     flexDirection: 'row',
     alignItems: 'center',

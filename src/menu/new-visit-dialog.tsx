@@ -64,7 +64,9 @@ export function NewVisitDialog({ visible, onHide, onSaved, busy }: Props) {
       cardStyle={styles.panel}
     >
       <View style={styles.header}>
-        <Text style={styles.title}>Adicionar Visita</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Adicionar Visita
+        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Fechar"

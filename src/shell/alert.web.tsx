@@ -10,6 +10,13 @@ type Shown = { title: string; message: string; buttons: AlertButton[] };
 let push: ((alert: Shown) => void) | undefined;
 const waiting: Shown[] = [];
 
+/** The browser has no system alert: the app draws one, like a phone would. */
+export function showAlert(title: string, message: string, buttons?: AlertButton[]) {
+  const alert = { title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] };
+  if (push) push(alert);
+  else waiting.push(alert);
+}
+
 export function AlertHost() {
   // Alerts raised before the host was drawn are shown first.
   const [queue, setQueue] = useState<Shown[]>(() => waiting.splice(0));

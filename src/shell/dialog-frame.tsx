@@ -117,7 +117,9 @@ export function DialogHeader({ title, onClose, icon }: HeaderProps) {
   return (
     <View style={styles.header}>
       {icon}
-      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
       <Pressable
         onPress={onClose}
         accessibilityRole="button"

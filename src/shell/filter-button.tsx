@@ -21,7 +21,9 @@ export function FilterButton({ count, onPress }: { count: number; onPress: () =>
           importantForAccessibility="no-hide-descendants"
           aria-hidden
         >
-          <Text style={styles.badgeText}>{count}</Text>
+          <Text style={styles.badgeText} maxFontSizeMultiplier={1.3}>
+            {count}
+          </Text>
         </View>
       ) : null}
     </Pressable>
@@ -35,7 +37,7 @@ const styles = StyleSheet.create({
     top: 2,
     right: 0,
     minWidth: 18,
-    height: 18,
+    minHeight: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
     backgroundColor: '#CC0066',

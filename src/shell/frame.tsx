@@ -94,7 +94,7 @@ export function ContainerCard({ style, ...rest }: ViewProps) {
 
 export function TextTitleCard({ style, children, ...rest }: TextProps) {
   return (
-    <Text style={[styles.textTitleCard, style]} {...rest}>
+    <Text accessibilityRole="header" style={[styles.textTitleCard, style]} {...rest}>
       {typeof children === 'string' ? children.toUpperCase() : children}
     </Text>
   );

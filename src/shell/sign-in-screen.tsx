@@ -201,7 +201,8 @@ const styles = StyleSheet.create({
     marginTop: 40,
     backgroundColor: palette.lightButton,
     borderRadius: 8,
-    height: 50,
+    // Grows with the phone's largest text setting instead of clipping "ENTRAR".
+    minHeight: 50,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -68,7 +68,12 @@ export function CustomCollapsible({
         </View>
         {count !== undefined && (
           <View style={[styles.badge, { backgroundColor: accent }, !primary && styles.badgeSmall]}>
-            <Text style={[styles.badgeText, !primary && styles.badgeTextSmall]}>{count}</Text>
+            <Text
+              style={[styles.badgeText, !primary && styles.badgeTextSmall]}
+              maxFontSizeMultiplier={1.3}
+            >
+              {count}
+            </Text>
           </View>
         )}
       </Pressable>

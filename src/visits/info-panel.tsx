@@ -20,7 +20,9 @@ export function InfoPanel({ icon, title, children, centered, style }: Props) {
     <View style={[styles.panel, centered && styles.centered, style]}>
       <View style={[styles.heading, centered && styles.headingCentered]}>
         <Ionicons aria-hidden name={icon} size={centered ? 32 : 20} color={palette.violet} />
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
       </View>
       {children}
     </View>

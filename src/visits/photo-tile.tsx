@@ -98,7 +98,8 @@ export const PhotoTile = memo(function PhotoTile({ photo }: { photo: VisitPhoto 
 
 const styles = StyleSheet.create({
   tile: {
-    height: TILE_HEIGHT,
+    // At least this high: a larger text setting makes the captions, not the photo, taller.
+    minHeight: TILE_HEIGHT,
     backgroundColor: '#fff',
     borderRadius: 10,
     overflow: 'hidden',

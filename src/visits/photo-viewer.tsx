@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(255,255,255,0.15)',
+    backgroundColor: 'rgba(64,64,64,0.8)',
     alignItems: 'center',
     justifyContent: 'center',
   },
