@@ -71,7 +71,8 @@ export function Thumbnail({ uri, size = 64, accessibilityLabel = 'Ampliar foto' 
 const styles = StyleSheet.create({
   thumb: { borderRadius: 6, backgroundColor: '#e3e3e8' },
   pressed: { opacity: 0.7 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.92)', justifyContent: 'center' },
+  // Almost black and opaque, as the photos screen's viewer: the screen does not show through.
+  backdrop: { flex: 1, backgroundColor: '#0a0a0a', justifyContent: 'center' },
   full: { flex: 1, width: '100%' },
   close: {
     position: 'absolute',

@@ -69,11 +69,11 @@ export const ProgrammedVisitRow = memo(function ProgrammedVisitRow({
       )}
       {started && (
         <Text style={styles.line}>
-          <Text style={styles.label}>Check-in: </Text>
-          {orElse(visit.check_in_date, 'Não realizado')}
+          <Text style={[styles.label, unbroken.nowrap]}>Check-in: </Text>
+          <Words>{orElse(visit.check_in_date, 'Não realizado')}</Words>
           {'   '}
-          <Text style={styles.label}>Check-out: </Text>
-          {orElse(visit.check_out_date, 'Não realizado')}
+          <Text style={[styles.label, unbroken.nowrap]}>Check-out: </Text>
+          <Words>{orElse(visit.check_out_date, 'Não realizado')}</Words>
         </Text>
       )}
       {visit.status === 'JUSTIFIED_ABSENCE' && <Justification visit={visit} />}
