@@ -62,6 +62,7 @@ export function NewVisitDialog({ visible, onHide, onSaved, busy }: Props) {
       onRequestClose={close}
       label="Adicionar Visita"
       cardStyle={styles.panel}
+      avoidKeyboard
     >
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header">

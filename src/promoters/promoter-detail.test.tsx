@@ -104,7 +104,7 @@ describe('Card', () => {
     expect(screen.getByText('87%')).toBeTruthy();
     expect(screen.queryByText(/Check-out:/)).toBeNull();
     expect(screen.queryByTestId('visit-thumbnails')).toBeNull();
-    await fireEvent.press(screen.getByText('Ver fotos'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ver fotos da visita' }));
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: './pictures',
       params: expect.objectContaining({ id: '11', status: 'IN_PROGRESS', check_in_battery: '87' }),

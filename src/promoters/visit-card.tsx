@@ -65,6 +65,7 @@ export const Card = memo(function Card({ visit }: { visit: PromoterVisit }) {
           ) : null}
           <LightButton
             fullWidth
+            accessibilityLabel="Ver fotos da visita"
             // Relative to this screen's route, so the photos open beside it in the same group.
             onPress={() => router.push({ pathname: './pictures', params: visitRouteParams(visit) })}
           >

@@ -81,6 +81,7 @@ export const ProgrammedVisitRow = memo(function ProgrammedVisitRow({
         {started && (
           <LightButton
             fullWidth
+            accessibilityLabel="Ver fotos da visita"
             onPress={() =>
               router.push({ pathname: '/(main)/pictures', params: visitParams(visit) })
             }
