@@ -2,6 +2,11 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const a11y = require('eslint-plugin-react-native-a11y');
+
+// Every control says to a screen reader what it is and does. Hints stay optional: a label
+// that names the action is enough for most controls.
+const a11yRules = { ...a11y.configs.all.rules, 'react-native-a11y/has-accessibility-hint': 'off' };
 
 module.exports = defineConfig([
   expoConfig,
@@ -14,6 +19,12 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx', 'src/test-utils.tsx'],
+    plugins: { 'react-native-a11y': a11y },
+    rules: a11yRules,
   },
   {
     files: [

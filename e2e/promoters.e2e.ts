@@ -117,9 +117,9 @@ async function readRows(page: Page) {
   for (let i = 0; i < 200; i += 1) {
     await page.waitForTimeout(80);
     const { labels, atEnd } = await list.evaluate((el) => {
-      const rows = Array.from(el.querySelectorAll('[role=button][aria-label]'))
-        .filter((row) => row.querySelector('[aria-label="Ligar"]'))
-        .map((row) => row.getAttribute('aria-label') ?? '');
+      const rows = Array.from(el.querySelectorAll('[data-testid="promoter-row-open"]')).map(
+        (row) => row.textContent ?? '',
+      );
       const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
       el.scrollTop += el.clientHeight / 2;
       return { labels: rows, atEnd: end };
@@ -215,9 +215,9 @@ test('promoters: status, groups, filter drawer, paging, detail and photos', asyn
     const pickedDay = day > 1 ? day - 1 : day + 1;
     const pickedYmd = `${year}-${String(month).padStart(2, '0')}-${String(pickedDay).padStart(2, '0')}`;
     const target = first.find((p) => p.visits_complete > 0) ?? first[0];
-    await page.getByRole('button', { name: 'Filtros', exact: true }).click();
+    await page.getByRole('button', { name: /^Filtros/ }).click();
     await page.getByText('Aplicar filtros').waitFor();
-    await page.getByRole('button', { name: 'Data', exact: true }).click();
+    await page.getByRole('button', { name: /^Data: / }).click();
     await page.getByText('Selecione a data').first().waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/date-dialog.png` });
@@ -251,7 +251,7 @@ test('promoters: status, groups, filter drawer, paging, detail and photos', asyn
     assert.deepEqual(listRequests[before], { dt_visit: pickedYmd, user_id: target.id });
 
     // Clear: today's local date stays, the promoter goes → badge 1.
-    await page.getByRole('button', { name: 'Filtros', exact: true }).click();
+    await page.getByRole('button', { name: /^Filtros/ }).click();
     await page.getByRole('button', { name: 'Limpar filtros' }).click();
     await page.getByText('Limpar filtros').waitFor({ state: 'hidden' });
     assert.equal(await badge(page), '1');
@@ -290,7 +290,7 @@ test('promoters: status, groups, filter drawer, paging, detail and photos', asyn
     const seenStatuses = new Set<string>();
     for (const promoter of [absent, mixed]) {
       await page
-        .getByRole('button', { name: 'Filtros', exact: true })
+        .getByRole('button', { name: /^Filtros/ })
         .filter({ visible: true })
         .click();
       await page.getByLabel('Promotor', { exact: true }).click();

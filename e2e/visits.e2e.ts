@@ -104,7 +104,7 @@ async function loadAll(page: Page) {
 }
 
 async function filterByPromoter(page: Page, name: string) {
-  await page.getByRole('button', { name: 'Filtros', exact: true }).click();
+  await page.getByRole('button', { name: /^Filtros/ }).click();
   await page.getByText('Aplicar filtros').waitFor();
   await page.getByLabel('Promotor', { exact: true }).click();
   await page.getByLabel('Buscar promotor').fill(name.slice(0, 8).toLowerCase());
@@ -177,6 +177,15 @@ test('visits: list, paging, filter, details, industry, form and photos', async (
     await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
     const success = page.getByRole('alertdialog', { name: 'Sucesso!' });
     await success.waitFor();
+    // The dialogs under the alert step back: no second card around it, no grey rim.
+    const stepsBack = await page
+      .getByRole('dialog', { name: 'Confirmar Adição' })
+      .evaluate((dialog) =>
+        [...dialog.querySelectorAll('div')]
+          .slice(0, 4)
+          .some((layer) => getComputedStyle(layer).opacity === '0'),
+      );
+    assert.ok(stepsBack, 'the confirm dialog is drawn as nothing under the alert');
     await success.getByRole('button', { name: 'OK' }).click();
     await page.getByText('Confirmar Adição').waitFor({ state: 'hidden' });
     await page.getByText('Indústrias', { exact: true }).waitFor();
@@ -185,7 +194,7 @@ test('visits: list, paging, filter, details, industry, form and photos', async (
     await page.getByLabel('Pesquisar Indústria').fill(candidate.label.slice(0, 5));
     await page
       .getByRole('dialog', { name: 'Adicionar Indústria' })
-      .getByRole('button', { name: candidate.label, exact: true })
+      .getByRole('button', { name: `${candidate.label} Já adicionada`, exact: true })
       .getByText('Já adicionada')
       .waitFor();
     await page.waitForTimeout(500);
@@ -213,7 +222,7 @@ test('visits: list, paging, filter, details, industry, form and photos', async (
     await page.getByText(form.form_name, { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Adicionar Pesquisa' }).click();
     await page
-      .getByRole('button', { name: form.form_name, exact: true })
+      .getByRole('button', { name: `${form.form_name}, Já adicionado`, exact: true })
       .getByText('Já adicionado')
       .waitFor();
     await page

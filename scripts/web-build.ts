@@ -31,6 +31,7 @@ export function buildIsStale(): boolean {
   const sources = [
     'src',
     'assets',
+    'public',
     'app.json',
     'app.config.ts',
     'package.json',

@@ -6,6 +6,14 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// No native safe-area module under jest: the library's stand-in reports zero insets.
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('react-native-safe-area-context/jest/mock').default,
+);
+
 // The network state has no native module under jest either: the library's stand-in reports
 // a connected device. Tests that drive the connection mock the module themselves.
 jest.mock('@react-native-community/netinfo', () =>

@@ -11,6 +11,7 @@ import {
 } from '@/shell/frame';
 import { spacing } from '@/shell/theme';
 import { useOptionalUserContext } from '@/shell/user-context';
+import { useWide } from '@/shell/wide-layout';
 
 import { CardColaboradores } from './card-colaboradores';
 import { CardStore } from './card-store';
@@ -21,6 +22,7 @@ import { firstName, initialOf } from './greeting';
 /** Where the user lands: a greeting and the day's counts. */
 export function Home() {
   const store = useOptionalUserContext();
+  const wide = useWide();
   if (!store) return null;
   const { id, name } = store.user;
   // Before a stored session is restored, and right after a logout, there is nobody to greet.
@@ -45,9 +47,18 @@ export function Home() {
         <ContainerBody>
           <ScrollView contentContainerStyle={styles.column}>
             <TitlePage>DASHBOARD</TitlePage>
-            <CardVisits />
-            <CardColaboradores />
-            <CardStore />
+            {/* On a wide window the three cards stand side by side; a phone stacks them. */}
+            <View style={wide && styles.cardRow}>
+              <View style={wide && styles.cardCell}>
+                <CardVisits />
+              </View>
+              <View style={wide && styles.cardCell}>
+                <CardColaboradores />
+              </View>
+              <View style={wide && styles.cardCell}>
+                <CardStore />
+              </View>
+            </View>
           </ScrollView>
         </ContainerBody>
       </Container>
@@ -66,4 +77,6 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.lg,
   },
   column: { paddingBottom: spacing.lg },
+  cardRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: spacing.sm },
+  cardCell: { flex: 1, flexBasis: 0, minWidth: 0, marginHorizontal: -spacing.sm },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Option } from '@/server/operations';
-import { palette } from '@/shell/theme';
+import { MIN_TOUCH, palette } from '@/shell/theme';
 
 import { sizes } from './dialog-sizing';
 import { dialogStyles } from './new-visit-dialog.styles';
@@ -32,7 +32,7 @@ export function CompanySection({ api }: { api: NewVisitFormApi }) {
                 accessibilityRole="button"
                 accessibilityLabel={`Remover ${company.label}`}
                 onPress={() => api.removeCompany(company.value)}
-                hitSlop={8}
+                style={styles.removeButton}
               >
                 <Text style={styles.remove}>×</Text>
               </Pressable>
@@ -42,6 +42,7 @@ export function CompanySection({ api }: { api: NewVisitFormApi }) {
             accessibilityRole="link"
             accessibilityLabel="Limpar todas"
             onPress={api.clearCompanies}
+            style={styles.clearButton}
           >
             <Text style={styles.clear}>Limpar todas</Text>
           </Pressable>
@@ -79,6 +80,15 @@ const styles = StyleSheet.create({
     marginBottom: sizes.padding * 0.25,
   },
   pickedLabel: { fontSize: sizes.fieldText * 0.9, color: '#2e2f34', flexShrink: 1 },
+  removeButton: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    marginVertical: -10,
+    marginRight: -sizes.padding * 0.625,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clearButton: { alignSelf: 'flex-start', minHeight: MIN_TOUCH, justifyContent: 'center' },
   remove: {
     color: '#e83f5b',
     fontSize: sizes.title,

@@ -11,10 +11,14 @@ export const byWidth = (fixed: number, share: number, width = windowWidth) =>
 export const byHeight = (fixed: number, share: number, height = windowHeight) =>
   Math.min(fixed, height * share);
 
-/** The panel: 95% wide, 90% high but between 350 and 600. */
+/**
+ * The panel: 95% wide, and up to 90% high but between 350 and 600. It is as high as its
+ * content within that, so a short form leaves no empty white area under its buttons.
+ */
 export const panelSize = (width = windowWidth, height = windowHeight) => ({
   width: width * 0.95,
-  height: Math.min(600, Math.max(350, height * 0.9)),
+  maxHeight: Math.min(600, Math.max(350, height * 0.9)),
+  minHeight: Math.min(350, height),
 });
 
 /** Result lists scroll by themselves past 300 or half the window, whichever is smaller. */

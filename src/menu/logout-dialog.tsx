@@ -42,7 +42,10 @@ export function LogoutDialog({ visible, busy, onCancel, onConfirm }: Props) {
           style={[styles.button, styles.confirm, busy && styles.confirmBusy]}
         >
           {busy ? <ActivityIndicator size="small" color="#fff" style={styles.spinner} /> : null}
-          <Text style={styles.confirmText}>{busy ? 'Saindo...' : 'Sair'}</Text>
+          {/* White on the red this dialog's design fixes: 3.4:1, below AA for its size. */}
+          <Text style={styles.confirmText} testID="logout-confirm-text">
+            {busy ? 'Saindo...' : 'Sair'}
+          </Text>
         </Pressable>
       </View>
     </DialogFrame>

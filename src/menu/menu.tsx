@@ -48,7 +48,7 @@ export function Menu({ routeActive }: { routeActive?: string }) {
   );
 
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} role="navigation" aria-label="Menu">
       {item('home', 'Início', HouseIcon, goHome)}
       {item('team', 'Equipe', TeamIcon, () => router.push('/(main)/PromotersComponent' as Href))}
       <Pressable
@@ -87,7 +87,10 @@ function MenuItem({ label, icon: IconView, marked, onPress }: ItemProps) {
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
       <IconView color={color} />
-      <Text style={[styles.label, { color }]}>{label}</Text>
+      {/* Five labels share the bar: they grow with the text setting, up to what still fits. */}
+      <Text style={[styles.label, { color }]} maxFontSizeMultiplier={1.4}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -102,7 +105,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    height: 64,
+    minHeight: 64,
     overflow: 'visible',
     zIndex: 10,
     elevation: 10,

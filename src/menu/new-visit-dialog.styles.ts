@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { palette } from '@/shell/theme';
+import { MIN_TOUCH, palette } from '@/shell/theme';
 
 import { panelSize, sizes } from './dialog-sizing';
 
@@ -15,7 +15,14 @@ export const dialogStyles = StyleSheet.create({
     borderBottomColor: palette.border,
   },
   title: { fontSize: sizes.title, fontWeight: 'bold', color: '#2e2f34' },
-  body: { flex: 1 },
+  close: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    margin: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { flexGrow: 0, flexShrink: 1 },
   bodyContent: { padding: sizes.padding, gap: sizes.gap },
   section: {},
   label: {
@@ -37,7 +44,7 @@ export const dialogStyles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: sizes.padding * 0.75, marginTop: sizes.gap * 0.5 },
   button: {
     flex: 1,
-    height: sizes.buttonHeight,
+    minHeight: sizes.buttonHeight,
     borderRadius: 8,
     flexDirection: 'row',
     alignItems: 'center',

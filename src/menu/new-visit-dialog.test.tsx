@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import type { SessionUser } from '@/server/operations';
 import { rest, type RestResult } from '@/server/rest-client';
@@ -342,5 +343,22 @@ describe('New-visit dialog', () => {
     } finally {
       global.fetch = realFetch;
     }
+  });
+});
+
+describe('keyboard', () => {
+  it('a search field taking the focus scrolls to the top of the body, its results under it', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+    await openDialog();
+    // The field's block holds its label and its text field, and reports where it lies.
+    let block = screen.getByText('PROMOTOR*').parent;
+    while (block && !block.props.onLayout) block = block.parent;
+    if (!block) throw new Error('no block around the promoter field');
+    await fireEvent(block, 'layout', {
+      persist: () => {},
+      nativeEvent: { layout: { x: 0, y: 212, width: 300, height: 80 } },
+    });
+    await fireEvent(screen.getByLabelText('Promotor'), 'focus');
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 212, animated: true });
   });
 });

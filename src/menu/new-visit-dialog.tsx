@@ -1,5 +1,13 @@
-import { useCallback } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { useCallback, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  Text,
+  TextInput,
+  View,
+  type ScrollViewInstance,
+} from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import type { Option } from '@/server/operations';
@@ -43,6 +51,10 @@ export function NewVisitDialog({ visible, onHide, onSaved, busy }: Props) {
     onSaved();
   }, [close, onSaved]);
   const save = useSaveVisit(user, busy, saved);
+  // A search field being typed in scrolls to the top of the body, so the keyboard covers
+  // neither the field nor the results that open under it.
+  const body = useRef<ScrollViewInstance>(null);
+  const showField = (y: number) => body.current?.scrollTo({ y, animated: true });
 
   return (
     <DialogFrame
@@ -50,14 +62,17 @@ export function NewVisitDialog({ visible, onHide, onSaved, busy }: Props) {
       onRequestClose={close}
       label="Adicionar Visita"
       cardStyle={styles.panel}
+      avoidKeyboard
     >
       <View style={styles.header}>
-        <Text style={styles.title}>Adicionar Visita</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Adicionar Visita
+        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Fechar"
           onPress={close}
-          hitSlop={8}
+          style={styles.close}
         >
           <Svg width={closeIconSize} height={closeIconSize} viewBox="0 0 24 24">
             <Path
@@ -70,6 +85,8 @@ export function NewVisitDialog({ visible, onHide, onSaved, busy }: Props) {
         </Pressable>
       </View>
       <ScrollView
+        ref={body}
+        testID="new-visit-body"
         style={styles.body}
         contentContainerStyle={styles.bodyContent}
         showsVerticalScrollIndicator={false}
@@ -83,6 +100,7 @@ export function NewVisitDialog({ visible, onHide, onSaved, busy }: Props) {
           onChangeText={api.changeStoreText}
           results={form.storeResults}
           onPick={api.pickStore}
+          onFocusAt={showField}
         />
         <View>
           <Text style={styles.label}>DATA VISITA*</Text>
@@ -101,6 +119,7 @@ export function NewVisitDialog({ visible, onHide, onSaved, busy }: Props) {
           onChangeText={api.changePromoterText}
           results={form.promoterResults}
           onPick={api.pickPromoter}
+          onFocusAt={showField}
         />
         {user.shared_environment ? <CompanySection api={api} /> : null}
         <View style={styles.buttons}>
@@ -136,6 +155,8 @@ type SearchFieldProps = {
   onChangeText: (text: string) => void;
   results: Option[];
   onPick: (option: Option) => void;
+  /** Told the field's place in the body when it takes the focus. */
+  onFocusAt: (y: number) => void;
 };
 
 function SearchField({
@@ -146,12 +167,15 @@ function SearchField({
   onChangeText,
   results,
   onPick,
+  onFocusAt,
 }: SearchFieldProps) {
+  const top = useRef(0);
   return (
-    <View>
+    <View onLayout={(event) => (top.current = event.nativeEvent.layout.y)}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
         accessibilityLabel={a11yLabel}
+        onFocus={() => onFocusAt(top.current)}
         placeholder={placeholder}
         placeholderTextColor="#999"
         value={text}

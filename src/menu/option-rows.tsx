@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Option } from '@/server/operations';
+import { MIN_TOUCH } from '@/shell/theme';
 
 import { resultListMaxHeight, sizes } from './dialog-sizing';
 
@@ -44,14 +45,16 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   row: {
+    minHeight: MIN_TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: sizes.padding * 0.6,
-    paddingHorizontal: sizes.padding * 0.75,
+    // Room on both sides, so a long store name never touches the list's edge.
+    paddingHorizontal: sizes.padding,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e3e3e8',
   },
   tinted: { backgroundColor: '#f0f8ff' },
   lead: { marginRight: sizes.padding * 0.625 },
-  label: { fontSize: sizes.fieldText, color: '#2e2f34', flexShrink: 1 },
+  label: { fontSize: sizes.fieldText, color: '#2e2f34', flex: 1, minWidth: 0 },
 });

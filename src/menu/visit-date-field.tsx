@@ -16,7 +16,7 @@ export function VisitDateField({ date, pickerShown, onOpen, onClose }: Props) {
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Data da visita"
+        accessibilityLabel={`Data da visita: ${date.toLocaleDateString()}`}
         onPress={onOpen}
         style={styles.field}
       >

@@ -32,7 +32,7 @@ export function VisitDateField({ date, onOpen, onClose }: Props) {
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Data da visita"
+        accessibilityLabel={`Data da visita: ${date.toLocaleDateString()}`}
         onPress={open}
         style={styles.field}
       >

@@ -18,7 +18,9 @@ const hasCounts = (counts: Props['counts']): counts is CheckInCounts =>
 export const CardOnOff = memo(function CardOnOff({ counts, loading, failed }: Props) {
   return (
     <View style={styles.card}>
-      <Text style={styles.title}>{'Status da Equipe'.toUpperCase()}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {'Status da Equipe'.toUpperCase()}
+      </Text>
       <StatusBody counts={counts} loading={loading} failed={failed} />
     </View>
   );

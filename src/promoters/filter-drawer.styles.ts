@@ -15,12 +15,21 @@ export const styles = StyleSheet.create({
   },
   panel: {
     width: 320,
+    maxWidth: '100%',
     height: '100%',
     backgroundColor: '#fff',
     padding: spacing.xl,
     paddingTop: 48,
   },
-  close: { position: 'absolute', top: spacing.lg, right: spacing.lg, padding: 4 },
+  close: {
+    position: 'absolute',
+    top: spacing.lg,
+    right: spacing.lg,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { fontSize: 20, fontWeight: 'bold', color: theme.colors.title, marginBottom: spacing.xl },
   label: {
     fontSize: 14,

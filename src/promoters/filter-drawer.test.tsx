@@ -149,16 +149,16 @@ describe('FilterDrawer', () => {
 
   it('the date dialog opens on the drawer date and hands back a calendar day', async () => {
     const { props } = await setup();
-    await fireEvent.press(screen.getByLabelText('Data'));
+    await fireEvent.press(screen.getByLabelText(/^Data: /));
     expect(screen.getByText(`dialog:${new Date(2026, 2, 5).toISOString()}`)).toBeTruthy();
     await fireEvent.press(screen.getByText('dismiss'));
     expect(screen.queryByText('confirm-day')).toBeNull();
-    await fireEvent.press(screen.getByLabelText('Data'));
+    await fireEvent.press(screen.getByLabelText(/^Data: /));
     await fireEvent.press(screen.getByText('confirm-day'));
     expect(screen.queryByText('confirm-day')).toBeNull();
     await fireEvent.press(screen.getByText('Aplicar filtros'));
     expect(props.onApplyFilters).toHaveBeenLastCalledWith({ date: '2026-07-14', userId: 2 });
-    await fireEvent.press(screen.getByLabelText('Data'));
+    await fireEvent.press(screen.getByLabelText(/^Data: /));
     await fireEvent.press(screen.getByText('confirm-none'));
     expect(screen.getByText('Selecione a data')).toBeTruthy();
     await fireEvent.press(screen.getByText('Aplicar filtros'));
@@ -173,5 +173,24 @@ describe('FilterDrawer', () => {
     expect(searchField().props.value).toBe('Ana Paula');
     await rerender({ selectedDate: new Date(2026, 2, 6) });
     expect(searchField().props.value).toBe('Mariana Souza');
+  });
+});
+
+describe('safe area', () => {
+  it('keeps the close button and the panel clear of the status bar and the home indicator', async () => {
+    jest
+      .spyOn(
+        jest.requireMock<typeof import('react-native-safe-area-context')>(
+          'react-native-safe-area-context',
+        ),
+        'useSafeAreaInsets',
+      )
+      .mockReturnValue({ top: 47, bottom: 34, left: 0, right: 0 });
+    await setup();
+    expect(screen.getByRole('button', { name: 'Fechar filtros' })).toHaveStyle({ top: 16 + 47 });
+    expect(screen.getByTestId('filter-drawer-panel')).toHaveStyle({
+      paddingTop: 48 + 47,
+      paddingBottom: 24 + 34,
+    });
   });
 });

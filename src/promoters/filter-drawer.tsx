@@ -1,5 +1,6 @@
 import { useMemo, useReducer, useRef, useState } from 'react';
 import { Modal, Pressable, Text, TextInput, type TextInputInstance, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Id, Option } from '@/server/operations';
 import { palette, theme } from '@/shell/theme';
@@ -38,6 +39,9 @@ export function FilterDrawer(props: Props) {
   const [fields, dispatch] = useReducer(drawerReducer, closedFields);
   const [dateDialogOpen, setDateDialogOpen] = useState(false);
   const input = useRef<TextInputInstance>(null);
+  // The panel runs under the status bar and the home indicator (the app is edge to edge):
+  // its close button and its last buttons stay clear of them.
+  const insets = useSafeAreaInsets();
 
   // Re-sync while rendering (not in an effect) so the panel never shows a stale frame:
   // on every opening, and whenever the values in force change while it is open.
@@ -81,17 +85,37 @@ export function FilterDrawer(props: Props) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="Filtros"
+    >
       <View style={styles.overlay}>
-        <View style={styles.panel} accessibilityViewIsModal testID="filter-drawer-panel">
+        <View
+          style={[
+            styles.panel,
+            {
+              paddingTop: styles.panel.paddingTop + insets.top,
+              paddingBottom: styles.panel.padding + insets.bottom,
+              paddingRight: styles.panel.padding + insets.right,
+            },
+          ]}
+          accessibilityViewIsModal
+          testID="filter-drawer-panel"
+        >
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Fechar filtros"
             onPress={onClose}
-            style={styles.close}
+            style={[
+              styles.close,
+              { top: styles.close.top + insets.top, right: styles.close.right + insets.right },
+            ]}
             hitSlop={8}
           >
-            <MaterialIcons name="close" size={24} color={theme.colors.text_dark} />
+            <MaterialIcons aria-hidden name="close" size={24} color={theme.colors.text_dark} />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
             Filtros
@@ -100,7 +124,7 @@ export function FilterDrawer(props: Props) {
           <Text style={styles.label}>Data</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Data"
+            accessibilityLabel={`Data: ${fields.date ? fields.date.toLocaleDateString() : 'Selecione a data'}`}
             onPress={() => setDateDialogOpen(true)}
             style={styles.box}
           >

@@ -104,7 +104,7 @@ describe('Card', () => {
     expect(screen.getByText('87%')).toBeTruthy();
     expect(screen.queryByText(/Check-out:/)).toBeNull();
     expect(screen.queryByTestId('visit-thumbnails')).toBeNull();
-    await fireEvent.press(screen.getByText('Ver fotos'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ver fotos da visita' }));
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: './pictures',
       params: expect.objectContaining({ id: '11', status: 'IN_PROGRESS', check_in_battery: '87' }),
@@ -121,7 +121,7 @@ describe('Card', () => {
     expect(screen.getByText('Check-out: 12:00')).toBeTruthy();
     expect(screen.getAllByText('%')).toHaveLength(2);
     const row = screen.getByTestId('visit-thumbnails');
-    expect(within(row).getAllByRole('imagebutton')).toHaveLength(1);
+    expect(within(row).getAllByRole('button', { name: /^Foto do check-/ })).toHaveLength(1);
     expect(within(row).getByLabelText('Foto do check-out')).toBeTruthy();
   });
 

@@ -40,7 +40,11 @@ export function PromoterItemComponent(props: Props) {
       extraData={version}
       keyExtractor={(promoter) => String(promoter.id)}
       ListHeaderComponent={header}
-      renderSectionHeader={({ section }) => <Text style={styles.heading}>{section.title}</Text>}
+      renderSectionHeader={({ section }) => (
+        <Text style={styles.heading} accessibilityRole="header">
+          {section.title}
+        </Text>
+      )}
       renderItem={({ item }) => <PromoterRow promoter={item} onOpen={onOpen} />}
       stickySectionHeadersEnabled={false}
       initialNumToRender={6}

@@ -31,21 +31,34 @@ export const PromoterRow = memo(function PromoterRow({ promoter, onOpen }: Props
   // A browser takes the link as written; the phones need it encoded.
   const links = contactLinks(promoter.phone, config.chatUrl, Platform.OS !== 'web');
   const name = displayName(promoter.name);
+  const open = () => onOpen(promoter);
+  // The whole block opens the promoter for a finger or a mouse; for a screen reader the name
+  // is that control, so the call and chat buttons are not nested inside another button.
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={() => onOpen(promoter)}
+      accessible={false}
+      focusable={false}
+      onPress={open}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID="promoter-row"
     >
       <View style={styles.top}>
-        <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{initialOf(promoter.name)}</Text>
+        <View style={styles.avatar} importantForAccessibility="no-hide-descendants">
+          <Text style={styles.avatarText} aria-hidden>
+            {initialOf(promoter.name)}
+          </Text>
         </View>
         <View style={styles.nameBlock}>
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {name}
-          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityHint="Abre as visitas do promotor"
+            onPress={open}
+            testID="promoter-row-open"
+          >
+            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+              {name}
+            </Text>
+          </Pressable>
           <Text style={styles.team}>{promoter.team_name || 'Sem equipe'}</Text>
         </View>
       </View>
@@ -78,21 +91,23 @@ export const PromoterRow = memo(function PromoterRow({ promoter, onOpen }: Props
       <View style={styles.buttons}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Ligar"
+          accessibilityLabel={`Ligar para ${name}`}
+          accessibilityState={{ disabled: !links }}
           disabled={!links}
           onPress={() => links && void openLink(links.tel)}
           style={[styles.square, styles.call, !links && styles.disabled]}
         >
-          <MaterialIcons name="phone" size={22} color="#2e2f34" />
+          <MaterialIcons aria-hidden name="phone" size={22} color="#2e2f34" />
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Enviar mensagem"
+          accessibilityLabel={`Abrir conversa com ${name}`}
+          accessibilityState={{ disabled: !links }}
           disabled={!links}
           onPress={() => links && void openLink(links.chat)}
           style={[styles.square, styles.chat, !links && styles.disabled]}
         >
-          <MaterialCommunityIcons name="whatsapp" size={22} color="#00B259" />
+          <MaterialCommunityIcons aria-hidden name="whatsapp" size={22} color="#00B259" />
         </Pressable>
       </View>
     </Pressable>
@@ -136,10 +151,11 @@ const styles = StyleSheet.create({
   timeLabel: { fontSize: 12, color: palette.muted },
   timeValue: { fontSize: 14, fontWeight: '600', color: '#2e2f34' },
   chartLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
-  legend: { gap: 4 },
+  // On a small phone the legend wraps between words instead of running out of the row.
+  legend: { gap: 4, flexShrink: 1, minWidth: 0 },
   legendLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  legendText: { fontSize: 13, color: '#4c4c4c' },
+  legendText: { fontSize: 13, color: '#4c4c4c', flexShrink: 1 },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'center',

@@ -131,7 +131,11 @@ describe('PromotersComponent', () => {
       0: [promoter(1, { visits_in_progress: 1 }), promoter(2, { visits_pendent: 5 })],
     });
     expect(screen.getByText('VISÃO GERAL (05/03/2026)')).toBeTruthy();
-    expect(screen.getByTestId('filter-badge')).toHaveTextContent('1');
+    // The badge is drawn for the eye; a screen reader hears the count in the button's name.
+    expect(screen.getByTestId('filter-badge', { includeHiddenElements: true })).toHaveTextContent(
+      '1',
+    );
+    expect(screen.getByRole('button', { name: 'Filtros: 1 em uso' })).toBeTruthy();
     expect(await screen.findByText('Disponíveis: 3')).toBeTruthy();
     expect(screen.getByText('Indisponíveis: 1')).toBeTruthy();
     expect(screen.getByTestId('available-segment')).toHaveStyle({ width: '75%' });
@@ -243,7 +247,7 @@ describe('PromotersComponent', () => {
     await screen.findByText('Promotor 1');
     await fireEvent.press(screen.getByText('Carregar Mais'));
     await screen.findByText('Promotor 2');
-    await fireEvent.press(screen.getByLabelText('Filtros'));
+    await fireEvent.press(screen.getByLabelText(/^Filtros/));
     await fireEvent.press(screen.getByLabelText('Promotor'));
     await fireEvent.press(await screen.findByText('Ana Paula'));
     await fireEvent.press(screen.getByText('Aplicar filtros'));
@@ -253,7 +257,9 @@ describe('PromotersComponent', () => {
       dt_visit: '2026-03-05',
       user_id: 7,
     });
-    expect(screen.getByTestId('filter-badge')).toHaveTextContent('2');
+    expect(screen.getByTestId('filter-badge', { includeHiddenElements: true })).toHaveTextContent(
+      '2',
+    );
     await waitFor(() => expect(listCalls()).toHaveLength(3));
     expect(listCalls()[2].variables).toEqual({ filter: { dt_visit: '2026-03-05', user_id: 7 } });
     await screen.findByText('Promotor 1');
@@ -264,27 +270,33 @@ describe('PromotersComponent', () => {
   it('clearing keeps today local and removes the promoter: badge 1', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await setup({ 0: [] }, { dt_visit: '2026-03-05', user_id: 7 });
-    expect(screen.getByTestId('filter-badge')).toHaveTextContent('2');
-    await fireEvent.press(screen.getByLabelText('Filtros'));
+    expect(screen.getByTestId('filter-badge', { includeHiddenElements: true })).toHaveTextContent(
+      '2',
+    );
+    await fireEvent.press(screen.getByLabelText(/^Filtros/));
     await fireEvent.press(screen.getByText('Limpar filtros'));
     const today = localToday();
     expect(setFilterSpy).toHaveBeenLastCalledWith({ dt_visit: today });
     expect(log).toHaveBeenCalledWith('Limpando filtros:', { dt_visit: today });
-    expect(screen.getByTestId('filter-badge')).toHaveTextContent('1');
+    expect(screen.getByTestId('filter-badge', { includeHiddenElements: true })).toHaveTextContent(
+      '1',
+    );
     log.mockRestore();
   });
 
   it('applying without a date removes it: badge 1, the overview shows today', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     const { listCalls } = await setup({ 0: [] }, { dt_visit: '2026-03-05', user_id: 7 });
-    await fireEvent.press(screen.getByLabelText('Filtros'));
+    await fireEvent.press(screen.getByLabelText(/^Filtros/));
     // The drawer opens on the filter's day, written by the device's locale.
     expect(screen.getByText(new Date(2026, 2, 5).toLocaleDateString())).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('Data'));
+    await fireEvent.press(screen.getByLabelText(/^Data: /));
     await fireEvent.press(screen.getByText('confirm-none'));
     await fireEvent.press(screen.getByText('Aplicar filtros'));
     expect(setFilterSpy).toHaveBeenLastCalledWith({ user_id: 7 });
-    expect(screen.getByTestId('filter-badge')).toHaveTextContent('1');
+    expect(screen.getByTestId('filter-badge', { includeHiddenElements: true })).toHaveTextContent(
+      '1',
+    );
     const today = localToday().split('-').reverse().join('/');
     expect(screen.getByText(`VISÃO GERAL (${today})`)).toBeTruthy();
     // With no date in the filter the list asks for today's UTC date.
@@ -299,7 +311,7 @@ describe('PromotersComponent', () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     const { listCalls } = await setup({ 0: [promoter(1)] });
     await waitFor(() => expect(listCalls()).toHaveLength(1));
-    await fireEvent.press(screen.getByLabelText('Filtros'));
+    await fireEvent.press(screen.getByLabelText(/^Filtros/));
     await fireEvent.press(screen.getByText('Aplicar filtros'));
     expect(setFilterSpy).toHaveBeenLastCalledWith({ dt_visit: '2026-03-05' });
     await waitFor(() => expect(listCalls()).toHaveLength(2));
@@ -309,10 +321,12 @@ describe('PromotersComponent', () => {
   it('closing the drawer leaves the filter untouched', async () => {
     const { listCalls } = await setup({ 0: [] });
     await waitFor(() => expect(listCalls()).toHaveLength(1));
-    await fireEvent.press(screen.getByLabelText('Filtros'));
+    await fireEvent.press(screen.getByLabelText(/^Filtros/));
     await fireEvent.press(screen.getByLabelText('Fechar filtros'));
     expect(setFilterSpy).not.toHaveBeenCalled();
-    expect(screen.getByTestId('filter-badge')).toHaveTextContent('1');
+    expect(screen.getByTestId('filter-badge', { includeHiddenElements: true })).toHaveTextContent(
+      '1',
+    );
     expect(listCalls()).toHaveLength(1);
   });
 
@@ -338,15 +352,15 @@ describe('PromotersComponent', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await setup({ 0: [promoter(1, { phone: '(11) 98765-4321' }), promoter(2, { phone: '' })] });
     await screen.findByText('Promotor 1');
-    const [call1, call2] = screen.getAllByLabelText('Ligar');
-    await fireEvent.press(call1);
+    // Each button says whom it reaches, and the name is the control that opens the promoter.
+    await fireEvent.press(screen.getByRole('button', { name: 'Ligar para Promotor 1' }));
     // The phones refuse a blank inside a link: it goes out encoded.
     expect(open).toHaveBeenLastCalledWith('tel:(11)%2098765-4321');
-    await fireEvent.press(screen.getAllByLabelText('Enviar mensagem')[0]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Abrir conversa com Promotor 1' }));
     expect(open).toHaveBeenLastCalledWith('https://wa.me/11987654321');
-    expect(call2).toBeDisabled();
-    expect(screen.getAllByLabelText('Enviar mensagem')[1]).toBeDisabled();
-    await fireEvent.press(screen.getByText('Promotor 1'));
+    expect(screen.getByRole('button', { name: 'Ligar para Promotor 2' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Abrir conversa com Promotor 2' })).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Promotor 1' }));
     expect(mockRouter.push).toHaveBeenCalledWith('/(main)/PromoterDetail');
     open.mockRestore();
   });

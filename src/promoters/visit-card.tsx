@@ -7,6 +7,7 @@ import { LightButton } from '@/shell/frame';
 import { StatusIcon, statusIconColors } from '@/shell/status-icon';
 import { Thumbnail } from '@/shell/thumbnail';
 import { spacing } from '@/shell/theme';
+import { unbroken, Words } from '@/shell/unbroken-text';
 
 import { BatteryDrawing, StorefrontDrawing } from './visit-drawings';
 import { visitBlocks, visitRouteParams } from './visit-card-logic';
@@ -23,7 +24,9 @@ export const Card = memo(function Card({ visit }: { visit: PromoterVisit }) {
         <StatusIcon status={visit.status} />
       </View>
       <Labelled label="Endereço:">{visit.pdv_address}</Labelled>
-      <Labelled label="Data:">{visit.dt_visit}</Labelled>
+      <Labelled label="Data:">
+        <Words>{visit.dt_visit}</Words>
+      </Labelled>
       {blocks.justified ? (
         <>
           <View style={styles.pill}>
@@ -41,11 +44,15 @@ export const Card = memo(function Card({ visit }: { visit: PromoterVisit }) {
       ) : null}
       {blocks.checkIn ? (
         <>
-          <Labelled label="Check-in:">{visit.check_in_date}</Labelled>
+          <Labelled label="Check-in:">
+            <Words>{visit.check_in_date}</Words>
+          </Labelled>
           <Battery level={visit.check_in_battery} />
           {blocks.checkOut ? (
             <>
-              <Labelled label="Check-out:">{visit.check_out_date}</Labelled>
+              <Labelled label="Check-out:">
+                <Words>{visit.check_out_date}</Words>
+              </Labelled>
               <Battery level={visit.check_out_battery} />
             </>
           ) : null}
@@ -58,6 +65,7 @@ export const Card = memo(function Card({ visit }: { visit: PromoterVisit }) {
           ) : null}
           <LightButton
             fullWidth
+            accessibilityLabel="Ver fotos da visita"
             // Relative to this screen's route, so the photos open beside it in the same group.
             onPress={() => router.push({ pathname: './pictures', params: visitRouteParams(visit) })}
           >
@@ -72,7 +80,7 @@ export const Card = memo(function Card({ visit }: { visit: PromoterVisit }) {
 function Labelled({ label, children }: { label: string; children: ReactNode }) {
   return (
     <Text style={styles.line}>
-      <Text style={styles.label}>{label}</Text> {children}
+      <Text style={[styles.label, unbroken.nowrap]}>{label}</Text> {children}
     </Text>
   );
 }
@@ -89,7 +97,7 @@ function Battery({ level }: { level: PromoterVisit['check_in_battery'] }) {
 const styles = StyleSheet.create({
   card: { paddingVertical: spacing.md, gap: 6 },
   storeLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  store: { flex: 1, fontWeight: 'bold', fontSize: 15, color: '#2e2f34' },
+  store: { flex: 1, minWidth: 0, fontWeight: 'bold', fontSize: 15, color: '#2e2f34' },
   line: { fontSize: 14, color: '#4c4c4c' },
   label: { fontWeight: 'bold', color: '#2e2f34' },
   pill: {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton } from './alert';
+import { setAlertOnTop } from './alert-on-top';
 import { DialogFrame } from './dialog-frame';
 
 type Shown = { title: string; message: string; buttons: AlertButton[] };
@@ -26,6 +27,10 @@ export function AlertHost() {
     };
   }, []);
   const current = queue[0];
+  useEffect(() => {
+    setAlertOnTop(!!current);
+    return () => setAlertOnTop(false);
+  }, [current]);
   if (!current) return null;
   const close = (button: AlertButton) => {
     setQueue((q) => q.slice(1));

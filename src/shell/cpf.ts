@@ -1,3 +1,6 @@
+/** Length of a complete CPF as written: 000.000.000-00. */
+export const CPF_LENGTH = 14;
+
 /** Formats typed text as a CPF: up to 11 digits as 000.000.000-00, as far as typed. */
 export function formatCpf(text: string): string {
   const d = text.replace(/\D/g, '').slice(0, 11);

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import {
+  KeyboardAvoidingView,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -9,8 +11,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useAlertOnTop } from './alert-on-top';
 import { Ionicons } from './icons';
-import { spacing } from './theme';
+import { MIN_TOUCH, spacing } from './theme';
 
 type FrameProps = {
   visible: boolean;
@@ -22,15 +25,25 @@ type FrameProps = {
   animationType?: 'fade' | 'slide';
   /** When given, a tap on the dimmed area around the card calls it. */
   onBackdropPress?: () => void;
-  /** Names that dimmed area for screen readers when it closes the dialog. */
-  backdropLabel?: string;
   backdropStyle?: StyleProp<ViewStyle>;
   /** Size, corners and padding of the white card: they differ from dialog to dialog. */
   cardStyle?: StyleProp<ViewStyle>;
+  /** Makes room for the on-screen keyboard: the card moves up and may shrink above it. */
+  avoidKeyboard?: boolean;
   children: ReactNode;
 };
 
 const swallowTap = () => {};
+
+/**
+ * An alert names its card as the alert; a plain dialog is already named by the modal layer,
+ * and a second dialog of the same name inside it would be read twice.
+ */
+function cardRole(role: 'dialog' | 'alertdialog', label: string) {
+  return role === 'alertdialog'
+    ? { role, 'aria-label': label, accessibilityViewIsModal: true }
+    : { accessibilityViewIsModal: true };
+}
 
 /** A modal white card over a dimmed backdrop, centred unless `backdropStyle` places it. */
 export function DialogFrame({
@@ -40,38 +53,54 @@ export function DialogFrame({
   role = 'dialog',
   animationType = 'fade',
   onBackdropPress,
-  backdropLabel,
   backdropStyle,
   cardStyle,
+  avoidKeyboard = false,
   children,
 }: FrameProps) {
-  const backdrop = [styles.backdrop, backdropStyle];
+  const covered = useAlertOnTop() && role !== 'alertdialog';
+  const backdrop = [styles.backdrop, backdropStyle, covered && styles.covered];
   return (
     <Modal
       transparent
       visible={visible}
       animationType={animationType}
       onRequestClose={onRequestClose}
+      // The browser build draws the modal layer as the dialog element: it carries the name.
+      aria-label={label}
     >
-      {onBackdropPress ? (
-        <Pressable style={backdrop} onPress={onBackdropPress} accessibilityLabel={backdropLabel}>
-          {/* The card takes its own taps, so only the area around it closes the dialog. */}
+      <KeyboardAvoidingView
+        style={styles.fill}
+        enabled={avoidKeyboard && Platform.OS !== 'web'}
+        behavior="padding"
+      >
+        {onBackdropPress ? (
+          // Not a control of its own for screen readers: the card's buttons and the back action
+          // (Escape in the browser) close the dialog too.
           <Pressable
-            style={[styles.card, styles.tappableCard, cardStyle]}
-            role={role}
-            aria-label={label}
-            onPress={swallowTap}
+            style={backdrop}
+            onPress={onBackdropPress}
+            accessible={false}
+            focusable={false}
           >
-            {children}
+            {/* The card takes its own taps, so only the area around it closes the dialog. */}
+            <Pressable
+              style={[styles.card, styles.tappableCard, cardStyle]}
+              {...cardRole(role, label)}
+              onPress={swallowTap}
+              accessible={false}
+            >
+              {children}
+            </Pressable>
           </Pressable>
-        </Pressable>
-      ) : (
-        <View style={backdrop}>
-          <View style={[styles.card, cardStyle]} role={role} aria-label={label}>
-            {children}
+        ) : (
+          <View style={backdrop}>
+            <View style={[styles.card, cardStyle]} {...cardRole(role, label)}>
+              {children}
+            </View>
           </View>
-        </View>
-      )}
+        )}
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
@@ -88,14 +117,16 @@ export function DialogHeader({ title, onClose, icon }: HeaderProps) {
   return (
     <View style={styles.header}>
       {icon}
-      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
       <Pressable
         onPress={onClose}
         accessibilityRole="button"
         accessibilityLabel="Fechar"
-        hitSlop={8}
+        style={styles.headerClose}
       >
-        <Ionicons name="close" size={24} color="#333" />
+        <Ionicons aria-hidden name="close" size={24} color="#333" />
       </Pressable>
     </View>
   );
@@ -108,8 +139,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { backgroundColor: '#fff' },
+  fill: { flex: 1 },
+  // Under an alert: kept open (and its state kept), but drawn as nothing.
+  covered: { backgroundColor: 'transparent', opacity: 0 },
+  // Phones size each card by the window; a wide window keeps it a dialog's width.
+  card: { backgroundColor: '#fff', maxHeight: '100%', maxWidth: 640 },
   tappableCard: { cursor: 'auto' },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
   title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: '#2e2f34' },
+  headerClose: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    marginVertical: -10,
+    marginRight: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

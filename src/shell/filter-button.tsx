@@ -7,14 +7,23 @@ export function FilterButton({ count, onPress }: { count: number; onPress: () =>
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Filtros"
+      // The badge's count is part of the name, as it is part of what the eye reads.
+      accessibilityLabel={count > 0 ? `Filtros: ${count} em uso` : 'Filtros'}
       onPress={onPress}
-      hitSlop={8}
+      style={styles.button}
     >
-      <MaterialIcons name="filter-list" size={28} color="#fff" />
+      <MaterialIcons aria-hidden name="filter-list" size={28} color="#fff" />
       {count > 0 ? (
-        <View style={styles.badge} testID="filter-badge">
-          <Text style={styles.badgeText}>{count}</Text>
+        // The button's name already says the count.
+        <View
+          style={styles.badge}
+          testID="filter-badge"
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
+          <Text style={styles.badgeText} maxFontSizeMultiplier={1.3}>
+            {count}
+          </Text>
         </View>
       ) : null}
     </Pressable>
@@ -22,12 +31,13 @@ export function FilterButton({ count, onPress }: { count: number; onPress: () =>
 }
 
 const styles = StyleSheet.create({
+  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
-    top: -6,
-    right: -8,
+    top: 2,
+    right: 0,
     minWidth: 18,
-    height: 18,
+    minHeight: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
     backgroundColor: '#CC0066',

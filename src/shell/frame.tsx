@@ -11,14 +11,14 @@ import {
 } from 'react-native';
 
 import { BackArrow, Emblem } from './pictures';
-import { palette, spacing } from './theme';
+import { MIN_TOUCH, palette, spacing } from './theme';
 
 const { height: windowHeight } = Dimensions.get('window');
 // The header sits lower on tall screens and never hugs the top on short ones.
 const headerTopMargin = Math.round(Math.min(Math.max(windowHeight * 0.02, 8), 24));
 
 export function Container({ style, ...rest }: ViewProps) {
-  return <View style={[styles.container, style]} {...rest} />;
+  return <View role="main" style={[styles.container, style]} {...rest} />;
 }
 
 export function ActionsHeader({ style, ...rest }: ViewProps) {
@@ -54,6 +54,8 @@ export function ButtonBack({ size = 35, style, ...rest }: ButtonBackProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Voltar"
+      // The square is drawn smaller than a finger; the touch area reaches 44 points around it.
+      hitSlop={Math.max(0, Math.ceil((MIN_TOUCH - size) / 2))}
       style={(state) => [
         styles.buttonBack,
         { width: size, height: size },
@@ -70,7 +72,7 @@ export function ButtonBack({ size = 35, style, ...rest }: ButtonBackProps) {
 export function DetailHeader({ title, onBack }: { title: string; onBack: () => void }) {
   return (
     <ActionsHeader>
-      <Pressable onPress={onBack} accessibilityRole="button">
+      <Pressable onPress={onBack} accessibilityRole="button" style={styles.titleBack}>
         <TextName>{title}</TextName>
       </Pressable>
       <ButtonBack onPress={onBack} />
@@ -92,7 +94,7 @@ export function ContainerCard({ style, ...rest }: ViewProps) {
 
 export function TextTitleCard({ style, children, ...rest }: TextProps) {
   return (
-    <Text style={[styles.textTitleCard, style]} {...rest}>
+    <Text accessibilityRole="header" style={[styles.textTitleCard, style]} {...rest}>
       {typeof children === 'string' ? children.toUpperCase() : children}
     </Text>
   );
@@ -135,6 +137,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingBottom: spacing.sm,
   },
+  titleBack: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   emblemGroup: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   textLogo: { color: '#fff', fontWeight: 'bold', fontSize: 22 },
   textName: { color: '#fff', fontWeight: 'bold', fontSize: 20 },

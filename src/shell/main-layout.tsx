@@ -6,6 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { OfflineBanner } from './offline-banner';
 import { useSessionExpiry } from './session-expiry';
 import { SignedOutGuard } from './signed-out-guard';
+import { palette } from './theme';
+import { CONTENT_MAX_WIDTH, useWide } from './wide-layout';
 
 void SplashScreen.preventAutoHideAsync().catch(() => {});
 
@@ -23,10 +25,14 @@ const screens: { name: string; title?: string; frozen?: boolean; noGesture?: boo
 
 export function MainLayout() {
   useSessionExpiry();
+  const wide = useWide();
   return (
-    <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
+    <SafeAreaView
+      style={[styles.fill, wide && styles.widePage]}
+      edges={['top', 'bottom', 'left', 'right']}
+    >
       <OfflineBanner />
-      <View style={styles.fill}>
+      <View style={[styles.fill, wide && styles.wideColumn]}>
         <Stack
           screenOptions={{
             headerShown: false,
@@ -54,4 +60,9 @@ export function MainLayout() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // The frame's violet runs out to the window's edges around the centred column.
+  widePage: { backgroundColor: palette.frame },
+  wideColumn: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+});

@@ -16,10 +16,17 @@ function AlertIcon({ name }: { name: string }) {
   const color = theme.colors.secondary;
   if (name in MaterialIcons.glyphMap) {
     return (
-      <MaterialIcons name={name as keyof typeof MaterialIcons.glyphMap} size={36} color={color} />
+      <MaterialIcons
+        aria-hidden
+        name={name as keyof typeof MaterialIcons.glyphMap}
+        size={36}
+        color={color}
+      />
     );
   }
-  return <Ionicons name={name as keyof typeof Ionicons.glyphMap} size={36} color={color} />;
+  return (
+    <Ionicons aria-hidden name={name as keyof typeof Ionicons.glyphMap} size={36} color={color} />
+  );
 }
 
 /** A modal message with one "OK" button, drawn above everything else. */
@@ -32,7 +39,6 @@ export function ModalAlert({ visible, closeAlert, icon, title, msg }: Props) {
       role="alertdialog"
       label={title}
       onBackdropPress={close}
-      backdropLabel="Fechar alerta"
       backdropStyle={styles.backdrop}
       cardStyle={styles.box}
     >

@@ -56,6 +56,7 @@ export function RootLayout() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // The toast host comes first in the tree; lift it above the screens drawn after it.
-  toastLayer: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000 },
+  // The toast host comes first in the tree; lift it above the screens drawn after it. Its
+  // toast is wider than a small phone while it waits off screen: clip it to the window.
+  toastLayer: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000, overflow: 'hidden' },
 });

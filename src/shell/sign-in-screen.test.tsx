@@ -135,3 +135,19 @@ it('toggles the password between hidden and shown', async () => {
   expect(password().props.secureTextEntry).toBe(true);
   expect(screen.getByTestId('icon-eye')).toBeTruthy();
 });
+
+describe('keyboard', () => {
+  it('the CPF return key moves on to the password; the password return key signs in', async () => {
+    const { calls } = await setup();
+    const cpfField = screen.getByLabelText('CPF');
+    expect(cpfField.props.returnKeyType).toBe('next');
+    expect(cpfField.props.submitBehavior).toBe('submit');
+    await fireEvent.changeText(cpfField, '52998224725');
+    await fireEvent(cpfField, 'submitEditing');
+    expect(screen.getByLabelText('Senha')).toHaveProp('returnKeyType', 'go');
+    await fireEvent.changeText(screen.getByLabelText('Senha'), 'demo1234');
+    await fireEvent(screen.getByLabelText('Senha'), 'submitEditing');
+    await waitFor(() => expect(mockPush).toHaveBeenCalledWith('/(main)/home'));
+    expect(calls).toHaveLength(1);
+  });
+});

@@ -1,11 +1,22 @@
 import { useMutation } from '@apollo/client/react';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputInstance,
+  View,
+} from 'react-native';
 
 import { LOGIN_MUTATION, type SessionUser } from '@/server/operations';
 import { Ionicons } from './icons';
-import { formatCpf } from './cpf';
+import { CPF_LENGTH, formatCpf } from './cpf';
 import { loginFailureMessage } from './login-failure';
 import { ModalAlert } from './modal-alert';
 import { isProtectedStorageUnavailable } from './protected-storage-error';
@@ -26,6 +37,7 @@ export function Sigin() {
   const [alertShown, setAlertShown] = useState(false);
   const [alertMessage, setAlertMessage] = useState('');
   const [login, { loading }] = useMutation(LOGIN_MUTATION, { fetchPolicy: 'no-cache' });
+  const passwordField = useRef<TextInputInstance>(null);
 
   if (!store) return null;
 
@@ -62,67 +74,90 @@ export function Sigin() {
     router.push('/(main)/home');
   };
 
+  const typeCpf = (text: string) => {
+    const next = formatCpf(text);
+    setCpf(next);
+    // The iOS number pad has no return key: a complete CPF moves on by itself there.
+    if (Platform.OS === 'ios' && next.length === CPF_LENGTH && cpf.length < CPF_LENGTH)
+      passwordField.current?.focus();
+  };
+
   return (
-    <View style={styles.screen}>
-      <View style={styles.brand}>
-        <CompanyLogo size={32} />
-        <Text style={styles.brandText}>Tuvimra.</Text>
-      </View>
-      <View style={styles.center}>
-        <Text style={styles.title} accessibilityRole="header">
-          Quendra
-        </Text>
-        <Text style={styles.label} nativeID="cpf-label">
-          CPF
-        </Text>
-        <TextInput
-          style={styles.input}
-          value={cpf}
-          onChangeText={(text) => setCpf(formatCpf(text))}
-          keyboardType="number-pad"
-          maxLength={14}
-          aria-labelledby="cpf-label"
-          accessibilityLabel="CPF"
-          placeholderTextColor="rgba(255,255,255,0.6)"
-          autoComplete="username"
-        />
-        <Text style={styles.label} nativeID="password-label">
-          Senha
-        </Text>
-        <View style={styles.passwordRow}>
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'web' ? undefined : 'padding'}
+      role="main"
+    >
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        <View style={styles.brand}>
+          <CompanyLogo size={32} />
+          <Text style={styles.brandText}>Tuvimra.</Text>
+        </View>
+        <View style={styles.center}>
+          <Text style={styles.title} accessibilityRole="header">
+            Quendra
+          </Text>
+          <Text style={styles.label} nativeID="cpf-label">
+            CPF
+          </Text>
           <TextInput
-            style={[styles.input, styles.passwordInput]}
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry={hidden}
-            accessibilityLabel="Senha"
-            autoCapitalize="none"
-            autoComplete="current-password"
-            onSubmitEditing={signIn}
+            style={styles.input}
+            value={cpf}
+            onChangeText={typeCpf}
+            keyboardType="number-pad"
+            maxLength={CPF_LENGTH}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
+            aria-labelledby="cpf-label"
+            accessibilityLabel="CPF"
+            placeholderTextColor="rgba(255,255,255,0.6)"
+            autoComplete="username"
           />
+          <Text style={styles.label} nativeID="password-label">
+            Senha
+          </Text>
+          <View style={styles.passwordRow}>
+            <TextInput
+              ref={passwordField}
+              style={[styles.input, styles.passwordInput]}
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry={hidden}
+              accessibilityLabel="Senha"
+              autoCapitalize="none"
+              autoComplete="current-password"
+              returnKeyType="go"
+              onSubmitEditing={() => void signIn()}
+            />
+            <Pressable
+              onPress={toggleEye}
+              style={styles.eye}
+              accessibilityRole="button"
+              accessibilityLabel={hidden ? 'Mostrar senha' : 'Ocultar senha'}
+              testID="eye-toggle"
+            >
+              <Ionicons name={eyeIcon} size={22} color="#fff" testID={`icon-${eyeIcon}`} />
+            </Pressable>
+          </View>
           <Pressable
-            onPress={toggleEye}
-            style={styles.eye}
+            onPress={signIn}
             accessibilityRole="button"
-            accessibilityLabel={hidden ? 'Mostrar senha' : 'Ocultar senha'}
-            testID="eye-toggle"
+            accessibilityLabel="ENTRAR"
+            style={({ pressed }) => [styles.button, pressed && { opacity: 0.8 }]}
           >
-            <Ionicons name={eyeIcon} size={22} color="#fff" testID={`icon-${eyeIcon}`} />
+            {loading ? (
+              <ActivityIndicator color={theme.colors.primary} testID="login-spinner" />
+            ) : (
+              <Text style={styles.buttonText}>ENTRAR</Text>
+            )}
           </Pressable>
         </View>
-        <Pressable
-          onPress={signIn}
-          accessibilityRole="button"
-          accessibilityLabel="ENTRAR"
-          style={({ pressed }) => [styles.button, pressed && { opacity: 0.8 }]}
-        >
-          {loading ? (
-            <ActivityIndicator color={theme.colors.primary} testID="login-spinner" />
-          ) : (
-            <Text style={styles.buttonText}>ENTRAR</Text>
-          )}
-        </Pressable>
-      </View>
+      </ScrollView>
       {alertShown ? (
         <ModalAlert
           visible={alertShown}
@@ -132,12 +167,13 @@ export function Sigin() {
           msg={alertMessage}
         />
       ) : null}
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.frame, padding: 24 },
+  screen: { flex: 1, backgroundColor: palette.frame },
+  scroll: { flexGrow: 1, padding: 24 },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   brandText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
   center: { flex: 1, justifyContent: 'center', width: '100%', maxWidth: 420, alignSelf: 'center' },
@@ -157,13 +193,21 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   passwordRow: { flexDirection: 'row', alignItems: 'center' },
-  passwordInput: { flex: 1, paddingRight: 40 },
-  eye: { position: 'absolute', right: 4, padding: 6 },
+  passwordInput: { flex: 1, paddingRight: 48 },
+  eye: {
+    position: 'absolute',
+    right: 0,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   button: {
     marginTop: 40,
     backgroundColor: palette.lightButton,
     borderRadius: 8,
-    height: 50,
+    // Grows with the phone's largest text setting instead of clipping "ENTRAR".
+    minHeight: 50,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -47,3 +47,6 @@ export const statusColors = {
   PENDENT: '#0088FE',
   JUSTIFIED_ABSENCE: '#FF8042',
 } as const;
+
+/** The smallest touch target, in points, for every control (platform guidelines: 44 × 44). */
+export const MIN_TOUCH = 44;

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 type Props = { uri: string; size?: number; accessibilityLabel?: string };
 
@@ -8,11 +9,16 @@ type Props = { uri: string; size?: number; accessibilityLabel?: string };
 export function Thumbnail({ uri, size = 64, accessibilityLabel = 'Ampliar foto' }: Props) {
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
+  // The enlarged photo covers the status bar and the notch: its close button sits below them.
+  const insets = useSafeAreaInsets();
   return (
     <>
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
+        accessibilityHint="Abre a foto em tela cheia"
+        // A photo keeps its colours when the phone inverts the screen's.
+        accessibilityIgnoresInvertColors
         onPress={() => setOpen(true)}
         style={({ pressed }) => [pressed && styles.pressed]}
       >
@@ -23,11 +29,19 @@ export function Thumbnail({ uri, size = 64, accessibilityLabel = 'Ampliar foto' 
           cachePolicy="memory-disk"
           recyclingKey={uri}
           transition={100}
+          // The button around it already names the photo.
+          accessibilityLabel=""
         />
       </Pressable>
       {open ? (
-        <Modal visible transparent animationType="fade" onRequestClose={close}>
-          <View style={styles.backdrop} accessibilityViewIsModal>
+        <Modal
+          visible
+          transparent
+          animationType="fade"
+          onRequestClose={close}
+          aria-label="Foto em tela cheia"
+        >
+          <View style={styles.backdrop} accessibilityViewIsModal accessibilityIgnoresInvertColors>
             <Image
               source={{ uri }}
               style={styles.full}
@@ -39,7 +53,11 @@ export function Thumbnail({ uri, size = 64, accessibilityLabel = 'Ampliar foto' 
               accessibilityRole="button"
               accessibilityLabel="Fechar"
               onPress={close}
-              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+              style={({ pressed }) => [
+                styles.close,
+                { top: styles.close.top + insets.top, right: styles.close.right + insets.right },
+                pressed && styles.pressed,
+              ]}
             >
               <Text style={styles.closeText}>Fechar</Text>
             </Pressable>
@@ -53,7 +71,8 @@ export function Thumbnail({ uri, size = 64, accessibilityLabel = 'Ampliar foto' 
 const styles = StyleSheet.create({
   thumb: { borderRadius: 6, backgroundColor: '#e3e3e8' },
   pressed: { opacity: 0.7 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.92)', justifyContent: 'center' },
+  // Almost black and opaque, as the photos screen's viewer: the screen does not show through.
+  backdrop: { flex: 1, backgroundColor: '#0a0a0a', justifyContent: 'center' },
   full: { flex: 1, width: '100%' },
   close: {
     position: 'absolute',
@@ -61,6 +80,8 @@ const styles = StyleSheet.create({
     right: 16,
     paddingHorizontal: 16,
     paddingVertical: 8,
+    minHeight: 44,
+    justifyContent: 'center',
     borderRadius: 8,
     backgroundColor: 'rgba(255,255,255,0.2)',
   },

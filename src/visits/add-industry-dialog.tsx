@@ -61,7 +61,7 @@ export function AddIndustryDialog(props: Props) {
       )}
       {nothingFound && (
         <View style={styles.empty}>
-          <Ionicons name="search" size={48} color="#ccc" />
+          <Ionicons aria-hidden name="search" size={48} color="#ccc" />
           <Text
             style={styles.emptyText}
           >{`Nenhuma indústria encontrada para "${searchText}"`}</Text>
@@ -79,15 +79,15 @@ function ResultRow({ option, industries, adding, onChoose }: Props & { option: O
   const disabled = added || adding;
   return (
     <Pressable
-      style={[styles.row, added && styles.rowAdded, disabled && styles.disabled]}
+      style={[styles.row, added && styles.rowAdded, adding && !added && styles.disabled]}
       disabled={disabled}
       onPress={() => onChoose(option)}
       accessibilityRole="button"
-      accessibilityLabel={option.label}
+      // Named by what it shows: the company and, when attached, "Já adicionada".
       accessibilityState={{ disabled }}
     >
       <View style={[styles.mark, added ? styles.markAdded : styles.markFree]}>
-        <Ionicons name={added ? 'checkmark' : 'business'} size={16} color="#fff" />
+        <Ionicons aria-hidden name={added ? 'checkmark' : 'business'} size={16} color="#fff" />
       </View>
       <Text style={[styles.label, added && styles.labelAdded]} numberOfLines={2}>
         {option.label}
@@ -136,10 +136,11 @@ const styles = StyleSheet.create({
   markFree: { backgroundColor: palette.violet },
   markAdded: { backgroundColor: '#999' },
   label: { flex: 1, fontSize: 15, color: '#2e2f34' },
-  labelAdded: { color: '#888' },
-  addedNote: { fontStyle: 'italic', color: '#888', fontSize: 12 },
+  // Greys dark enough to read (AA) on the row's tint: the row is closed, not unreadable.
+  labelAdded: { color: '#666' },
+  addedNote: { fontStyle: 'italic', color: '#666', fontSize: 12 },
   empty: { alignItems: 'center', paddingVertical: spacing.lg, gap: spacing.sm },
-  emptyText: { color: '#888', textAlign: 'center' },
+  emptyText: { color: '#666', textAlign: 'center' },
   cancel: {
     borderWidth: 1,
     borderColor: palette.violet,

@@ -359,7 +359,7 @@ describe('ProgrammedVisitRow blocks', () => {
     expect(JSON.parse(details.params.industries)).toEqual([
       { id: 3, name: 'Alfa', total_pictures: 1 },
     ]);
-    await fireEvent.press(screen.getByText('Ver fotos'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ver fotos da visita' }));
     expect(mockRouter.push.mock.calls[1][0]).toMatchObject({
       pathname: '/(main)/pictures',
       params: { id: '1' },

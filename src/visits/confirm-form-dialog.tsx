@@ -31,7 +31,13 @@ export function ConfirmFormDialog({
       backdropStyle={styles.backdrop}
       cardStyle={styles.card}
     >
-      <Ionicons name="help-circle" size={56} color={palette.violet} style={styles.icon} />
+      <Ionicons
+        aria-hidden
+        name="help-circle"
+        size={56}
+        color={palette.violet}
+        style={styles.icon}
+      />
       <Text style={styles.title}>Confirmar Adição</Text>
       <Text style={styles.text}>
         {`Deseja adicionar o formulário "${formName ?? ''}" à esta visita?`}
@@ -44,7 +50,7 @@ export function ConfirmFormDialog({
       </View>
       {addError !== undefined && (
         <View style={styles.error}>
-          <Ionicons name="alert-circle" size={18} color="#721c24" />
+          <Ionicons aria-hidden name="alert-circle" size={18} color="#721c24" />
           <Text style={styles.errorText}>{addError}</Text>
         </View>
       )}

@@ -26,7 +26,7 @@ describe('CustomCollapsible', () => {
     expect(screen.queryByText('conteúdo')).toBeNull();
     expect(rotation()).toBe('0deg');
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Indústria: Alfa' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Indústria: Alfa/ }));
     expect(onToggle).toHaveBeenLastCalledWith(true);
     expect(screen.getByText('conteúdo')).toBeTruthy();
     expect(timing).toHaveBeenLastCalledWith(
@@ -35,7 +35,7 @@ describe('CustomCollapsible', () => {
     );
     await act(async () => jest.advanceTimersByTime(400));
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Indústria: Alfa' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Indústria: Alfa/ }));
     expect(onToggle).toHaveBeenLastCalledWith(false);
     expect(timing).toHaveBeenLastCalledWith(
       expect.anything(),

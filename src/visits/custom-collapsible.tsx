@@ -50,11 +50,11 @@ export function CustomCollapsible({
         onPress={handleToggle}
         style={[styles.header, primary ? styles.headerPrimary : styles.headerSecondary]}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        // Named by what it shows (title, subtitle, count), so the name holds every word read.
         accessibilityState={{ expanded: open }}
       >
         <Animated.View style={{ transform: [{ rotate }] }} testID="collapsible-chevron">
-          <MaterialIcons name="chevron-right" size={primary ? 28 : 22} color={accent} />
+          <MaterialIcons aria-hidden name="chevron-right" size={primary ? 28 : 22} color={accent} />
         </Animated.View>
         <View style={styles.titles}>
           <Text style={primary ? styles.titlePrimary : styles.titleSecondary} numberOfLines={1}>
@@ -68,7 +68,12 @@ export function CustomCollapsible({
         </View>
         {count !== undefined && (
           <View style={[styles.badge, { backgroundColor: accent }, !primary && styles.badgeSmall]}>
-            <Text style={[styles.badgeText, !primary && styles.badgeTextSmall]}>{count}</Text>
+            <Text
+              style={[styles.badgeText, !primary && styles.badgeTextSmall]}
+              maxFontSizeMultiplier={1.3}
+            >
+              {count}
+            </Text>
           </View>
         )}
       </Pressable>

@@ -34,10 +34,10 @@ export function FormDialog(props: Props) {
       <DialogHeader
         title="Selecionar Formulário"
         onClose={onClose}
-        icon={<Ionicons name="document-text" size={22} color={palette.violet} />}
+        icon={<Ionicons aria-hidden name="document-text" size={22} color={palette.violet} />}
       />
       <View style={styles.warning}>
-        <Ionicons name="warning" size={18} color="#856404" />
+        <Ionicons aria-hidden name="warning" size={18} color="#856404" />
         <Text style={styles.warningText}>
           Fique Atento! Adicionar pesquisa via App não irá respeitar as regras de agendamento e mix
           configuradas no backoffice.
@@ -85,18 +85,18 @@ function AvailableRow({ form, forms, onChoose }: Props & { form: AvailableForm }
       disabled={added}
       onPress={() => onChoose(form)}
       accessibilityRole="button"
-      accessibilityLabel={form.form_name ?? ''}
+      accessibilityLabel={added ? `${form.form_name ?? ''}, Já adicionado` : (form.form_name ?? '')}
       accessibilityState={{ disabled: added }}
     >
       <View style={[styles.dot, { backgroundColor: added ? '#bbb' : palette.violet }]} />
       <Text style={[styles.name, added && styles.nameAdded]}>{form.form_name}</Text>
       {added ? (
         <View style={styles.added}>
-          <Ionicons name="checkmark-circle" size={18} color="#28a745" />
+          <Ionicons aria-hidden name="checkmark-circle" size={18} color="#28a745" />
           <Text style={styles.addedText}>Já adicionado</Text>
         </View>
       ) : (
-        <Ionicons name="chevron-forward" size={20} color="#888" />
+        <Ionicons aria-hidden name="chevron-forward" size={20} color="#888" />
       )}
     </Pressable>
   );
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   rowAdded: { backgroundColor: '#f2f2f2' },
   dot: { width: 10, height: 10, borderRadius: 5 },
   name: { flex: 1, fontSize: 15, color: '#2e2f34' },
-  nameAdded: { color: '#999' },
+  nameAdded: { color: '#666' },
   added: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   addedText: { color: '#28a745', fontSize: 12 },
   cancel: {

@@ -57,15 +57,19 @@ describe('HomeProgramer', () => {
     [{}, null],
   ])('filter %p shows the badge %p', async (filter, badge) => {
     await renderScreen(filter);
-    if (badge === null) expect(screen.queryByTestId('filter-badge')).toBeNull();
-    else expect(screen.getByTestId('filter-badge')).toHaveTextContent(badge);
+    if (badge === null)
+      expect(screen.queryByTestId('filter-badge', { includeHiddenElements: true })).toBeNull();
+    else
+      expect(screen.getByTestId('filter-badge', { includeHiddenElements: true })).toHaveTextContent(
+        badge,
+      );
   });
 
   it('opens the drawer and applies a choice', async () => {
     const store = await renderScreen({ dt_visit: '2026-12-23', user_id: 4 });
     expect(mockDrawer?.visible).toBe(false);
     expect(mockDrawer?.selectedPromoter).toBe(4);
-    await fireEvent.press(screen.getByRole('button', { name: 'Filtros' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Filtros/ }));
     expect(mockDrawer?.visible).toBe(true);
     await fireEvent.press(screen.getByTestId('drawer-probe'));
     expect(store.setFilter).toHaveBeenCalledWith({ dt_visit: '2026-12-01', user_id: 9 });
@@ -75,7 +79,7 @@ describe('HomeProgramer', () => {
 
   it('clears both the date and the promoter', async () => {
     const store = await renderScreen({ dt_visit: '2026-12-23', user_id: 4 });
-    await fireEvent.press(screen.getByRole('button', { name: 'Filtros' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Filtros/ }));
     await fireEvent.press(screen.getByTestId('drawer-clear'));
     expect(store.setFilter).toHaveBeenCalledWith({});
     expect(mockDrawer?.selectedPromoter).toBeUndefined();

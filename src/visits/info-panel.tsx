@@ -19,8 +19,10 @@ export function InfoPanel({ icon, title, children, centered, style }: Props) {
   return (
     <View style={[styles.panel, centered && styles.centered, style]}>
       <View style={[styles.heading, centered && styles.headingCentered]}>
-        <Ionicons name={icon} size={centered ? 32 : 20} color={palette.violet} />
-        <Text style={styles.title}>{title}</Text>
+        <Ionicons aria-hidden name={icon} size={centered ? 32 : 20} color={palette.violet} />
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
       </View>
       {children}
     </View>

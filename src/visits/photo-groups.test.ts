@@ -1,6 +1,6 @@
 import type { VisitPhoto } from '@/server/operations';
 
-import { cutText, groupPhotos, orderNames } from './photo-groups';
+import { cutText, groupPhotos, orderNames, photoGrid } from './photo-groups';
 
 const photo = (
   sub_workspace: string | null | undefined,
@@ -100,5 +100,15 @@ describe('cutText', () => {
 
   it('gives n characters in all when cut', () => {
     expect(cutText('abcdefghij', 8)).toBe('abcde...');
+  });
+});
+
+describe('photoGrid', () => {
+  it.each([
+    [320, 2, 115],
+    [390, 2, 150],
+    [1280, 4, 205.5],
+  ])('a %p px window draws %p tiles a line, each %p wide', (width, columns, tileWidth) => {
+    expect(photoGrid(width)).toEqual({ columns, tileWidth });
   });
 });

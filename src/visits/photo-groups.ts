@@ -1,4 +1,5 @@
 import type { VisitPhoto } from '@/server/operations';
+import { contentWidth, isWide } from '@/shell/wide-layout';
 
 export type FormGroup = { name: string; photos: VisitPhoto[] };
 export type IndustryGroup = { name: string; count: number; forms: FormGroup[] };
@@ -46,4 +47,14 @@ export function cutText(text: string | null | undefined, limit = 18): string {
   if (typeof text !== 'string' || text === '') return '';
   if (text.length <= limit) return text;
   return `${text.slice(0, limit - 3)}...`;
+}
+
+/**
+ * The photo grid for a window width: two tiles a line on a phone, as designed; four on a wide
+ * window, so a tile keeps a photo's proportions instead of becoming a strip.
+ */
+export function photoGrid(windowWidth: number): { columns: number; tileWidth: number } {
+  if (!isWide(windowWidth)) return { columns: 2, tileWidth: (windowWidth - 90) / 2 };
+  const columns = 4;
+  return { columns, tileWidth: (contentWidth(windowWidth) - 90 - (columns - 2) * 24) / columns };
 }

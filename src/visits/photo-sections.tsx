@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { VisitPhoto } from '@/server/operations';
 import { palette, spacing } from '@/shell/theme';
 
 import { CustomCollapsible } from './custom-collapsible';
-import type { FormGroup, IndustryGroup } from './photo-groups';
+import { type FormGroup, type IndustryGroup, photoGrid } from './photo-groups';
 import { PhotoTile } from './photo-tile';
 
 export const IndustrySection = memo(function IndustrySection({ group }: { group: IndustryGroup }) {
@@ -38,13 +38,16 @@ const tileKey = (photo: VisitPhoto, index: number) => `${photo.url_image}_${inde
 const renderTile = ({ item }: { item: VisitPhoto }) => <PhotoTile photo={item} />;
 
 function PhotoGrid({ photos }: { photos: VisitPhoto[] }) {
+  const { columns } = photoGrid(useWindowDimensions().width);
   return (
     <FlatList
+      // A list cannot change its column count in place: a new count is a new list.
+      key={columns}
       data={photos}
       keyExtractor={tileKey}
       renderItem={renderTile}
-      numColumns={2}
-      columnWrapperStyle={styles.gridLine}
+      numColumns={columns}
+      columnWrapperStyle={columns > 2 ? styles.wideGridLine : styles.gridLine}
       scrollEnabled={false}
       initialNumToRender={10}
       maxToRenderPerBatch={8}
@@ -74,4 +77,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xs,
   },
   gridLine: { justifyContent: 'space-around' },
+  // A wide line holds more tiles than a form has photos: they line up from the left.
+  wideGridLine: { justifyContent: 'flex-start', gap: 24, paddingHorizontal: spacing.sm },
 });

@@ -12,10 +12,17 @@ import {
 import type { VisitPhoto } from '@/server/operations';
 import { palette, spacing } from '@/shell/theme';
 
-import { cutText } from './photo-groups';
+import { cutText, photoGrid } from './photo-groups';
 import { PhotoViewer } from './photo-viewer';
 
 const IMAGE_HEIGHT = 130;
+
+/** What a screen reader says for a photo: the form field it answers, as the caption shows it. */
+export function photoLabel(photo: VisitPhoto) {
+  const field = photo.field_name?.trim();
+  if (!field) return 'Foto da visita';
+  return /^foto\b/i.test(field) ? field : `Foto: ${field}`;
+}
 const TILE_HEIGHT = 215;
 
 /** One photo of the grid; drawn again only when its photo changes. */
@@ -24,14 +31,18 @@ export const PhotoTile = memo(function PhotoTile({ photo }: { photo: VisitPhoto 
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const [viewerOpen, setViewerOpen] = useState(false);
-  const tileWidth = (width - 90) / 2;
+  const { tileWidth } = photoGrid(width);
 
   return (
     <View style={[styles.tile, { width: tileWidth }]}>
       <Pressable
         onPress={() => setViewerOpen(true)}
-        accessibilityRole="imagebutton"
-        accessibilityLabel={`Foto ${photo.field_name ?? ''}`.trim()}
+        accessibilityRole="button"
+        accessibilityLabel={photoLabel(photo)}
+        accessibilityHint="Abre a foto em tela cheia"
+        testID="photo-tile"
+        // A photo keeps its colours when the phone inverts the screen's.
+        accessibilityIgnoresInvertColors
         style={styles.imageArea}
       >
         <Image
@@ -41,6 +52,8 @@ export const PhotoTile = memo(function PhotoTile({ photo }: { photo: VisitPhoto 
           transition={200}
           cachePolicy="memory-disk"
           recyclingKey={photo.url_image}
+          // The button around it already names the photo.
+          accessibilityLabel=""
           onLoadStart={() => {
             setLoaded(false);
             setFailed(false);
@@ -85,7 +98,8 @@ export const PhotoTile = memo(function PhotoTile({ photo }: { photo: VisitPhoto 
 
 const styles = StyleSheet.create({
   tile: {
-    height: TILE_HEIGHT,
+    // At least this high: a larger text setting makes the captions, not the photo, taller.
+    minHeight: TILE_HEIGHT,
     backgroundColor: '#fff',
     borderRadius: 10,
     overflow: 'hidden',

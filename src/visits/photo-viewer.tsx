@@ -1,31 +1,54 @@
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import { Modal, Pressable, Share, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ResumableZoom } from 'react-native-zoom-toolkit';
 
 import type { VisitPhoto } from '@/server/operations';
-import { errorMessage } from '@/server/rest-client';
+
+import { type ShareOutcome, sharePhoto } from './share-photo';
 
 type Props = { photo: VisitPhoto; onClose: () => void };
 
-export async function sharePhoto(url: string) {
-  try {
-    await Share.share({ message: url, title: 'Foto do Supervisor', url });
-  } catch (error) {
-    console.log('Erro ao compartilhar: ' + errorMessage(error));
-  }
-}
+export { sharePhoto };
+
+const NOTE_MS = 2500;
+const notes: Partial<Record<ShareOutcome, string>> = {
+  copied: 'Link da foto copiado',
+  opened: 'Foto aberta em uma nova aba',
+};
+
+/** Room kept for the close button's row and for the share button with the captions. */
+const TOP_BAR = 64;
+const FOOTER = 120;
 
 /** The photo over the whole screen, with pinch, pan and double-tap zoom. */
 export function PhotoViewer({ photo, onClose }: Props) {
   const { width, height } = useWindowDimensions();
-  const size = { width: width * 0.95, height: height * 0.75 };
+  const insets = useSafeAreaInsets();
+  // Under the close button and above the footer, never behind them, on a phone or a desktop.
+  const room = height - insets.top - insets.bottom - TOP_BAR - FOOTER;
+  const size = { width: width * 0.95, height: Math.max(Math.min(height * 0.75, room), 120) };
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label="Foto em tela cheia"
+    >
       <StatusBar style="light" />
       <GestureHandlerRootView style={styles.backdrop}>
-        <View style={styles.center}>
+        <View
+          style={[styles.topBar, { paddingTop: insets.top, paddingRight: insets.right }]}
+          testID="viewer-top-bar"
+        >
+          <CloseButton onClose={onClose} />
+        </View>
+        <View style={styles.center} accessibilityIgnoresInvertColors>
           {/* The crop: a zoomed photo stays inside its frame, clear of the buttons. */}
           <ResumableZoom minScale={1} maxScale={5} style={{ ...size, overflow: 'hidden' }}>
             <Image
@@ -39,81 +62,99 @@ export function PhotoViewer({ photo, onClose }: Props) {
             />
           </ResumableZoom>
         </View>
-        <ViewerChrome photo={photo} onClose={onClose} />
+        <ViewerFooter photo={photo} bottomInset={insets.bottom} />
       </GestureHandlerRootView>
     </Modal>
   );
 }
 
-/** The close button, the share button and the captions, drawn over the zoom view. */
-export function ViewerChrome({ photo, onClose }: Props) {
+function CloseButton({ onClose }: { onClose: () => void }) {
   return (
-    <>
-      <Pressable
-        onPress={onClose}
-        style={styles.close}
-        hitSlop={16}
-        accessibilityRole="button"
-        accessibilityLabel="Fechar"
-      >
-        <Text style={styles.closeText}>×</Text>
-      </Pressable>
-      <View style={styles.footer} pointerEvents="box-none">
-        <Pressable
-          style={styles.share}
-          onPress={() => void sharePhoto(photo.url_image)}
-          accessibilityRole="button"
-        >
-          <Text style={styles.shareText}>Compartilhar</Text>
-        </Pressable>
-        {(!!photo.pdv_name || !!photo.collected_date) && (
-          <View style={styles.band}>
-            {!!photo.pdv_name && <Text style={styles.captionText}>{photo.pdv_name}</Text>}
-            {!!photo.collected_date && (
-              <Text style={styles.captionSmall}>{photo.collected_date}</Text>
-            )}
-          </View>
-        )}
-      </View>
-    </>
+    <Pressable
+      onPress={onClose}
+      style={styles.close}
+      hitSlop={16}
+      accessibilityRole="button"
+      accessibilityLabel="Fechar"
+    >
+      <Text style={styles.closeText} aria-hidden>
+        ×
+      </Text>
+    </Pressable>
   );
 }
 
-export const viewerStyles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.95)' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+/** The share button over the captions, above the home indicator. */
+function ViewerFooter({ photo, bottomInset }: { photo: VisitPhoto; bottomInset: number }) {
+  const [note, setNote] = useState<string | undefined>();
+  useEffect(() => {
+    if (!note) return;
+    const timer = setTimeout(() => setNote(undefined), NOTE_MS);
+    return () => clearTimeout(timer);
+  }, [note]);
+  const share = async () => setNote(notes[await sharePhoto(photo.url_image)]);
+  return (
+    <View style={[styles.footer, { paddingBottom: bottomInset }]} testID="viewer-footer">
+      <Pressable style={styles.share} onPress={() => void share()} accessibilityRole="button">
+        <Text style={styles.shareText}>Compartilhar</Text>
+      </Pressable>
+      {note ? (
+        <Text style={styles.note} accessibilityLiveRegion="polite" role="status">
+          {note}
+        </Text>
+      ) : null}
+      {(!!photo.pdv_name || !!photo.collected_date) && (
+        <View style={styles.band}>
+          {!!photo.pdv_name && <Text style={styles.captionText}>{photo.pdv_name}</Text>}
+          {!!photo.collected_date && (
+            <Text style={styles.captionSmall}>{photo.collected_date}</Text>
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
-  ...viewerStyles,
+  // Almost black and opaque: nothing of the screen or the menu shows through.
+  backdrop: { flex: 1, backgroundColor: '#0a0a0a' },
+  topBar: { height: TOP_BAR, alignItems: 'flex-end', justifyContent: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   close: {
-    position: 'absolute',
-    top: 40,
-    right: 20,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    marginRight: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(64,64,64,0.8)',
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 2,
   },
   closeText: { color: '#fff', fontSize: 28, lineHeight: 30 },
-  footer: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center', gap: 12 },
+  footer: { minHeight: FOOTER, alignItems: 'center', justifyContent: 'flex-end', gap: 12 },
   share: {
     backgroundColor: '#6600CC',
-    borderRadius: 20,
+    borderRadius: 22,
+    minHeight: 44,
+    justifyContent: 'center',
     paddingVertical: 10,
     paddingHorizontal: 24,
   },
   shareText: { color: '#fff', fontWeight: 'bold' },
+  note: {
+    color: '#fff',
+    backgroundColor: '#333',
+    borderRadius: 12,
+    paddingVertical: 4,
+    paddingHorizontal: 12,
+    fontSize: 13,
+  },
   band: {
     alignSelf: 'stretch',
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: '#000',
     paddingVertical: 8,
     paddingHorizontal: 16,
     alignItems: 'center',
   },
-  captionText: { color: '#FFEF32', fontSize: 15, fontWeight: 'bold' },
+  captionText: { color: '#FFEF32', fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
   captionSmall: { color: '#FFEF32', fontSize: 12 },
 });

@@ -87,10 +87,10 @@ describe('Pictures', () => {
     expect(titles).toEqual(['Indústria: 12', 'Indústria: Beta']);
     expect(screen.getByText('3')).toBeTruthy();
     expect(screen.queryByText(/^Formulário: /)).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'Indústria: Beta' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Indústria: Beta/ }));
     expect(screen.getByText('Formulário: F1')).toBeTruthy();
     expect(screen.getByText('Formulário: F2')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Formulário: F1' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Formulário: F1/ }));
     expect(screen.getByText('Campo 1')).toBeTruthy();
     expect(screen.getByText('Campo 4')).toBeTruthy();
   });
@@ -98,14 +98,32 @@ describe('Pictures', () => {
   it('opens a photo in the viewer and closes it', async () => {
     const { fetch } = setup();
     await renderWithProviders(<Pictures />, { fetch });
-    await fireEvent.press(await screen.findByRole('button', { name: 'Indústria: 12' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Formulário: F1' }));
-    await fireEvent.press(screen.getByLabelText('Foto Campo 3'));
+    await fireEvent.press(await screen.findByRole('button', { name: /Indústria: 12/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /Formulário: F1/ }));
+    await fireEvent.press(screen.getByLabelText('Foto: Campo 3'));
     expect(screen.getByText('Compartilhar')).toBeTruthy();
-    expect(screen.getByText('×')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Fechar' })).toBeTruthy();
     expect(screen.getByText('Mercado Central')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
     expect(screen.queryByText('Compartilhar')).toBeNull();
+  });
+
+  it('places the close button and the footer inside the safe area', async () => {
+    jest
+      .spyOn(
+        jest.requireMock<typeof import('react-native-safe-area-context')>(
+          'react-native-safe-area-context',
+        ),
+        'useSafeAreaInsets',
+      )
+      .mockReturnValue({ top: 47, bottom: 34, left: 0, right: 12 });
+    const { fetch } = setup();
+    await renderWithProviders(<Pictures />, { fetch });
+    await fireEvent.press(await screen.findByRole('button', { name: /Indústria: 12/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /Formulário: F1/ }));
+    await fireEvent.press(screen.getByLabelText('Foto: Campo 3'));
+    expect(screen.getByTestId('viewer-top-bar')).toHaveStyle({ paddingTop: 47, paddingRight: 12 });
+    expect(screen.getByTestId('viewer-footer')).toHaveStyle({ paddingBottom: 34 });
   });
 
   it('answers a second opening from the cache', async () => {
@@ -159,7 +177,9 @@ describe('Pictures', () => {
     answer = () => ({ data: { visitPhotosById: [photo(1, '', '')] } });
     const { fetch } = setup();
     await renderWithProviders(<Pictures />, { fetch });
-    await fireEvent.press(await screen.findByRole('button', { name: 'Indústria: Sem Indústria' }));
+    await fireEvent.press(
+      await screen.findByRole('button', { name: /Indústria: Sem\x20Indústria/ }),
+    );
     expect(screen.getByText('Formulário: Sem Formulário')).toBeTruthy();
   });
 });

@@ -7,6 +7,7 @@ import { LightButton } from '@/shell/frame';
 import { StatusIcon } from '@/shell/status-icon';
 import { spacing } from '@/shell/theme';
 import { Thumbnail } from '@/shell/thumbnail';
+import { keepEllipsis, unbroken, Words } from '@/shell/unbroken-text';
 
 import { truncateText, visitParams } from './programmed-visits-logic';
 import { hasStarted, orElse } from './visit-status';
@@ -14,8 +15,9 @@ import { hasStarted, orElse } from './visit-status';
 function Line({ label, value }: { label: string; value: string | null | undefined }) {
   return (
     <Text style={styles.line}>
-      <Text style={styles.label}>{label} </Text>
-      {value}
+      <Text style={[styles.label, unbroken.nowrap]}>{label} </Text>
+      {/* Dates and times as the server sends them wrap at their blanks only. */}
+      {value && /^\d{4}-\d\d-\d\d/.test(value) ? <Words>{value}</Words> : value}
     </Text>
   );
 }
@@ -53,8 +55,8 @@ export const ProgrammedVisitRow = memo(function ProgrammedVisitRow({
         <Text style={styles.name}>{visit.promoter_name}</Text>
         <StatusIcon status={visit.status} size={20} showJustified={false} />
       </View>
-      <Line label="Loja:" value={truncateText(visit.pdv_name)} />
-      <Line label="Endereço:" value={truncateText(visit.pdv_address)} />
+      <Line label="Loja:" value={keepEllipsis(truncateText(visit.pdv_name))} />
+      <Line label="Endereço:" value={keepEllipsis(truncateText(visit.pdv_address))} />
       <Line label="Data da visita:" value={visit.dt_visit} />
       {industries.length > 0 && (
         <View style={styles.chips}>
@@ -67,11 +69,11 @@ export const ProgrammedVisitRow = memo(function ProgrammedVisitRow({
       )}
       {started && (
         <Text style={styles.line}>
-          <Text style={styles.label}>Check-in: </Text>
-          {orElse(visit.check_in_date, 'Não realizado')}
+          <Text style={[styles.label, unbroken.nowrap]}>Check-in: </Text>
+          <Words>{orElse(visit.check_in_date, 'Não realizado')}</Words>
           {'   '}
-          <Text style={styles.label}>Check-out: </Text>
-          {orElse(visit.check_out_date, 'Não realizado')}
+          <Text style={[styles.label, unbroken.nowrap]}>Check-out: </Text>
+          <Words>{orElse(visit.check_out_date, 'Não realizado')}</Words>
         </Text>
       )}
       {visit.status === 'JUSTIFIED_ABSENCE' && <Justification visit={visit} />}
@@ -79,6 +81,7 @@ export const ProgrammedVisitRow = memo(function ProgrammedVisitRow({
         {started && (
           <LightButton
             fullWidth
+            accessibilityLabel="Ver fotos da visita"
             onPress={() =>
               router.push({ pathname: '/(main)/pictures', params: visitParams(visit) })
             }

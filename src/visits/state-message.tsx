@@ -11,7 +11,7 @@ type Props = { icon: IconName; color: string; text: string; onRetry?: () => void
 export function StateMessage({ icon, color, text, onRetry }: Props) {
   return (
     <View style={styles.box}>
-      <Ionicons name={icon} size={40} color={color} />
+      <Ionicons aria-hidden name={icon} size={40} color={color} />
       <Text style={[styles.text, { color: onRetry ? color : '#666' }]}>{text}</Text>
       {onRetry && (
         <Pressable style={styles.retry} onPress={onRetry} accessibilityRole="button">

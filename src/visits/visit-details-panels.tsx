@@ -1,11 +1,15 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import type { VisitIndustry } from '@/server/operations';
 import { spacing } from '@/shell/theme';
+import { unbroken, Words } from '@/shell/unbroken-text';
 import { Ionicons } from '@/shell/icons';
 
 import { type IconName, InfoPanel, PanelText } from './info-panel';
 import { orElse, statusDot } from './visit-status';
+
+// React Native's style types know no word-break; the browser build passes it on to the page.
+const breakAnywhere = (Platform.OS === 'web' ? { wordBreak: 'break-word' } : {}) as TextStyle;
 
 export function StatusPanel({ status }: { status: string }) {
   const { color, label } = statusDot(status);
@@ -13,7 +17,7 @@ export function StatusPanel({ status }: { status: string }) {
     <InfoPanel icon="information-circle" title="Status" style={styles.column}>
       <View style={styles.statusLine}>
         <View style={[styles.dot, { backgroundColor: color }]} testID="status-dot" />
-        <PanelText>{label}</PanelText>
+        <Text style={styles.statusText}>{label}</Text>
       </View>
     </InfoPanel>
   );
@@ -24,12 +28,16 @@ export function TimesPanel({ checkIn, checkOut }: { checkIn: string; checkOut: s
     <InfoPanel icon="time" title="Horários">
       <View style={styles.columns}>
         <View style={styles.column}>
-          <Text style={styles.label}>Check-in:</Text>
-          <PanelText>{orElse(checkIn, 'Não realizado')}</PanelText>
+          <Text style={[styles.label, unbroken.nowrap]}>Check-in:</Text>
+          <PanelText>
+            <Words>{orElse(checkIn, 'Não realizado')}</Words>
+          </PanelText>
         </View>
         <View style={styles.column}>
-          <Text style={styles.label}>Check-out:</Text>
-          <PanelText>{orElse(checkOut, 'Não realizado')}</PanelText>
+          <Text style={[styles.label, unbroken.nowrap]}>Check-out:</Text>
+          <PanelText>
+            <Words>{orElse(checkOut, 'Não realizado')}</Words>
+          </PanelText>
         </View>
       </View>
     </InfoPanel>
@@ -48,9 +56,10 @@ export function IndustriesPanel({ industries, onOpen }: IndustriesProps) {
           onPress={() => onOpen(industry)}
           accessibilityRole="button"
           accessibilityLabel={industry.name ?? ''}
+          testID="industry-row"
         >
           <Text style={styles.industryName}>{industry.name}</Text>
-          <Ionicons name="chevron-forward" size={20} color="#888" />
+          <Ionicons aria-hidden name="chevron-forward" size={20} color="#888" />
         </Pressable>
       ))}
     </InfoPanel>
@@ -76,7 +85,7 @@ export function AddButton({ closed, onPress, label, note, icon }: AddButtonProps
         accessibilityRole="button"
         accessibilityState={{ disabled: closed }}
       >
-        {icon && <Ionicons name={icon} size={20} color={closed ? '#666' : '#fff'} />}
+        {icon && <Ionicons aria-hidden name={icon} size={20} color={closed ? '#666' : '#fff'} />}
         <Text style={[styles.addText, closed && styles.addTextClosed]}>{label}</Text>
       </Pressable>
       {closed && <Text style={styles.note}>{note}</Text>}
@@ -86,8 +95,11 @@ export function AddButton({ closed, onPress, label, note, icon }: AddButtonProps
 
 const styles = StyleSheet.create({
   columns: { flexDirection: 'row', gap: spacing.md },
-  column: { flex: 1 },
+  column: { flex: 1, minWidth: 0 },
   statusLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  // A status the table does not know is shown as sent ("JUSTIFIED_ABSENCE"): one long word
+  // that must wrap inside the panel.
+  statusText: { flexShrink: 1, minWidth: 0, fontSize: 15, color: '#4c4c4c', ...breakAnywhere },
   dot: { width: 10, height: 10, borderRadius: 5 },
   label: { fontWeight: 'bold', color: '#4c4c4c', marginBottom: 2 },
   industryRow: {

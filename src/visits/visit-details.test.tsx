@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { AlertButton } from '@/shell/alert';
 import { graphqlFetch, renderWithProviders } from '@/test-utils';
@@ -147,9 +147,12 @@ describe('VisitDetails company search', () => {
     await openAndSearch('B&e #');
     expect(restCalls.at(-1)).toContain('/search/sub-workspaces?search=B%26e%20%23');
     expect(screen.getByText('Já adicionada')).toBeTruthy();
-    expect(screen.getAllByLabelText('Alfa Alimentos').at(-1)?.props.accessibilityState).toEqual(
-      expect.objectContaining({ disabled: true }),
-    );
+    // The attached company's row is named by what it shows, and it is closed.
+    const row = screen
+      .getAllByRole('button')
+      .find((button) => within(button).queryByText('Já adicionada'));
+    expect(row && within(row).getByText('Alfa Alimentos')).toBeTruthy();
+    expect(row).toBeDisabled();
   });
 
   it('shows the no-result line only for a non-empty text', async () => {

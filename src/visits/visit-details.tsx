@@ -150,5 +150,5 @@ export function VisitDetails() {
 const styles = StyleSheet.create({
   body: { padding: spacing.lg, paddingBottom: spacing.xl },
   columns: { flexDirection: 'row', gap: spacing.md },
-  column: { flex: 1 },
+  column: { flex: 1, minWidth: 0 },
 });
