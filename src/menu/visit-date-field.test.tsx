@@ -27,7 +27,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const tap = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+// The field's name carries the date it shows.
+const DATE_FIELD = /^Data da visita/;
 
 async function openDialog() {
   const fake = graphqlFetch({
@@ -59,13 +61,13 @@ const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
 onIos('the visit date on iOS', () => {
   it('opens a calendar at once with one tap, not a compact button', async () => {
     await openDialog();
-    await tap('Data da visita');
+    await tap(DATE_FIELD);
     expect(screen.getByTestId('visit-date-picker').props.displayIOS).toBe('inline');
   });
 
   it('a tapped day closes the calendar and is the date sent', async () => {
     await openDialog();
-    await tap('Data da visita');
+    await tap(DATE_FIELD);
     const picker = screen.getByTestId('visit-date-picker');
     await act(async () =>
       picker.props.onChange({ nativeEvent: { timestamp: chosen.getTime(), utcOffset: 0 } }),
@@ -77,7 +79,7 @@ onIos('the visit date on iOS', () => {
 
   it('a tap beside the calendar closes it and keeps the date', async () => {
     await openDialog();
-    await tap('Data da visita');
+    await tap(DATE_FIELD);
     await tap('Fechar calendário');
     expect(screen.queryByTestId('visit-date-picker')).toBeNull();
     expect(await savedDate()).toBe(today);
@@ -85,11 +87,11 @@ onIos('the visit date on iOS', () => {
 
   it('the native dismissal closes it and keeps the date', async () => {
     await openDialog();
-    await tap('Data da visita');
+    await tap(DATE_FIELD);
     await act(async () => screen.getByTestId('visit-date-picker').props.onPickerDismiss());
     expect(screen.queryByTestId('visit-date-picker')).toBeNull();
     expect(
-      within(screen.getByLabelText('Data da visita')).getByText(new Date().toLocaleDateString()),
+      within(screen.getByLabelText(DATE_FIELD)).getByText(new Date().toLocaleDateString()),
     ).toBeOnTheScreen();
   });
 });
@@ -98,7 +100,7 @@ onAndroid('the visit date on Android', () => {
   it('the dialog opens with one tap; a chosen date is the date sent', async () => {
     mockAndroidDialogDateChange(chosen);
     await openDialog();
-    await tap('Data da visita');
+    await tap(DATE_FIELD);
     await act(async () => {});
     expect(screen.getByText(chosen.toLocaleDateString())).toBeOnTheScreen();
     expect(await savedDate()).toBe('2031-05-17');
@@ -107,10 +109,10 @@ onAndroid('the visit date on Android', () => {
   it('a dismissed dialog keeps the date, and a second tap opens it again', async () => {
     mockAndroidDialogDismissal();
     await openDialog();
-    await tap('Data da visita');
+    await tap(DATE_FIELD);
     await act(async () => {});
     mockAndroidDialogDateChange(chosen);
-    await tap('Data da visita');
+    await tap(DATE_FIELD);
     await act(async () => {});
     expect(await savedDate()).toBe('2031-05-17');
   });
@@ -118,7 +120,7 @@ onAndroid('the visit date on Android', () => {
   it('a dismissed dialog sends the date the form had', async () => {
     mockAndroidDialogDismissal();
     await openDialog();
-    await tap('Data da visita');
+    await tap(DATE_FIELD);
     await act(async () => {});
     expect(await savedDate()).toBe(today);
   });
