@@ -243,6 +243,55 @@ describe('a weak connection', () => {
   });
 });
 
+describe('a connection that returns', () => {
+  let app: App;
+  let graphql: ReturnType<typeof trackGraphql>;
+  before(async () => {
+    app = await openApp();
+    graphql = trackGraphql(app);
+    await signInButton(app).waitFor();
+    await signIn(app.page);
+  });
+  after(() => app.close());
+
+  test('what failed offline on "Equipe" loads by itself, once, when the connection is back', async () => {
+    // The screen's code is loaded first, so only its requests meet the dropped connection.
+    await menuButton(app, 'Equipe').click();
+    await app.page.getByText('Equipe disponível (Online)').last().waitFor();
+    await menuButton(app, 'Início').click();
+    await app.page.getByText('Em Progresso').last().waitFor();
+    await graphql.idle();
+
+    await app.context.setOffline(true);
+    await menuButton(app, 'Equipe').click();
+    await app.page.getByText('Erro ao carregar status da equipe').waitFor();
+    await app.page.getByText('Sem conexão', { exact: true }).waitFor();
+    await graphql.idle();
+    assert.equal(
+      await app.page.getByText('Equipe disponível (Online)').count(),
+      1,
+      "only the first screen's list",
+    );
+    await app.page.screenshot({ path: '/tmp/shots/reconnect-offline.png' });
+
+    const sent: string[] = [];
+    app.page.on('request', (request) => {
+      if (request.url().endsWith('/graphql')) {
+        sent.push((request.postDataJSON() as { operationName: string }).operationName);
+      }
+    });
+    await app.context.setOffline(false);
+    await app.page.getByText('Sem conexão', { exact: true }).waitFor({ state: 'detached' });
+    await app.page.getByText('Disponíveis:', { exact: false }).last().waitFor();
+    await app.page.getByText('Equipe disponível (Online)').nth(1).waitFor();
+    assert.equal(await app.page.getByText('Erro ao carregar status da equipe').count(), 0);
+    await graphql.idle();
+    await app.page.screenshot({ path: '/tmp/shots/reconnect-online.png' });
+    // Each request that failed is sent once more; the screens that had their answers, none.
+    assert.deepEqual(sent.sort(), ['CountPromoterDash', 'GetPromoterOptions', 'ListPromoters']);
+  });
+});
+
 describe('protected storage unavailable', () => {
   let app: App;
   before(async () => {

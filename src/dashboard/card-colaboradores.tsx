@@ -1,6 +1,7 @@
 import { useQuery } from '@apollo/client/react';
 import { useMemo } from 'react';
 
+import { useRefetchOnReconnect } from '@/server/connection-status';
 import { COLABORATORS_QUERY, type CheckInCounts } from '@/server/operations';
 import { userContext } from '@/shell/user-context';
 
@@ -16,10 +17,9 @@ export const isEmptyCounts = (counts: CheckInCounts | null | undefined) =>
 export function CardColaboradores() {
   const { filter } = userContext();
   const variables = useMemo(() => checkInCardVariables(filter), [filter]);
-  const { data, loading } = useQuery(COLABORATORS_QUERY, {
-    variables,
-    fetchPolicy: 'network-only',
-  });
+  const query = useQuery(COLABORATORS_QUERY, { variables, fetchPolicy: 'network-only' });
+  useRefetchOnReconnect(query);
+  const { data, loading } = query;
   const counts = data?.countPromoterDash;
   return (
     <CheckInBoxes

@@ -1,6 +1,7 @@
 import { useQuery } from '@apollo/client/react';
 import { useMemo } from 'react';
 
+import { useRefetchOnReconnect } from '@/server/connection-status';
 import { STORES_QUERY } from '@/server/operations';
 import { userContext } from '@/shell/user-context';
 
@@ -12,7 +13,9 @@ import { StorefrontIcon } from './dashboard-icons';
 export function CardStore() {
   const { filter } = userContext();
   const variables = useMemo(() => checkInCardVariables(filter), [filter]);
-  const { data, loading } = useQuery(STORES_QUERY, { variables, fetchPolicy: 'cache-and-network' });
+  const query = useQuery(STORES_QUERY, { variables, fetchPolicy: 'cache-and-network' });
+  useRefetchOnReconnect(query);
+  const { data, loading } = query;
   const counts = data?.countPdvDash;
   return (
     <CheckInBoxes

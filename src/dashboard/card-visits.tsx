@@ -2,6 +2,7 @@ import { useQuery } from '@apollo/client/react';
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { useRefetchOnReconnect } from '@/server/connection-status';
 import { VISITS_QUERY, type VisitCounts } from '@/server/operations';
 import { ContainerCard, TextTitleCard } from '@/shell/frame';
 import { statusColors } from '@/shell/theme';
@@ -24,7 +25,9 @@ const labelsOff = { labels: { fill: 'white', fontSize: 0 } };
 export function CardVisits() {
   const { filter } = userContext();
   const variables = useMemo(() => visitsCardVariables(filter), [filter]);
-  const { data, loading } = useQuery(VISITS_QUERY, { variables, fetchPolicy: 'network-only' });
+  const query = useQuery(VISITS_QUERY, { variables, fetchPolicy: 'network-only' });
+  useRefetchOnReconnect(query);
+  const { data, loading } = query;
   const counts = data?.countVisitsDash ?? {};
   const chartData = slices.map((slice) => ({ x: slice.label, y: countOf(counts[slice.field]) }));
 

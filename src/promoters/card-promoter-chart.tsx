@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useRefetchOnReconnect } from '@/server/connection-status';
 import { ON_OFF_QUERY, type PromoterListItem } from '@/server/operations';
 import { utcToday } from '@/shell/dates';
 import { ContainerCard } from '@/shell/frame';
@@ -22,6 +23,7 @@ export const CardPromoterChart = memo(function CardPromoterChart() {
     variables: { filter: { dt_visit: today } },
     fetchPolicy: 'network-only',
   });
+  useRefetchOnReconnect(status);
   const list = usePromoterList(filter);
 
   const open = useCallback(

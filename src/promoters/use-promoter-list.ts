@@ -2,6 +2,7 @@ import { useApolloClient } from '@apollo/client/react';
 import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useOnReconnect } from '@/server/connection-status';
 import { dayVariables } from '@/server/filters';
 import { type DayFilter, LIST_PROMOTER_QUERY, type PromoterListItem } from '@/server/operations';
 
@@ -35,6 +36,8 @@ export function usePromoterList(filter: DayFilter): PromoterList {
   const generation = useRef(0);
   const pressCount = useRef(0);
   const filterRef = useRef(filter);
+  // The first page of the current start-over came back with nothing but a failure.
+  const firstFailed = useRef(false);
   const [shown, setShown] = useState<Omit<PromoterList, 'loadMore'>>({
     online: [],
     offline: [],
@@ -79,8 +82,12 @@ export function usePromoterList(filter: DayFilter): PromoterList {
     const gen = generation.current;
     groups.current = emptyGroups();
     offset.current = 0;
+    firstFailed.current = false;
     publish();
-    void request(undefined).then((answer) => merge(gen, answer));
+    void request(undefined).then((answer) => {
+      const gotList = merge(gen, answer);
+      if (gen === generation.current) firstFailed.current = !gotList && answer.error !== undefined;
+    });
   }, [request, merge, publish]);
 
   const loadMore = useCallback(() => {
@@ -107,6 +114,11 @@ export function usePromoterList(filter: DayFilter): PromoterList {
     const cameBack = focused && previous !== undefined && !previous.focused;
     if (previous === undefined || previous.filter !== filter || cameBack) startOver();
   }, [filter, focused, startOver]);
+
+  // Out of focus, the list starts over anyway when the screen comes back.
+  useOnReconnect(() => {
+    if (focused && firstFailed.current) startOver();
+  });
 
   return { ...shown, loadMore };
 }

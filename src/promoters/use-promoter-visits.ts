@@ -1,7 +1,8 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useIsFocused } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useOnReconnect } from '@/server/connection-status';
 import type { DayFilter, PromoterDetailRecord, PromoterListItem } from '@/server/operations';
 import { VISITS_BY_PROMOTER_QUERY } from '@/server/operations';
 import { utcToday } from '@/shell/dates';
@@ -38,19 +39,21 @@ export function usePromoterVisits(filter: DayFilter, selectedPromoter: Partial<P
   const [record, setRecord] = useState<PromoterDetailRecord | undefined>(undefined);
   const seen = useRef<ReloadInputs | undefined>(undefined);
   const sent = useRef(0);
+  // The latest request ended without a record, by a failure.
+  const failed = useRef(false);
 
   const promoterId = selectedPromoter.id;
   const day = visitsDay(filter);
   const key = JSON.stringify([day, filter.user_id ?? null, promoterId ?? null]);
 
-  useEffect(() => {
-    const next = { key, focused, filter, selectedPromoter };
-    const previous = seen.current;
-    seen.current = next;
-    if (promoterId === undefined || promoterId === null || promoterId === '') return;
-    if (!shouldReload(previous, next)) return;
+  const hasPromoter = promoterId !== undefined && promoterId !== null && promoterId !== '';
+  const load = useCallback(() => {
     sent.current += 1;
     const request = sent.current;
+    failed.current = false;
+    const settle = (gotRecord: boolean) => {
+      if (request === sent.current) failed.current = !gotRecord;
+    };
     client
       .query({
         query: VISITS_BY_PROMOTER_QUERY,
@@ -62,9 +65,26 @@ export function usePromoterVisits(filter: DayFilter, selectedPromoter: Partial<P
         if (error) console.log(error, 'aqui');
         // A slower answer to an older request must not replace a newer one.
         if (request === sent.current && data?.getPromoter) setRecord(data.getPromoter);
+        settle(Boolean(data?.getPromoter) || !error);
       })
-      .catch((error: unknown) => console.log(error, 'aqui'));
-  }, [client, key, focused, filter, selectedPromoter, promoterId, day]);
+      .catch((error: unknown) => {
+        console.log(error, 'aqui');
+        settle(false);
+      });
+  }, [client, day, promoterId]);
+
+  useEffect(() => {
+    const next = { key, focused, filter, selectedPromoter };
+    const previous = seen.current;
+    seen.current = next;
+    if (!hasPromoter) return;
+    if (shouldReload(previous, next)) load();
+  }, [key, focused, filter, selectedPromoter, hasPromoter, load]);
+
+  // Out of focus, the visits are asked for again anyway when the screen comes back.
+  useOnReconnect(() => {
+    if (focused && hasPromoter && failed.current) load();
+  });
 
   return record;
 }

@@ -45,3 +45,36 @@ it('logs going offline once, with the cause and no request details', async () =>
   expect(log.mock.calls).toEqual([['Sem conexão:', 'Failed to fetch']]);
   log.mockRestore();
 });
+
+it('tells of a reconnection once per return, never while still offline', async () => {
+  const reconnected = jest.fn();
+  const stop = connectionStatus.onReconnect(reconnected);
+  connectionStatus.setDeviceConnected(false);
+  await expect(failing('http://x')).rejects.toThrow();
+  connectionStatus.setDeviceConnected(false);
+  expect(reconnected).not.toHaveBeenCalled();
+  connectionStatus.setDeviceConnected(true);
+  connectionStatus.setDeviceConnected(true);
+  await answering('http://x');
+  expect(reconnected).toHaveBeenCalledTimes(1);
+  // A failed request and the next answer are a drop and a return of their own.
+  await expect(failing('http://x')).rejects.toThrow();
+  await answering('http://x');
+  await answering('http://x');
+  expect(reconnected).toHaveBeenCalledTimes(2);
+  stop();
+  await expect(failing('http://x')).rejects.toThrow();
+  connectionStatus.setDeviceConnected(true);
+  expect(reconnected).toHaveBeenCalledTimes(2);
+});
+
+it('tells the banner first, so a screen asking again finds the app online', () => {
+  const seen: boolean[] = [];
+  const stopBanner = connectionStatus.subscribe(() => seen.push(connectionStatus.isOffline()));
+  const stop = connectionStatus.onReconnect(() => seen.push(connectionStatus.isOffline()));
+  connectionStatus.setDeviceConnected(false);
+  connectionStatus.setDeviceConnected(true);
+  expect(seen).toEqual([true, false, false]);
+  stop();
+  stopBanner();
+});

@@ -1,3 +1,5 @@
+import { useEffect, useRef } from 'react';
+
 /**
  * Whether the app can reach the network: the platform's own word (device offline) and
  * what requests have just seen (a transport failure, cleared by the next answer).
@@ -6,6 +8,7 @@ type State = { deviceOffline: boolean; transportFailed: boolean };
 
 let state: State = { deviceOffline: false, transportFailed: false };
 const listeners = new Set<() => void>();
+const reconnectListeners = new Set<() => void>();
 
 const offline = (s: State) => s.deviceOffline || s.transportFailed;
 
@@ -14,6 +17,8 @@ function update(next: Partial<State>, cause?: string) {
   state = { ...state, ...next };
   if (!before && offline(state)) console.log('Sem conexão:', cause ?? '-');
   if (before !== offline(state)) listeners.forEach((listener) => listener());
+  // Told after the plain listeners, so the banner is gone before screens ask again.
+  if (before && !offline(state)) reconnectListeners.forEach((listener) => listener());
 }
 
 export const connectionStatus = {
@@ -22,6 +27,13 @@ export const connectionStatus = {
     listeners.add(listener);
     return () => {
       listeners.delete(listener);
+    };
+  },
+  /** Told once each time the app goes from offline back to online. */
+  onReconnect(listener: () => void) {
+    reconnectListeners.add(listener);
+    return () => {
+      reconnectListeners.delete(listener);
     };
   },
   /** The platform's network state; a connection that returns also clears past failures. */
@@ -59,4 +71,27 @@ export function watchConnection(baseFetch: typeof fetch): typeof fetch {
       throw error;
     }
   };
+}
+
+/**
+ * Runs `callback` once each time the connection comes back, for a screen part to ask again
+ * for what failed while it was gone. The latest callback runs, so it sees the current state;
+ * it decides itself whether anything failed.
+ */
+export function useOnReconnect(callback: () => void) {
+  const latest = useRef(callback);
+  useEffect(() => {
+    latest.current = callback;
+  });
+  useEffect(() => connectionStatus.onReconnect(() => latest.current()), []);
+}
+
+type Watched = { error?: unknown; refetch: () => Promise<unknown> };
+
+/** A watched query that failed asks again when the connection comes back; others stay as they are. */
+export function useRefetchOnReconnect(query: Watched) {
+  useOnReconnect(() => {
+    // The failure is already the query's own state; a second one changes nothing.
+    if (query.error) query.refetch().catch(() => {});
+  });
 }

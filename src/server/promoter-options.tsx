@@ -1,6 +1,15 @@
 import { useApolloClient } from '@apollo/client/react';
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
+import { useOnReconnect } from './connection-status';
 import { type Option, PROMOTER_OPTIONS_QUERY } from './operations';
 
 export type DataContextValue = {
@@ -16,9 +25,12 @@ const empty: DataContextValue = { promoterOptionsData: [], loadPromoterOptionsVo
 export function DataProviderContext({ children }: { children: ReactNode }) {
   const [promoterOptionsData, setOptions] = useState<Option[]>([]);
   const client = useApolloClient();
+  // The latest load failed: the drawers show an empty list until it is tried again.
+  const failed = useRef(false);
 
   // Each call asks the server; overlapping calls end as the last answer makes them.
   const loadPromoterOptionsVoid = useCallback(() => {
+    failed.current = false;
     client
       .query({ query: PROMOTER_OPTIONS_QUERY, fetchPolicy: 'network-only' })
       .then(({ data, error }) => {
@@ -26,8 +38,15 @@ export function DataProviderContext({ children }: { children: ReactNode }) {
         const list = data?.getPromoterOptions;
         setOptions(Array.isArray(list) ? [...list] : []);
       })
-      .catch((error: unknown) => console.log('Error loading promoter options:', error));
+      .catch((error: unknown) => {
+        console.log('Error loading promoter options:', error);
+        failed.current = true;
+      });
   }, [client]);
+
+  useOnReconnect(() => {
+    if (failed.current) loadPromoterOptionsVoid();
+  });
 
   const value = useMemo(
     () => ({ promoterOptionsData, loadPromoterOptionsVoid }),

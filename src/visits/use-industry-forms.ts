@@ -1,6 +1,7 @@
 import { useLazyQuery } from '@apollo/client/react';
 import { useCallback, useState } from 'react';
 
+import { useOnReconnect } from '@/server/connection-status';
 import { SEARCH_FORMS_QUERY, VISIT_INDUSTRY_TASK_QUERY } from '@/server/operations';
 
 export type TaskInput = { visit_id: number; sub_workspace_id: number };
@@ -30,12 +31,18 @@ export function useVisitForms(input: TaskInput | undefined) {
       .catch(fail);
   }, [execute, visitId, industryId]);
 
+  // Only a failure still on screen, and no request of its own under way, is worth a new one.
+  const shownError = formsError !== undefined && !formsLoading && !loading;
+  useOnReconnect(() => {
+    if (shownError) loadForms();
+  });
+
   const forms = data?.visitIndustryTask ?? [];
   return { forms, formsLoading: formsLoading || loading, formsError, loadForms };
 }
 
 /** The forms that can still be added to the industry. */
-export function useAvailableForms(industryId: string) {
+export function useAvailableForms(industryId: string, listShown: boolean) {
   const [execute, { data, loading }] = useLazyQuery(SEARCH_FORMS_QUERY);
   const [availableLoading, setAvailableLoading] = useState(false);
   const [availableError, setAvailableError] = useState<string>();
@@ -56,6 +63,12 @@ export function useAvailableForms(industryId: string) {
       })
       .catch(fail);
   }, [execute, industryId]);
+
+  // The form dialog's list: when the dialog is closed, its next opening asks anyway.
+  const shownError = listShown && availableError !== undefined && !availableLoading && !loading;
+  useOnReconnect(() => {
+    if (shownError) loadAvailable();
+  });
 
   const available = data?.searchForms ?? [];
   return {

@@ -2,6 +2,7 @@ import { CombinedGraphQLErrors } from '@apollo/client';
 import { useLazyQuery, useQuery } from '@apollo/client/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useOnReconnect } from '@/server/connection-status';
 import { dayVariables } from '@/server/filters';
 import { type DayFilter, type ProgrammedVisit, VISITS_PROGRAMER_QUERY } from '@/server/operations';
 
@@ -102,6 +103,17 @@ export function useProgrammedVisits(filter: DayFilter) {
   }
   if (current !== list) setList(current);
 
+  // An answer equal to the one already held comes back as the same data object, which the
+  // render cannot tell apart from no answer, so the refetch's own result settles it.
+  const refetchFirst = (gen: number) => {
+    const settle = (answer: Page) =>
+      setList((state) => (state.generation === gen ? settleFirst(state, answer, true) : state));
+    refetch().then(
+      (result) => settle(result.data),
+      () => settle(undefined),
+    );
+  };
+
   const offset = useRef(0);
   const generation = useRef(0);
   const filterRef = useRef(filter);
@@ -117,20 +129,19 @@ export function useProgrammedVisits(filter: DayFilter) {
     // New variables make the watched query ask by itself; an equal filter needs a nudge.
     const same =
       previous && JSON.stringify(pageVariables(previous, 0)) === JSON.stringify(variables);
-    // An answer equal to the one already held comes back as the same data object, which the
-    // render above cannot tell apart from no answer, so the refetch's own result settles it.
-    if (same) {
-      const gen = current.generation;
-      const settle = (answer: Page) =>
-        setList((state) => (state.generation === gen ? settleFirst(state, answer, true) : state));
-      refetch().then(
-        (result) => settle(result.data),
-        () => settle(undefined),
-      );
-    }
+    if (same) refetchFirst(current.generation);
     // Runs once per filter; the generation is taken from the render that saw it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [filter]);
+
+  // A first page that failed is asked for again, as a start-over with the same filter does.
+  useOnReconnect(() => {
+    if (!current.awaitingFirst || current.firstInFlight || !error) return;
+    const gen = current.generation;
+    setList((state) => (state.generation === gen ? { ...state, firstInFlight: true } : state));
+    console.log('refetch', filter);
+    refetchFirst(gen);
+  });
 
   useEffect(() => {
     if (error) logWatchedError(error);

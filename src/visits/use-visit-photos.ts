@@ -1,7 +1,8 @@
 import { useLazyQuery } from '@apollo/client/react';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { useOnReconnect } from '@/server/connection-status';
 import { PICT_QUERY, type VisitPhoto } from '@/server/operations';
 
 import { groupPhotos } from './photo-groups';
@@ -19,28 +20,55 @@ export function useVisitPhotos(visitId: number | undefined) {
   });
   const [photos, setPhotos] = useState<readonly VisitPhoto[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  const focused = useRef(false);
+  // The latest load ended in a failure and has not been tried again.
+  const failed = useRef(false);
 
   const load = useCallback(() => {
     if (visitId === undefined) {
       setRefreshing(false);
       return;
     }
+    failed.current = false;
+    const fail = () => {
+      failed.current = true;
+    };
     try {
       execute({ variables: { filter: { visit_id: visitId } } })
         .then(({ data, error }) => {
-          if (error) console.log('Erro ao carregar fotos:', error);
+          if (error) {
+            console.log('Erro ao carregar fotos:', error);
+            fail();
+          }
           const list = data?.visitPhotosById;
           if (Array.isArray(list)) setPhotos(list);
         })
-        .catch((error: unknown) => console.log('Erro ao carregar fotos:', error))
+        .catch((error: unknown) => {
+          console.log('Erro ao carregar fotos:', error);
+          fail();
+        })
         .finally(() => setRefreshing(false));
     } catch (error) {
       console.log('Erro na requisição:', error);
+      fail();
       setRefreshing(false);
     }
   }, [execute, visitId]);
 
-  useFocusEffect(load);
+  useFocusEffect(
+    useCallback(() => {
+      focused.current = true;
+      load();
+      return () => {
+        focused.current = false;
+      };
+    }, [load]),
+  );
+
+  // Out of focus, the next focus loads anyway.
+  useOnReconnect(() => {
+    if (focused.current && failed.current) load();
+  });
 
   const refresh = useCallback(() => {
     setRefreshing(true);

@@ -45,10 +45,11 @@ export function VisitDetailsIndustry() {
   );
 
   const { forms, formsLoading, formsError, loadForms } = useVisitForms(input);
+  const [formDialogOpen, setFormDialogOpen] = useState(false);
   const { available, availableLoading, availableError, loadAvailable } = useAvailableForms(
     text('industryId'),
+    formDialogOpen,
   );
-  const [formDialogOpen, setFormDialogOpen] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [chosen, setChosen] = useState<AvailableForm>();
   // Kept after the choice clears, so the closing dialog fades out with its text intact.

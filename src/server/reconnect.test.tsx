@@ -1,0 +1,235 @@
+import type { NetInfoState } from '@react-native-community/netinfo';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { CardColaboradores } from '@/dashboard/card-colaboradores';
+import { CardStore } from '@/dashboard/card-store';
+import { CardVisits } from '@/dashboard/card-visits';
+import { CardPromoterChart } from '@/promoters/card-promoter-chart';
+import { PromoterDetail } from '@/promoters/promoter-detail-screen';
+import { OfflineBanner } from '@/shell/offline-banner';
+import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
+import { CardVisitsProgrammer } from '@/visits/card-visits-programmer';
+import { Pictures } from '@/visits/pictures-screen';
+import { VisitDetailsIndustry } from '@/visits/visit-details-industry';
+
+import { connectionStatus } from './connection-status';
+
+// The device's network state, as the platform reports it.
+type DeviceListener = (state: Pick<NetInfoState, 'isConnected'>) => void;
+let mockDevice: DeviceListener | undefined;
+jest.mock('@react-native-community/netinfo', () => ({
+  __esModule: true,
+  default: {
+    configure: jest.fn(),
+    addEventListener: jest.fn((listener: DeviceListener) => {
+      mockDevice = listener;
+      return () => (mockDevice = undefined);
+    }),
+  },
+}));
+
+let mockParams: Record<string, string> = {};
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useRouter: () => mockRouter,
+    useLocalSearchParams: () => mockParams,
+    useIsFocused: () => true,
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+  };
+});
+
+jest.mock('react-native-zoom-toolkit', () => ({
+  ResumableZoom: ({ children }: { children: unknown }) => children,
+}));
+
+const checkIns = { count_with_check_in: 5, count_without_check_in: 2, total: 7 };
+const answers: Record<string, unknown> = {
+  getPromoterOptions: [],
+  countVisitsDash: {
+    count_visits_in_progress: 1,
+    count_visits_pendent: 2,
+    count_visits_complete: 3,
+    count_visits_justify: 4,
+  },
+  countPromoterDash: checkIns,
+  countPdvDash: checkIns,
+  listPromoters: [{ id: 1, name: 'PROMOTOR 1', visits_complete: 0 }],
+  getPromoter: { id: 5, name: 'ana souza', visits: [] },
+  visitsPromoters: [{ id: 7, status: 'PENDENT', promoter_name: 'ANA SOUZA', industries: [] }],
+  visitPhotosById: [
+    {
+      url_image: 'https://img.test/1.jpg',
+      sub_workspace: 'Beta',
+      form_name: 'F1',
+      field_name: 'Gôndola',
+      collected_date: '2026-12-23 10:00',
+      pdv_name: 'Mercado Central',
+    },
+  ],
+  visitIndustryTask: [{ complete: false, form_name: 'Preço' }],
+};
+
+/** A server reached over a connection that can drop: no answer at all while it is down. */
+function network() {
+  const state = { down: true };
+  const handlers = Object.fromEntries(
+    Object.entries(answers).map(([root, data]) => [
+      root,
+      () => {
+        if (state.down) throw new TypeError('Failed to fetch');
+        return { data: { [root]: data } };
+      },
+    ]),
+  );
+  return { state, ...graphqlFetch(handlers) };
+}
+
+const industryParams = {
+  visitId: '41',
+  industryId: '3',
+  industryName: 'Alfa',
+  visitStatus: 'PENDENT',
+};
+
+type Case = {
+  name: string;
+  ui: ReactElement;
+  params?: Record<string, string>;
+  /** On screen once the requests have failed, and after the connection came back. */
+  failed: () => void;
+  recovered: () => void;
+  /** The operations that failed, each asked for once more. */
+  operations: Record<string, number>;
+};
+
+const cases: Case[] = [
+  {
+    name: 'dashboard cards',
+    ui: (
+      <>
+        <CardVisits />
+        <CardColaboradores />
+        <CardStore />
+      </>
+    ),
+    failed: () => expect(screen.getAllByText('Totais: 0')).toHaveLength(2),
+    recovered: () => {
+      expect(screen.getByText('1 Em Progresso')).toBeOnTheScreen();
+      expect(screen.getAllByText('Totais: 7')).toHaveLength(2);
+    },
+    // The three count documents share one operation name.
+    operations: { CountPromoterDash: 3 },
+  },
+  {
+    name: 'promoter list and team status',
+    ui: <CardPromoterChart />,
+    failed: () => expect(screen.getByText('Erro ao carregar status da equipe')).toBeOnTheScreen(),
+    recovered: () => {
+      expect(screen.getByText('Disponíveis: 5')).toBeOnTheScreen();
+      expect(screen.getByText('Promotor 1')).toBeOnTheScreen();
+    },
+    operations: { CountPromoterDash: 1, ListPromoters: 1 },
+  },
+  {
+    name: 'promoter detail',
+    ui: <PromoterDetail />,
+    failed: () => expect(screen.queryByText('ana souza')).toBeNull(),
+    recovered: () => expect(screen.getByText('ana souza')).toBeOnTheScreen(),
+    operations: { GetPromoter: 1 },
+  },
+  {
+    name: 'programmed visits',
+    ui: <CardVisitsProgrammer />,
+    failed: () => expect(screen.queryByText('ANA SOUZA')).toBeNull(),
+    recovered: () => expect(screen.getByText('ANA SOUZA')).toBeOnTheScreen(),
+    operations: { VisitsPromoters: 1 },
+  },
+  {
+    name: 'visit photos',
+    ui: <Pictures />,
+    params: { id: '41' },
+    failed: () => expect(screen.getByText('Parece que não há fotos no momento!')).toBeOnTheScreen(),
+    recovered: () => expect(screen.getByText('FOTOS (1)')).toBeOnTheScreen(),
+    operations: { VisitPhotosById: 1 },
+  },
+  {
+    name: 'industry forms',
+    ui: <VisitDetailsIndustry />,
+    params: industryParams,
+    failed: () => expect(screen.getByText('Erro ao carregar formulários')).toBeOnTheScreen(),
+    recovered: () => expect(screen.getByText('Preço')).toBeOnTheScreen(),
+    operations: { VisitIndustryTask: 1 },
+  },
+];
+
+beforeEach(() => {
+  connectionStatus.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('when the connection comes back', () => {
+  it.each(cases)(
+    '$name ask again, once, for what failed while offline',
+    async ({ ui, params, failed, recovered, operations }) => {
+      mockParams = params ?? {};
+      const server = network();
+      const sent = (name: string) => server.calls.filter((c) => c.operationName === name).length;
+      const store = makeUserContext({ selectedPromoter: { id: 5 } });
+      await renderWithProviders(
+        <>
+          <OfflineBanner />
+          {ui}
+        </>,
+        { fetch: server.fetch, store },
+      );
+      await act(async () => mockDevice?.({ isConnected: false }));
+      await waitFor(failed);
+      expect(screen.getByText('Sem conexão')).toBeOnTheScreen();
+      const before = Object.fromEntries(Object.keys(operations).map((name) => [name, sent(name)]));
+      expect(before).toEqual(operations);
+
+      // Still offline: the device says so again, and nothing is sent.
+      await act(async () => mockDevice?.({ isConnected: false }));
+      expect(Object.keys(operations).map(sent)).toEqual(Object.values(operations));
+
+      server.state.down = false;
+      await act(async () => mockDevice?.({ isConnected: true }));
+      await waitFor(recovered);
+      expect(screen.queryByText('Sem conexão')).toBeNull();
+      // Online already: a second word from the device is no new reconnection.
+      await act(async () => mockDevice?.({ isConnected: true }));
+      const after = Object.fromEntries(Object.keys(operations).map((name) => [name, sent(name)]));
+      expect(after).toEqual(
+        Object.fromEntries(Object.entries(operations).map(([name, n]) => [name, 2 * n])),
+      );
+    },
+  );
+});
+
+describe('after a connection that dropped while nothing failed', () => {
+  it.each(cases)('$name send nothing more', async ({ ui, params, recovered, operations }) => {
+    mockParams = params ?? {};
+    const server = network();
+    server.state.down = false;
+    const sent = (name: string) => server.calls.filter((c) => c.operationName === name).length;
+    const store = makeUserContext({ selectedPromoter: { id: 5 } });
+    await renderWithProviders(
+      <>
+        <OfflineBanner />
+        {ui}
+      </>,
+      { fetch: server.fetch, store },
+    );
+    await waitFor(recovered);
+    await act(async () => mockDevice?.({ isConnected: false }));
+    expect(screen.getByText('Sem conexão')).toBeOnTheScreen();
+    await act(async () => mockDevice?.({ isConnected: true }));
+    expect(screen.queryByText('Sem conexão')).toBeNull();
+    recovered();
+    expect(Object.keys(operations).map(sent)).toEqual(Object.values(operations));
+  });
+});
