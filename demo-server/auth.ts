@@ -1,5 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
+import type Database from 'better-sqlite3';
+
 import type { DB } from './db';
 import { NO_USER_HASH, verifyPassword } from './passwords';
 
@@ -25,35 +27,46 @@ type UserRow = {
   shared_environment: number;
 };
 
+type SessionRow = Omit<UserRow, 'password_salt' | 'password_hash'>;
+
 /** Sign-ins: tokens are handed out once and kept only as SHA-256 hashes. */
 export class Sessions {
+  // Prepared once: the token lookup runs on every request.
+  private readonly userByCpf: Database.Statement<[string], UserRow>;
+  private readonly dropExpired: Database.Statement<[number]>;
+  private readonly insertToken: Database.Statement<[string, number, number]>;
+  private readonly userByToken: Database.Statement<[string, number], SessionRow>;
+
   constructor(
-    private readonly db: DB,
+    db: DB,
     private readonly ttlMs: number,
-  ) {}
+  ) {
+    this.userByCpf = db.prepare(
+      `SELECT u.id, u.name, u.password_salt, u.password_hash, u.workspace_id, w.slug, w.shared_environment
+       FROM users u JOIN workspaces w ON w.id = u.workspace_id WHERE u.cpf = ?`,
+    );
+    this.dropExpired = db.prepare('DELETE FROM tokens WHERE expires_at <= ?');
+    this.insertToken = db.prepare(
+      'INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
+    );
+    this.userByToken = db.prepare(
+      `SELECT u.id, u.name, u.workspace_id, w.slug, w.shared_environment
+       FROM tokens t JOIN users u ON u.id = t.user_id JOIN workspaces w ON w.id = u.workspace_id
+       WHERE t.token_hash = ? AND t.expires_at > ?`,
+    );
+  }
 
   /** Checks CPF (digits only, mask optional) and password; answers the user and a fresh token. */
   async signIn(cpf: string, password: string): Promise<{ auth: Auth; token: string } | null> {
     const digits = cpf.replace(/\D/g, '');
-    const user = (
-      digits.length === 11
-        ? this.db
-            .prepare(
-              `SELECT u.id, u.name, u.password_salt, u.password_hash, u.workspace_id, w.slug, w.shared_environment
-               FROM users u JOIN workspaces w ON w.id = u.workspace_id WHERE u.cpf = ?`,
-            )
-            .get(digits)
-        : undefined
-    ) as UserRow | undefined;
+    const user = digits.length === 11 ? this.userByCpf.get(digits) : undefined;
     const stored = user ? { salt: user.password_salt, hash: user.password_hash } : NO_USER_HASH;
     const matches = await verifyPassword(password, stored);
     if (!user || !matches) return null;
     const token = randomBytes(32).toString('base64url');
     const now = Date.now();
-    this.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
-    this.db
-      .prepare('INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
-      .run(hashToken(token), user.id, now + this.ttlMs);
+    this.dropExpired.run(now);
+    this.insertToken.run(hashToken(token), user.id, now + this.ttlMs);
     return {
       token,
       auth: {
@@ -69,14 +82,7 @@ export class Sessions {
   /** The signed-in user of a token, or null when it is unknown or expired. */
   resolve(token: string | null | undefined): Auth | null {
     if (!token || token.length > 200) return null;
-    const row = this.db
-      .prepare(
-        `SELECT u.id, u.name, u.workspace_id, w.slug, w.shared_environment
-         FROM tokens t JOIN users u ON u.id = t.user_id JOIN workspaces w ON w.id = u.workspace_id
-         WHERE t.token_hash = ? AND t.expires_at > ?`,
-      )
-      .get(hashToken(token), Date.now()) as
-      Omit<UserRow, 'password_salt' | 'password_hash'> | undefined;
+    const row = this.userByToken.get(hashToken(token), Date.now());
     if (!row) return null;
     return {
       userId: row.id,
