@@ -171,7 +171,7 @@ describe('HTTP hardening', () => {
       assert.equal(answer.status, 404, path);
       assert.match((answer.body as { message: string }).message, /não encontrada\.$/, path);
     }
-    for (const path of ['/_expo/static/js/web/gone.js', '/favicon.ico', '/.env']) {
+    for (const path of ['/_expo/static/js/web/gone.js', '/assets/logo.png', '/.env']) {
       const answer = await get(`${server.url}${path}`);
       assert.equal(answer.status, 404, path);
       assert.doesNotMatch(answer.body.toString(), /<title>app/, path);

@@ -88,7 +88,8 @@ export function inlineScriptHashes(html: string): string[] {
  * style sheet at run time and the page's reset style is inline.
  */
 export function contentSecurityPolicy(origins: Iterable<string>, scriptHashes: string[]): string {
-  const own = ["'self'", ...origins].join(' ');
+  // CSP has no syntax for IPv6 literals; a page opened on one is covered by 'self'.
+  const own = ["'self'", ...[...origins].filter((origin) => !origin.includes('['))].join(' ');
   return [
     "default-src 'self'",
     `script-src ${["'self'", ...scriptHashes].join(' ')}`,

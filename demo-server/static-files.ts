@@ -101,6 +101,12 @@ export function createStaticHandler(distDir: string) {
     }
     let file = find(pathname);
     if (!file) {
+      if (pathname === '/favicon.ico') {
+        // Browsers ask for it unprompted; a build without one answers empty, not with an error.
+        res.writeHead(204, { 'Cache-Control': 'public, max-age=86400' });
+        res.end();
+        return;
+      }
       if (/\.[A-Za-z0-9]+$/.test(pathname)) {
         res.writeHead(404, {
           'Content-Type': 'text/plain; charset=utf-8',
