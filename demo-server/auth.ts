@@ -27,7 +27,9 @@ type UserRow = {
   shared_environment: number;
 };
 
-type SessionRow = Omit<UserRow, 'password_salt' | 'password_hash'>;
+type SessionRow = Omit<UserRow, 'password_salt' | 'password_hash'> & { expires_at: number };
+
+const RECENT_TOKENS = 1000;
 
 /** Sign-ins: tokens are handed out once and kept only as SHA-256 hashes. */
 export class Sessions {
@@ -50,7 +52,7 @@ export class Sessions {
       'INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
     );
     this.userByToken = db.prepare(
-      `SELECT u.id, u.name, u.workspace_id, w.slug, w.shared_environment
+      `SELECT u.id, u.name, u.workspace_id, w.slug, w.shared_environment, t.expires_at
        FROM tokens t JOIN users u ON u.id = t.user_id JOIN workspaces w ON w.id = u.workspace_id
        WHERE t.token_hash = ? AND t.expires_at > ?`,
     );
@@ -82,14 +84,32 @@ export class Sessions {
   /** The signed-in user of a token, or null when it is unknown or expired. */
   resolve(token: string | null | undefined): Auth | null {
     if (!token || token.length > 200) return null;
-    const row = this.userByToken.get(hashToken(token), Date.now());
+    const now = Date.now();
+    const known = this.recent.get(token);
+    if (known && known.expiresAt > now) return known.auth;
+    const row = this.userByToken.get(hashToken(token), now);
     if (!row) return null;
-    return {
+    const auth = {
       userId: row.id,
       name: row.name,
       workspaceId: row.workspace_id,
       slug: row.slug,
       shared: row.shared_environment === 1,
     };
+    this.remember(token, auth, row.expires_at);
+    return auth;
+  }
+
+  /**
+   * Tokens seen lately, so that the lookup on every request is a map read. Safe because a
+   * token only ever ends by expiring: the entry keeps its expiry and is dropped with it.
+   */
+  private readonly recent = new Map<string, { auth: Auth; expiresAt: number }>();
+
+  private remember(token: string, auth: Auth, expiresAt: number): void {
+    this.recent.set(token, { auth, expiresAt });
+    if (this.recent.size > RECENT_TOKENS) {
+      this.recent.delete(this.recent.keys().next().value as string);
+    }
   }
 }

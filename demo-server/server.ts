@@ -346,14 +346,17 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const handleStatic = createStaticHandler(distDir);
 
   // The page's policy names the hashes of its inline scripts, read again when a new build
-  // replaces index.html.
-  let policy = { built: -1, csp: '' };
+  // replaces index.html (looked at once a second at most, not on every request).
+  let policy = { built: -1, checked: 0, csp: '' };
   const currentPolicy = (): string => {
+    const now = Date.now();
+    if (now - policy.checked < 1000) return policy.csp;
+    policy.checked = now;
     const index = join(distDir, 'index.html');
     const built = existsSync(index) ? statSync(index).mtimeMs : 0;
     if (built !== policy.built) {
       const hashes = built ? inlineScriptHashes(readFileSync(index, 'utf8')) : [];
-      policy = { built, csp: contentSecurityPolicy(allowed.origins, hashes) };
+      policy = { built, checked: now, csp: contentSecurityPolicy(allowed.origins, hashes) };
     }
     return policy.csp;
   };
@@ -450,6 +453,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     extraHosts: options.allowedHosts,
     extraOrigins: options.corsOrigins,
   });
+  policy = { built: -1, checked: 0, csp: '' };
 
   return {
     url: publicOrigin(host, port),

@@ -56,7 +56,8 @@ export function compressBuild(dir: string): { files: number; written: number } {
     for (const variant of VARIANTS) {
       const target = file + variant.suffix;
       try {
-        if (statSync(target).mtimeMs === stat.mtimeMs) continue;
+        // Times are copied at millisecond precision.
+        if (Math.abs(statSync(target).mtimeMs - stat.mtimeMs) < 1) continue;
       } catch {
         // not written yet
       }
