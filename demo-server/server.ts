@@ -122,18 +122,14 @@ function sendError(res: ServerResponse, status: number, message: string): void {
   sendJson(res, status, { message });
 }
 
-/** The operation name of a GraphQL request body, made safe for the log. */
+const OPERATION_NAME = /"operationName"\s*:\s*"([_A-Za-z][_0-9A-Za-z]{0,63})"/;
+
+/**
+ * The operation name of a GraphQL request body, for the log: read off the text rather than
+ * parsed (the GraphQL layer parses the body anyway), and only when it is a plain name.
+ */
 function operationName(body: Buffer): string {
-  try {
-    const parsed: unknown = JSON.parse(body.toString('utf8'));
-    if (parsed && typeof parsed === 'object' && 'operationName' in parsed) {
-      const name = (parsed as { operationName: unknown }).operationName;
-      if (typeof name === 'string' && /^[_A-Za-z][_0-9A-Za-z]{0,63}$/.test(name)) return name;
-    }
-  } catch {
-    // Not JSON: the GraphQL layer answers the error.
-  }
-  return '-';
+  return OPERATION_NAME.exec(body.toString('utf8'))?.[1] ?? '-';
 }
 
 function publicOrigin(host: string, port: number): string {
