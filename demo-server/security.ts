@@ -21,7 +21,12 @@ function hostName(value: string): string | null {
   }
 }
 
-export type Allowed = { hosts: Set<string>; origins: Set<string> };
+export type Allowed = {
+  hosts: Set<string>;
+  origins: Set<string>;
+  /** Host header values already found good: most requests repeat one of a few. */
+  seen: Set<string>;
+};
 
 /**
  * The host names the server answers to and the origins that may call its API. A page of
@@ -59,14 +64,16 @@ export function allowedPeers(options: {
   for (const extra of options.extraOrigins ?? []) {
     if (extra.trim()) origins.add(new URL(extra.trim()).origin);
   }
-  return { hosts: names, origins };
+  return { hosts: names, origins, seen: new Set() };
 }
 
 /** True when the request's Host is one of ours (a request without Host comes from no browser). */
 export function hostAllowed(allowed: Allowed, host: string | undefined): boolean {
-  if (host === undefined) return true;
+  if (host === undefined || allowed.seen.has(host)) return true;
   const name = hostName(host);
-  return name !== null && allowed.hosts.has(name);
+  const ok = name !== null && allowed.hosts.has(name);
+  if (ok && allowed.seen.size < 100) allowed.seen.add(host);
+  return ok;
 }
 
 export function addVary(res: ServerResponse, value: string): void {
