@@ -176,6 +176,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     graphiql: false,
     cors: false,
     logging: false,
+    // The request log is this server's own; yoga's request ids would be unused work.
+    requestId: false,
     plugins: [
       ...limitPlugins(options.limits ?? DOCUMENT_LIMITS),
       hideSuggestions<RequestContext>((context) => !context.auth),
