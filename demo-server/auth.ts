@@ -1,5 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
+import type Database from 'better-sqlite3';
+
 import type { DB } from './db';
 import { NO_USER_HASH, verifyPassword } from './passwords';
 
@@ -25,35 +27,48 @@ type UserRow = {
   shared_environment: number;
 };
 
+type SessionRow = Omit<UserRow, 'password_salt' | 'password_hash'> & { expires_at: number };
+
+const RECENT_TOKENS = 1000;
+
 /** Sign-ins: tokens are handed out once and kept only as SHA-256 hashes. */
 export class Sessions {
+  // Prepared once: the token lookup runs on every request.
+  private readonly userByCpf: Database.Statement<[string], UserRow>;
+  private readonly dropExpired: Database.Statement<[number]>;
+  private readonly insertToken: Database.Statement<[string, number, number]>;
+  private readonly userByToken: Database.Statement<[string, number], SessionRow>;
+
   constructor(
-    private readonly db: DB,
+    db: DB,
     private readonly ttlMs: number,
-  ) {}
+  ) {
+    this.userByCpf = db.prepare(
+      `SELECT u.id, u.name, u.password_salt, u.password_hash, u.workspace_id, w.slug, w.shared_environment
+       FROM users u JOIN workspaces w ON w.id = u.workspace_id WHERE u.cpf = ?`,
+    );
+    this.dropExpired = db.prepare('DELETE FROM tokens WHERE expires_at <= ?');
+    this.insertToken = db.prepare(
+      'INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
+    );
+    this.userByToken = db.prepare(
+      `SELECT u.id, u.name, u.workspace_id, w.slug, w.shared_environment, t.expires_at
+       FROM tokens t JOIN users u ON u.id = t.user_id JOIN workspaces w ON w.id = u.workspace_id
+       WHERE t.token_hash = ? AND t.expires_at > ?`,
+    );
+  }
 
   /** Checks CPF (digits only, mask optional) and password; answers the user and a fresh token. */
   async signIn(cpf: string, password: string): Promise<{ auth: Auth; token: string } | null> {
     const digits = cpf.replace(/\D/g, '');
-    const user = (
-      digits.length === 11
-        ? this.db
-            .prepare(
-              `SELECT u.id, u.name, u.password_salt, u.password_hash, u.workspace_id, w.slug, w.shared_environment
-               FROM users u JOIN workspaces w ON w.id = u.workspace_id WHERE u.cpf = ?`,
-            )
-            .get(digits)
-        : undefined
-    ) as UserRow | undefined;
+    const user = digits.length === 11 ? this.userByCpf.get(digits) : undefined;
     const stored = user ? { salt: user.password_salt, hash: user.password_hash } : NO_USER_HASH;
     const matches = await verifyPassword(password, stored);
     if (!user || !matches) return null;
     const token = randomBytes(32).toString('base64url');
     const now = Date.now();
-    this.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
-    this.db
-      .prepare('INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
-      .run(hashToken(token), user.id, now + this.ttlMs);
+    this.dropExpired.run(now);
+    this.insertToken.run(hashToken(token), user.id, now + this.ttlMs);
     return {
       token,
       auth: {
@@ -69,21 +84,32 @@ export class Sessions {
   /** The signed-in user of a token, or null when it is unknown or expired. */
   resolve(token: string | null | undefined): Auth | null {
     if (!token || token.length > 200) return null;
-    const row = this.db
-      .prepare(
-        `SELECT u.id, u.name, u.workspace_id, w.slug, w.shared_environment
-         FROM tokens t JOIN users u ON u.id = t.user_id JOIN workspaces w ON w.id = u.workspace_id
-         WHERE t.token_hash = ? AND t.expires_at > ?`,
-      )
-      .get(hashToken(token), Date.now()) as
-      Omit<UserRow, 'password_salt' | 'password_hash'> | undefined;
+    const now = Date.now();
+    const known = this.recent.get(token);
+    if (known && known.expiresAt > now) return known.auth;
+    const row = this.userByToken.get(hashToken(token), now);
     if (!row) return null;
-    return {
+    const auth = {
       userId: row.id,
       name: row.name,
       workspaceId: row.workspace_id,
       slug: row.slug,
       shared: row.shared_environment === 1,
     };
+    this.remember(token, auth, row.expires_at);
+    return auth;
+  }
+
+  /**
+   * Tokens seen lately, so that the lookup on every request is a map read. Safe because a
+   * token only ever ends by expiring: the entry keeps its expiry and is dropped with it.
+   */
+  private readonly recent = new Map<string, { auth: Auth; expiresAt: number }>();
+
+  private remember(token: string, auth: Auth, expiresAt: number): void {
+    this.recent.set(token, { auth, expiresAt });
+    if (this.recent.size > RECENT_TOKENS) {
+      this.recent.delete(this.recent.keys().next().value as string);
+    }
   }
 }

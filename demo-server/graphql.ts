@@ -6,14 +6,23 @@ import { createSchema } from 'graphql-yoga';
 import type { Auth, Sessions } from './auth';
 import type { DemoData, PhotoRow, PromoterRow, VisitRow } from './data';
 import { AppError, badInput } from './errors';
+import type { SignInThrottle } from './throttle';
 import { dayOf, offsetOf, textOf } from './validate';
 
 export const typeDefs = readFileSync(join(__dirname, 'schema.graphql'), 'utf8');
 
-/** What each GraphQL request carries: the signed-in user (or none) and the public origin for picture addresses. */
-export type RequestContext = { auth: Auth | null; origin: string };
+/**
+ * What each GraphQL request carries: the signed-in user (or none), the public origin for
+ * picture addresses and the client's network address (for sign-in throttling).
+ */
+export type RequestContext = { auth: Auth | null; origin: string; client: string };
 
-export type SchemaDeps = { data: DemoData; sessions: Sessions; pageSize: number };
+export type SchemaDeps = {
+  data: DemoData;
+  sessions: Sessions;
+  pageSize: number;
+  throttle: SignInThrottle;
+};
 
 type DayFilter = { dt_visit?: string | null; user_id?: number | null };
 type PageFilter = DayFilter & { offset?: number | null };
@@ -29,7 +38,7 @@ export function imageUrl(origin: string, image: string | null): string | null {
   return image ? `${origin}/photos/${image}.svg` : null;
 }
 
-export function buildSchema({ data, sessions, pageSize }: SchemaDeps) {
+export function buildSchema({ data, sessions, pageSize, throttle }: SchemaDeps) {
   /** The promoter of a filter, checked against the workspace; absent (or 0) means every promoter. */
   const promoterOf = (auth: Auth, userId: number | null | undefined): number | null => {
     if (userId === undefined || userId === null || userId === 0) return null;
@@ -145,11 +154,20 @@ export function buildSchema({ data, sessions, pageSize }: SchemaDeps) {
     },
 
     Mutation: {
-      login: async (_: unknown, { input }: { input: { cpf: string; password: string } }) => {
+      // Every login field counts, aliases included: mutation fields run one after another,
+      // so each sees the failures of those before it.
+      login: async (
+        _: unknown,
+        { input }: { input: { cpf: string; password: string } },
+        context: RequestContext,
+      ) => {
         textOf(input.cpf, 'CPF');
         textOf(input.password, 'Senha');
+        const cpf = input.cpf.replace(/\D/g, '');
+        throttle.begin(cpf, context.client);
         const result = await sessions.signIn(input.cpf, input.password);
         if (!result) throw new AppError('UNAUTHENTICATED', 'CPF ou senha inválidos.');
+        throttle.succeeded(cpf, context.client);
         const { auth, token } = result;
         return {
           id: String(auth.userId),

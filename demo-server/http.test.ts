@@ -91,31 +91,43 @@ describe('HTTP server', () => {
     }
   });
 
-  test('answers CORS for local origins only', async () => {
-    const preflight = await fetch(`${server.url}/graphql`, {
-      method: 'OPTIONS',
-      headers: {
-        origin: 'http://localhost:8081',
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'authorization, content-type',
-      },
-    });
-    assert.equal(preflight.status, 204);
-    assert.equal(preflight.headers.get('access-control-allow-origin'), 'http://localhost:8081');
-    assert.equal(preflight.headers.get('access-control-allow-credentials'), 'true');
-    assert.equal(
-      preflight.headers.get('access-control-allow-headers'),
-      'authorization, content-type, workspace, workspaceid',
-    );
-    const search = await fetch(`${server.url}/search/pdvs?search=`, {
-      headers: { origin: 'http://127.0.0.1:19006' },
-    });
-    assert.equal(search.headers.get('access-control-allow-origin'), 'http://127.0.0.1:19006');
-    const foreign = await fetch(`${server.url}/graphql`, {
-      method: 'OPTIONS',
-      headers: { origin: 'https://example.com' },
-    });
-    assert.equal(foreign.headers.get('access-control-allow-origin'), null);
+  test('answers CORS for its own origins and the configured ones only', async () => {
+    const dev = await start({ corsOrigins: ['http://localhost:8081'] });
+    try {
+      const preflight = await fetch(`${dev.url}/graphql`, {
+        method: 'OPTIONS',
+        headers: {
+          origin: 'http://localhost:8081',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization, content-type',
+        },
+      });
+      assert.equal(preflight.status, 204);
+      assert.equal(preflight.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+      assert.equal(preflight.headers.get('access-control-allow-credentials'), 'true');
+      assert.equal(
+        preflight.headers.get('access-control-allow-headers'),
+        'authorization, content-type, workspace, workspaceid',
+      );
+      const own = `http://127.0.0.1:${dev.port}`;
+      const search = await fetch(`${dev.url}/search/pdvs?search=`, { headers: { origin: own } });
+      assert.equal(search.headers.get('access-control-allow-origin'), own);
+      assert.equal(search.status, 401);
+      for (const foreign of ['https://example.com', 'http://localhost:19006', 'null']) {
+        for (const method of ['OPTIONS', 'POST']) {
+          const answer = await fetch(`${dev.url}/graphql`, {
+            method,
+            headers: { origin: foreign, 'content-type': 'application/json' },
+            body: method === 'POST' ? '{"query":"{ __typename }"}' : undefined,
+          });
+          assert.equal(answer.status, 403, `${method} from ${foreign}`);
+          assert.equal(answer.headers.get('access-control-allow-origin'), null);
+          assert.deepEqual(await answer.json(), { message: 'Origem não permitida.' });
+        }
+      }
+    } finally {
+      await dev.close();
+    }
   });
 
   test('logs one line per request without tokens, passwords or headers', async () => {

@@ -1,8 +1,9 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 
+import { GraphQLError } from 'graphql';
 import { createYoga, maskError } from 'graphql-yoga';
 
 import { DEFAULT_TOKEN_TTL_MS, Sessions, type Auth } from './auth';
@@ -11,7 +12,22 @@ import { DEFAULT_DB_FILE, openDatabase, type DB } from './db';
 import { AppError, badInput } from './errors';
 import { buildSchema, type RequestContext } from './graphql';
 import { renderImage } from './images';
+import { DOCUMENT_LIMITS, hideSuggestions, limitPlugins, type DocumentLimits } from './limits';
+import {
+  addVary,
+  allowedPeers,
+  clientAddress,
+  contentSecurityPolicy,
+  hostAllowed,
+  inlineScriptHashes,
+  setSecurityHeaders,
+} from './security';
+import { createStaticHandler, IMMUTABLE } from './static-files';
+import { SignInThrottle } from './throttle';
 import { isDay, isId, MAX_TEXT } from './validate';
+
+/** How much the server writes: every request, only failed ones and errors, or nothing. */
+export type LogLevel = 'requests' | 'errors' | 'off';
 
 export type DemoServerOptions = {
   /** SQLite file, or ":memory:". */
@@ -24,13 +40,21 @@ export type DemoServerOptions = {
   pageSize?: number;
   /** Folder of the static web build. */
   distDir?: string;
-  /** No request log. */
+  /** No log at all (the same as logLevel "off"). */
   quiet?: boolean;
-  /** Origin used in picture addresses; by default the server's own address. */
+  logLevel?: LogLevel;
+  /** Origin used in picture addresses; by default the address the request was sent to. */
   publicUrl?: string;
   tokenTtlMs?: number;
-  /** Where the request log goes (default: stdout). */
+  /** Where the log goes (default: stdout). */
   log?: (line: string) => void;
+  /** Origins besides the server's own whose pages may call the API (a development server). */
+  corsOrigins?: string[];
+  /** Host names besides the server's own that it answers to. */
+  allowedHosts?: string[];
+  /** The clock of sign-in throttling (milliseconds). */
+  now?: () => number;
+  limits?: DocumentLimits;
 };
 
 export type DemoServer = {
@@ -45,40 +69,11 @@ export const DEFAULT_PASSWORD = 'demo1234';
 export const MAX_BODY_BYTES = 100 * 1024;
 const SEARCH_LIMIT = 50;
 
-const ALLOWED_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 const ALLOWED_HEADERS = 'authorization, content-type, workspace, workspaceid';
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.webp': 'image/webp',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-  '.wasm': 'application/wasm',
-};
-
-const NO_BUILD_PAGE = `<!doctype html>
-<html lang="pt-BR"><head><meta charset="utf-8"><title>Servidor de demonstração</title></head>
-<body style="font-family: sans-serif; max-width: 40rem; margin: 3rem auto;">
-<h1>Servidor de demonstração no ar</h1>
-<p>A versão web do aplicativo ainda não foi gerada. Rode <code>npm run build:web</code> e recarregue esta página.</p>
-<p>A API GraphQL está em <code>/graphql</code>.</p>
-</body></html>`;
+const API_PREFIXES = ['/graphql', '/search', '/visit', '/photos'];
 
 class BodyTooLarge extends Error {}
+class ClientAborted extends Error {}
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
@@ -103,8 +98,12 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
     req.on('end', () => {
       if (!failed) resolveBody(Buffer.concat(chunks));
     });
-    req.on('error', (error) => {
-      if (!failed) reject(error);
+    // A client that goes away mid-upload is its own mistake, not a fault of the server.
+    req.on('error', () => {
+      if (!failed) reject(new ClientAborted());
+    });
+    req.on('close', () => {
+      if (!failed && !req.complete) reject(new ClientAborted());
     });
   });
 }
@@ -119,6 +118,8 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
+    // API answers hold one user's data (or a token): never kept by a cache.
+    'Cache-Control': 'no-store',
   });
   res.end(text);
 }
@@ -127,18 +128,14 @@ function sendError(res: ServerResponse, status: number, message: string): void {
   sendJson(res, status, { message });
 }
 
-/** The operation name of a GraphQL request body, made safe for the log. */
+const OPERATION_NAME = /"operationName"\s*:\s*"([_A-Za-z][_0-9A-Za-z]{0,63})"/;
+
+/**
+ * The operation name of a GraphQL request body, for the log: read off the text rather than
+ * parsed (the GraphQL layer parses the body anyway), and only when it is a plain name.
+ */
 function operationName(body: Buffer): string {
-  try {
-    const parsed: unknown = JSON.parse(body.toString('utf8'));
-    if (parsed && typeof parsed === 'object' && 'operationName' in parsed) {
-      const name = (parsed as { operationName: unknown }).operationName;
-      if (typeof name === 'string' && /^[_A-Za-z][_0-9A-Za-z]{0,63}$/.test(name)) return name;
-    }
-  } catch {
-    // Not JSON: the GraphQL layer answers the error.
-  }
-  return '-';
+  return OPERATION_NAME.exec(body.toString('utf8'))?.[1] ?? '-';
 }
 
 function publicOrigin(host: string, port: number): string {
@@ -149,36 +146,56 @@ function publicOrigin(host: string, port: number): string {
   return `http://${name}:${port}`;
 }
 
+function isApiPath(path: string): boolean {
+  return API_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
+}
+
+/** The error a GraphQL error stands for, when it was thrown by code rather than made by the GraphQL layer. */
+function originalOf(error: unknown): unknown {
+  let current = error;
+  while (current instanceof GraphQLError && current.originalError) current = current.originalError;
+  return current;
+}
+
 /** Starts the demo backend: GraphQL, REST, generated pictures and the static web build. */
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const host = options.host ?? '127.0.0.1';
   const pageSize = options.pageSize ?? 10;
   const distDir = resolve(options.distDir ?? join(__dirname, '..', 'dist'));
-  const log = options.quiet
-    ? () => undefined
-    : (options.log ?? ((line: string) => console.log(line)));
+  const level: LogLevel = options.quiet ? 'off' : (options.logLevel ?? 'requests');
+  const write = options.log ?? ((line: string) => console.log(line));
+  /** Error lines: written unless the log is off. */
+  const log = level === 'off' ? () => undefined : write;
 
   const db = openDatabase(options.db ?? DEFAULT_DB_FILE, {
     password: options.password ?? DEFAULT_PASSWORD,
   });
   const data = new DemoData(db);
   const sessions = new Sessions(db, options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS);
-  let origin = '';
+  const throttle = new SignInThrottle(options.now ?? Date.now);
+  const publicUrl = options.publicUrl?.replace(/\/+$/, '');
 
   const yoga = createYoga<RequestContext>({
-    schema: buildSchema({ data, sessions, pageSize }),
+    schema: buildSchema({ data, sessions, pageSize, throttle }),
     graphqlEndpoint: '/graphql',
     landingPage: false,
     graphiql: false,
     cors: false,
     logging: false,
+    // The request log is this server's own; yoga's request ids would be unused work.
+    requestId: false,
+    plugins: [
+      ...limitPlugins(options.limits ?? DOCUMENT_LIMITS),
+      hideSuggestions<RequestContext>((context) => !context.auth),
+    ],
     maskedErrors: {
       maskError(error, message, isDev) {
-        const original =
-          error instanceof Error && 'originalError' in error
-            ? (error as { originalError: unknown }).originalError
-            : error;
-        if (!(original instanceof AppError) && original instanceof Error) {
+        const original = originalOf(error);
+        if (original instanceof AppError) {
+          // The client's mistake, answered with its own message; nothing to report.
+        } else if (original instanceof GraphQLError) {
+          log(`erro do cliente: ${original.message}`);
+        } else if (original instanceof Error) {
           log(`erro interno: ${original.message}`);
         }
         return maskError(error, message, isDev);
@@ -229,10 +246,13 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     // The token is resolved here; it is not handed on to the GraphQL layer.
     const auth = sessions.resolve(header(req, 'authorization'));
+    // Picture addresses name the host the request came to (already checked), so a phone
+    // on the network gets addresses it can open.
+    const origin = publicUrl ?? `http://${header(req, 'host') ?? `localhost:${port}`}`;
     const response = await yoga.fetch(
       `${origin}${url.pathname}${url.search}`,
       { method, headers, body: body ? new Uint8Array(body) : undefined },
-      { auth, origin },
+      { auth, origin, client: clientAddress(req) },
     );
     const answer = Buffer.from(await response.arrayBuffer());
     const out: Record<string, string> = {};
@@ -240,6 +260,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       if (key !== 'content-length' && !key.startsWith('access-control-')) out[key] = value;
     });
     out['content-length'] = String(answer.length);
+    out['cache-control'] = 'no-store';
     res.writeHead(response.status, out);
     res.end(answer);
   };
@@ -314,7 +335,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     const headers = {
       'Content-Type': 'image/svg+xml; charset=utf-8',
-      'Cache-Control': 'public, max-age=31536000, immutable',
+      'Cache-Control': IMMUTABLE,
       ETag: image.etag,
     };
     if (header(req, 'if-none-match') === image.etag) {
@@ -326,36 +347,26 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     res.end(req.method === 'HEAD' ? undefined : image.body);
   };
 
-  const handleStatic = (req: IncomingMessage, res: ServerResponse, url: URL): void => {
+  const handleStatic = createStaticHandler(distDir);
+
+  // The page's policy names the hashes of its inline scripts, read again when a new build
+  // replaces index.html (looked at once a second at most, not on every request).
+  let policy = { built: -1, checked: 0, csp: '' };
+  const currentPolicy = (): string => {
+    const now = Date.now();
+    if (now - policy.checked < 1000) return policy.csp;
+    policy.checked = now;
     const index = join(distDir, 'index.html');
-    if (!existsSync(index)) {
-      res.writeHead(url.pathname === '/' ? 200 : 404, {
-        'Content-Type': 'text/html; charset=utf-8',
-      });
-      res.end(NO_BUILD_PAGE);
-      return;
+    const built = existsSync(index) ? statSync(index).mtimeMs : 0;
+    if (built !== policy.built) {
+      const hashes = built ? inlineScriptHashes(readFileSync(index, 'utf8')) : [];
+      policy = { built, checked: now, csp: contentSecurityPolicy(allowed.origins, hashes) };
     }
-    let pathname: string;
-    try {
-      pathname = decodeURIComponent(url.pathname);
-    } catch {
-      pathname = '/';
-    }
-    const target = normalize(join(distDir, pathname));
-    const inside = target === distDir || target.startsWith(distDir + sep);
-    const candidates = inside ? [target, `${target}.html`, join(target, 'index.html')] : [];
-    const file =
-      candidates.find((candidate) => existsSync(candidate) && statSync(candidate).isFile()) ??
-      index;
-    const content = readFileSync(file);
-    const immutable = file.includes(`${sep}_expo${sep}static${sep}`);
-    res.writeHead(200, {
-      'Content-Type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': content.length,
-      'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
-    res.end(req.method === 'HEAD' ? undefined : content);
+    return policy.csp;
   };
+
+  let port = 0;
+  let allowed = allowedPeers({ host, port });
 
   const server = createServer((req, res) => {
     const started = process.hrtime.bigint();
@@ -363,18 +374,30 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const url = new URL(req.url ?? '/', 'http://localhost');
     let label = url.pathname.length > 120 ? `${url.pathname.slice(0, 120)}...` : url.pathname;
     res.on('finish', () => {
+      if (level === 'off' || (level === 'errors' && res.statusCode < 400)) return;
       const ms = Number(process.hrtime.bigint() - started) / 1e6;
-      log(`${method} ${label} ${res.statusCode} ${ms.toFixed(1)}ms`);
+      write(`${method} ${label} ${res.statusCode} ${ms.toFixed(1)}ms`);
     });
+    setSecurityHeaders(res, currentPolicy());
 
+    if (!hostAllowed(allowed, header(req, 'host'))) {
+      sendError(res, 403, 'Endereço (Host) não atendido por este servidor.');
+      return;
+    }
+    const path = url.pathname;
+    const api = isApiPath(path);
     const requestOrigin = header(req, 'origin');
-    if (requestOrigin && ALLOWED_ORIGIN.test(requestOrigin)) {
+    if (api) addVary(res, 'Origin');
+    if (requestOrigin !== undefined && allowed.origins.has(requestOrigin)) {
       res.setHeader('Access-Control-Allow-Origin', requestOrigin);
       res.setHeader('Access-Control-Allow-Credentials', 'true');
-      res.setHeader('Vary', 'Origin');
+    } else if (requestOrigin !== undefined && api) {
+      // Another site's page: without this, a simple POST would still reach the API.
+      sendError(res, 403, 'Origem não permitida.');
+      return;
     }
     if (method === 'OPTIONS') {
-      if (requestOrigin && ALLOWED_ORIGIN.test(requestOrigin)) {
+      if (requestOrigin !== undefined) {
         res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
         res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
         res.setHeader('Access-Control-Max-Age', '600');
@@ -384,7 +407,6 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       return;
     }
 
-    const path = url.pathname;
     const route = async (): Promise<void> => {
       if (path === '/graphql') {
         await handleGraphQL(req, res, url, (name) => {
@@ -392,7 +414,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         });
       } else if (path.startsWith('/photos/')) {
         handlePhoto(req, res, url);
-      } else if (path === '/visit' || path.startsWith('/search/')) {
+      } else if (api) {
         await handleRest(req, res, url);
       } else if (method === 'GET' || method === 'HEAD') {
         handleStatic(req, res, url);
@@ -401,6 +423,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       }
     };
     route().catch((error: unknown) => {
+      if (error instanceof ClientAborted) {
+        log(`pedido interrompido pelo cliente: ${method} ${label}`);
+        res.destroy();
+        return;
+      }
       if (res.headersSent) {
         res.end();
         return;
@@ -422,8 +449,15 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     server.once('error', reject);
     server.listen(options.port ?? 4000, host, () => resolveListen());
   });
-  const port = (server.address() as AddressInfo).port;
-  origin = (options.publicUrl ?? publicOrigin(host, port)).replace(/\/+$/, '');
+  port = (server.address() as AddressInfo).port;
+  allowed = allowedPeers({
+    host,
+    port,
+    publicUrl,
+    extraHosts: options.allowedHosts,
+    extraOrigins: options.corsOrigins,
+  });
+  policy = { built: -1, checked: 0, csp: '' };
 
   return {
     url: publicOrigin(host, port),

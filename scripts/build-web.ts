@@ -1,3 +1,8 @@
 import { buildWeb } from './web-build';
 
-buildWeb();
+try {
+  buildWeb();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}

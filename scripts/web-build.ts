@@ -2,6 +2,9 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { childFailure } from './child-exit';
+import { compressBuild } from './compress-build';
+
 export const root = join(import.meta.dirname, '..');
 export const distDir = join(root, 'dist');
 
@@ -50,9 +53,24 @@ export function buildWeb() {
     env: { ...expoEnv, APP_VARIANT: 'web' },
     stdio: 'inherit',
   });
-  if (result.status !== 0) throw new Error('The web build failed.');
+  if (result.error) throw new Error(`The web build could not start: ${result.error.message}`);
+  const failure = childFailure('The web build', result.status, result.signal);
+  if (failure) throw new Error(failure.message);
+  compressWebBuild();
+}
+
+/** Brotli and gzip variants of the build's files, made once here rather than per request. */
+function compressWebBuild() {
+  const started = Date.now();
+  const { files, written } = compressBuild(distDir);
+  if (written > 0) {
+    console.log(`Compressed ${files} files of dist/ (brotli, gzip) in ${Date.now() - started} ms.`);
+  }
 }
 
 export function ensureWebBuild() {
   if (buildIsStale()) buildWeb();
+  // A build made before compression existed gets its variants now; an up-to-date one costs
+  // a walk over dist/.
+  else compressWebBuild();
 }

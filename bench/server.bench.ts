@@ -1,0 +1,198 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { Agent, request } from 'node:http';
+import { join } from 'node:path';
+
+import { requestsPerSecond, send, type LoadTarget } from './http-load';
+
+// The demo backend under load, each figure with the yardstick measured in the same run:
+// - requests per second of the dashboard's count query against a hello-world graphql-yoga
+//   server on the same machine (the goal is a ratio of at least 0.6);
+// - the latency of that count query while costly documents (1,450 aliases, about 97 KB,
+//   four at a time) are being refused, as a ratio to the same query on an idle server.
+const print = (name: string, value: string | number, unit: string) =>
+  console.log(`${name}: ${value} ${unit}`);
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
+const percentile = (values: number[], p: number) =>
+  [...values].sort((a, b) => a - b)[
+    Math.min(values.length - 1, Math.floor(values.length * p))
+  ] as number;
+
+const CONNECTIONS = 32;
+const ROUND_MS = 1000;
+const ROUNDS = 9;
+const THREADS = 3;
+
+type Child = { child: ChildProcess; port: number; cpu: () => Promise<number> };
+
+// BENCH_PROF=<folder> writes a CPU profile of the demo server there, to see where its time goes.
+function startChild(kind: 'hello' | 'demo'): Promise<Child> {
+  const child = spawn(
+    process.execPath,
+    [
+      ...(process.env.BENCH_PROF && kind === 'demo'
+        ? ['--cpu-prof', '--cpu-prof-dir=' + process.env.BENCH_PROF]
+        : []),
+      '--import',
+      'tsx',
+      join(import.meta.dirname, 'server-children.ts'),
+      kind,
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`${kind} server stopped (${code})`)));
+    const cpu = () =>
+      new Promise<number>((resolveCpu) => {
+        child.stdout?.once('data', (chunk: Buffer) =>
+          resolveCpu(Number(/cpu (\d+)/.exec(chunk.toString())?.[1])),
+        );
+        child.kill('SIGUSR2');
+      });
+    child.stdout?.once('data', (chunk: Buffer) =>
+      resolve({ child, port: Number(chunk.toString().trim()), cpu }),
+    );
+  });
+}
+
+const agent = new Agent({ keepAlive: true, maxSockets: 8 });
+
+async function latencies(target: LoadTarget, count: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < count; i += 1) times.push((await send(agent, target)).ms);
+  return times;
+}
+
+const load = { connections: CONNECTIONS, ms: ROUND_MS, threads: THREADS };
+
+const today = new Date().toISOString().slice(0, 10);
+const COUNT_QUERY = `query CountPromoterDash($filter: CounterVisitsDashFilter!) {
+  countVisitsDash(filter: $filter) {
+    count_visits_complete
+    count_visits_pendent
+    count_visits_in_progress
+    count_visits_justify
+    __typename
+  }
+}`;
+
+function costlyDocument(): string {
+  const alias = (i: number) => `a${i}: listPromoters(filter: {dt_visit: "${today}"}) { id name }`;
+  return JSON.stringify({
+    query: `query Flood { ${Array.from({ length: 1450 }, (_, i) => alias(i)).join(' ')} }`,
+  });
+}
+
+async function main() {
+  const hello = await startChild('hello');
+  const demo = await startChild('demo');
+  try {
+    const login = await new Promise<string>((resolve, reject) => {
+      const body = JSON.stringify({
+        query: 'mutation Login($input: AuthInput!) { login(input: $input) { token } }',
+        variables: { input: { cpf: '529.982.247-25', password: 'demo1234' } },
+      });
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port: demo.port,
+          path: '/graphql',
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          res.on('end', () =>
+            resolve((JSON.parse(text) as { data: { login: { token: string } } }).data.login.token),
+          );
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+    const helloTarget: LoadTarget = {
+      port: hello.port,
+      body: JSON.stringify({ query: '{ hello }' }),
+      headers: {},
+    };
+    const countTarget: LoadTarget = {
+      port: demo.port,
+      body: JSON.stringify({
+        operationName: 'CountPromoterDash',
+        query: COUNT_QUERY,
+        variables: { filter: { dt_visit: today } },
+      }),
+      headers: { authorization: login },
+    };
+
+    // Warm both up, then alternate rounds so that a busy moment of the machine hits both.
+    await requestsPerSecond(helloTarget, { ...load, ms: 1000 });
+    await requestsPerSecond(countTarget, { ...load, ms: 1000 });
+    const helloRps: number[] = [];
+    const countRps: number[] = [];
+    // CPU time per answer as well: it moves less than throughput on a busy machine.
+    const cpuUsed = { hello: 0, count: 0 };
+    const served = { hello: 0, count: 0 };
+    for (let round = 0; round < ROUNDS; round += 1) {
+      let before = await hello.cpu();
+      helloRps.push(await requestsPerSecond(helloTarget, load));
+      cpuUsed.hello += (await hello.cpu()) - before;
+      served.hello += (helloRps.at(-1) as number) * (ROUND_MS / 1000);
+      before = await demo.cpu();
+      countRps.push(await requestsPerSecond(countTarget, load));
+      cpuUsed.count += (await demo.cpu()) - before;
+      served.count += (countRps.at(-1) as number) * (ROUND_MS / 1000);
+    }
+    // The ratio of each pair of neighbouring rounds, then their median: a machine shared
+    // with other work shifts both figures of a pair alike.
+    const ratios = countRps.map((count, i) => count / (helloRps[i] as number));
+    print('server_hello_yoga_rps', median(helloRps).toFixed(0), 'req/s');
+    print('server_count_query_rps', median(countRps).toFixed(0), 'req/s');
+    print('server_count_query_ratio', median(ratios).toFixed(2), 'x (goal >= 0.6)');
+    const helloCpu = cpuUsed.hello / served.hello;
+    const countCpu = cpuUsed.count / served.count;
+    print('server_hello_yoga_cpu_per_request', helloCpu.toFixed(0), 'us');
+    print('server_count_query_cpu_per_request', countCpu.toFixed(0), 'us');
+    print(
+      'server_count_query_cpu_ratio',
+      (helloCpu / countCpu).toFixed(2),
+      'x (answers per CPU second, against hello)',
+    );
+
+    const idle = await latencies(countTarget, 200);
+    const flood = costlyDocument();
+    let refused = 0;
+    let otherStatus = 0;
+    let flooding = true;
+    const attacker = async () => {
+      while (flooding) {
+        const { status, text } = await send(agent, countTarget, flood);
+        if (status < 500 && text.includes('Consulta recusada')) refused += 1;
+        else otherStatus += 1;
+      }
+    };
+    const attackers = Array.from({ length: 4 }, attacker);
+    const busy = await latencies(countTarget, 200);
+    flooding = false;
+    await Promise.all(attackers);
+    print('server_costly_document_bytes', (Buffer.byteLength(flood) / 1024).toFixed(1), 'KB');
+    print('server_costly_documents_refused', refused, `requests (${otherStatus} not refused)`);
+    print('server_simple_query_idle_p50', median(idle).toFixed(2), 'ms');
+    print('server_simple_query_idle_p95', percentile(idle, 0.95).toFixed(2), 'ms');
+    print('server_simple_query_under_costly_p50', median(busy).toFixed(2), 'ms');
+    print('server_simple_query_under_costly_p95', percentile(busy, 0.95).toFixed(2), 'ms');
+    print('server_simple_query_under_costly_max', Math.max(...busy).toFixed(2), 'ms (goal < 100)');
+    print(
+      'server_simple_query_under_costly_ratio',
+      (median(busy) / median(idle)).toFixed(2),
+      'x of idle (p50)',
+    );
+  } finally {
+    agent.destroy();
+    hello.child.kill();
+    demo.child.kill();
+  }
+}
+
+void main();
