@@ -38,6 +38,7 @@ export class Sessions {
   private readonly dropExpired: Database.Statement<[number]>;
   private readonly insertToken: Database.Statement<[string, number, number]>;
   private readonly userByToken: Database.Statement<[string, number], SessionRow>;
+  private readonly expireTokens: Database.Statement<[number]>;
 
   constructor(
     db: DB,
@@ -48,6 +49,7 @@ export class Sessions {
        FROM users u JOIN workspaces w ON w.id = u.workspace_id WHERE u.cpf = ?`,
     );
     this.dropExpired = db.prepare('DELETE FROM tokens WHERE expires_at <= ?');
+    this.expireTokens = db.prepare('UPDATE tokens SET expires_at = MIN(expires_at, ?)');
     this.insertToken = db.prepare(
       'INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
     );
@@ -100,9 +102,16 @@ export class Sessions {
     return auth;
   }
 
+  /** Ends every session at once (the tokens stay stored, already expired). */
+  expireAll(): void {
+    this.expireTokens.run(Date.now());
+    this.recent.clear();
+  }
+
   /**
    * Tokens seen lately, so that the lookup on every request is a map read. Safe because a
-   * token only ever ends by expiring: the entry keeps its expiry and is dropped with it.
+   * token only ever ends by expiring, or through `expireAll`, which forgets them all: the
+   * entry keeps its expiry and is dropped with it.
    */
   private readonly recent = new Map<string, { auth: Auth; expiresAt: number }>();
 

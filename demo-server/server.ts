@@ -60,8 +60,10 @@ export type DemoServerOptions = {
 export type DemoServer = {
   url: string;
   port: number;
-  /** The open database, for tests that change what the server holds (an expired token). */
+  /** The open database, for tests that change what the server holds. */
   db: DB;
+  /** Ends every signed-in session now, as their expiry would (tests of refused tokens). */
+  expireSessions(): void;
   close(): Promise<void>;
 };
 
@@ -463,6 +465,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     url: publicOrigin(host, port),
     port,
     db,
+    expireSessions: () => sessions.expireAll(),
     close: () =>
       new Promise<void>((resolveClose) => {
         server.close(() => {

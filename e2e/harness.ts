@@ -85,5 +85,5 @@ export async function signIn(page: Page, cpf = SHARED_CPF, password = PASSWORD) 
 
 /** Makes the server refuse every token it has handed out, as after their lifetime. */
 export function expireSessions(app: App) {
-  app.server.db.prepare('UPDATE tokens SET expires_at = 0').run();
+  app.server.expireSessions();
 }
