@@ -4,11 +4,11 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LOGIN_MUTATION, type SessionUser } from '@/server/operations';
+import { CompanyLogo } from './company-logo';
 import { Ionicons } from './icons';
 import { formatCpf } from './cpf';
 import { loginFailureMessage } from './login-failure';
 import { ModalAlert } from './modal-alert';
-import { CompanyLogo } from './pictures';
 import { palette, theme } from './theme';
 import { isBlank, useOptionalUserContext } from './user-context';
 
