@@ -14,6 +14,9 @@ const slimmed = {
   rxjs: { file: slim('rxjs-slim.js'), owner: packageDir('rxjs') },
   '@apollo/client': { file: slim('apollo-slim.js'), owner: null },
   '@apollo/client/react': { file: slim('apollo-react-slim.js'), owner: null },
+  '@apollo/client/react/internal': { file: slim('apollo-react-internal-slim.js'), owner: null },
+  '@apollo/client/utilities': { file: slim('apollo-utilities-slim.js'), owner: null },
+  '@apollo/client/incremental': { file: slim('apollo-incremental-slim.js'), owner: null },
 };
 
 const resolveRequest = config.resolver.resolveRequest;
