@@ -23,13 +23,51 @@ function inlineClientDevFlag({ types: t }) {
   };
 }
 
+// The compiled documents keep their source text under `loc`, which nothing reads: the client
+// prints a document from its tree when it sends it.
+function dropDocumentSource() {
+  const isDocument = (object) =>
+    object.properties.some(
+      (p) => p.key && (p.key.value ?? p.key.name) === 'kind' && p.value.value === 'Document',
+    );
+  return {
+    visitor: {
+      ObjectExpression(path) {
+        if (!isDocument(path.node)) return;
+        path.node.properties = path.node.properties.filter(
+          (p) => !(p.key && (p.key.value ?? p.key.name) === 'loc'),
+        );
+      },
+    },
+  };
+}
+
+// Unit tests run the code as CommonJS modules in Node's VM, which has no dynamic import:
+// there a lazily loaded module is required on the next tick instead.
+function dynamicImportInTests({ template }) {
+  const build = template.expression(
+    'Promise.resolve().then(() => { const m = require(SOURCE); return m && m.__esModule ? m : { ...m, default: m }; })',
+  );
+  return {
+    visitor: {
+      CallExpression(path) {
+        if (path.node.callee.type !== 'Import') return;
+        path.replaceWith(build({ SOURCE: path.node.arguments[0] }));
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   const production = api.env('production');
+  const test = api.env('test');
   return {
     presets: ['babel-preset-expo'],
     plugins: [
       ['babel-plugin-graphql-tag', { importSources: ['@apollo/client'], strip: true }],
+      dropDocumentSource,
       ...(production ? [inlineClientDevFlag] : []),
+      ...(test ? [dynamicImportInTests] : []),
     ],
   };
 };

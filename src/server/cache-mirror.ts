@@ -1,5 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { InMemoryCache } from '@apollo/client';
+
+// Nothing is written before the first answer, so the storage's code loads after start-up.
+const storage = () =>
+  import('@react-native-async-storage/async-storage').then((module) => module.default);
 
 export const MIRROR_KEY = 'apollo-cache-mirror';
 
@@ -35,6 +38,7 @@ export class CacheMirror {
 
   private async write() {
     try {
+      const AsyncStorage = await storage();
       await AsyncStorage.setItem(MIRROR_KEY, JSON.stringify(this.cache.extract()));
     } catch (error) {
       console.warn('Cache mirror write failed:', error);
@@ -48,7 +52,7 @@ export class CacheMirror {
     this.timer = undefined;
     try {
       await reset();
-      await AsyncStorage.removeItem(MIRROR_KEY);
+      await (await storage()).removeItem(MIRROR_KEY);
     } finally {
       this.paused = false;
     }

@@ -1,6 +1,6 @@
 import { useMutation } from '@apollo/client/react';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LOGIN_MUTATION, type SessionUser } from '@/server/operations';
@@ -8,9 +8,13 @@ import { CompanyLogo } from './company-logo';
 import { Ionicons } from './icons';
 import { formatCpf } from './cpf';
 import { loginFailureMessage } from './login-failure';
-import { ModalAlert } from './modal-alert';
 import { palette, theme } from './theme';
 import { isBlank, useOptionalUserContext } from './user-context';
+
+// The alert is drawn only after a failed sign-in, so its code loads then.
+const ModalAlert = lazy(() =>
+  import('./modal-alert').then((module) => ({ default: module.ModalAlert })),
+);
 
 const isComplete = (record: SessionUser | null | undefined): record is SessionUser =>
   !!record && !isBlank(String(record.id ?? '')) && !isBlank(record.token) && !isBlank(record.name);
@@ -119,13 +123,15 @@ export function Sigin() {
         </Pressable>
       </View>
       {alertShown ? (
-        <ModalAlert
-          visible={alertShown}
-          closeAlert={setAlertShown}
-          icon="error"
-          title="Erro ao fazer login"
-          msg={alertMessage}
-        />
+        <Suspense fallback={null}>
+          <ModalAlert
+            visible={alertShown}
+            closeAlert={setAlertShown}
+            icon="error"
+            title="Erro ao fazer login"
+            msg={alertMessage}
+          />
+        </Suspense>
       ) : null}
     </View>
   );
