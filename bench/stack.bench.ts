@@ -27,7 +27,12 @@ async function measure(page: Page, cdp: CDPSession): Promise<Figures> {
 const visible = (page: Page, role: 'button', name: string) =>
   page.getByRole(role, { name, exact: true }).filter({ visible: true });
 const firstPromoter = (page: Page) =>
-  page.getByTestId('promoter-list').filter({ visible: true }).getByRole('button').first();
+  page
+    .getByTestId('promoter-list')
+    .filter({ visible: true })
+    .getByRole('button')
+    .filter({ hasNotText: 'Carregar Mais' })
+    .first();
 
 async function promotersRoundTrip(page: Page) {
   await firstPromoter(page).click();
