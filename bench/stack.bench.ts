@@ -15,6 +15,8 @@ type Figures = { heap: number; nodes: number };
 async function measure(page: Page, cdp: CDPSession): Promise<Figures> {
   // Let the last screen's answers and effects settle before collecting.
   await page.waitForLoadState('networkidle');
+  // The windowed lists draw their rows in batches after the answers.
+  await page.waitForTimeout(500);
   // The browser keeps what the page logged for an attached inspector (this bench is one);
   // without one nothing keeps it, so it is not counted.
   await cdp.send('Runtime.discardConsoleEntries');
