@@ -3,13 +3,27 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-const slimGraphql = path.join(__dirname, 'src/server/graphql-slim.js');
-const graphqlPackage = path.join(__dirname, 'node_modules', 'graphql') + path.sep;
+const packageDir = (name) => path.join(__dirname, 'node_modules', name) + path.sep;
+const slim = (file) => path.join(__dirname, 'src/server', file);
+
+// Entry points whose index files bring far more than the app uses: the bundler keeps every
+// module an index names, so imports of them from outside the package itself resolve to a
+// module that re-exports only what is used (see src/server/slim-modules.test.ts).
+const slimmed = {
+  graphql: { file: slim('graphql-slim.js'), owner: packageDir('graphql') },
+  rxjs: { file: slim('rxjs-slim.js'), owner: packageDir('rxjs') },
+  '@apollo/client': { file: slim('apollo-slim.js'), owner: null },
+  '@apollo/client/react': { file: slim('apollo-react-slim.js'), owner: null },
+  '@apollo/client/react/internal': { file: slim('apollo-react-internal-slim.js'), owner: null },
+  '@apollo/client/utilities': { file: slim('apollo-utilities-slim.js'), owner: null },
+  '@apollo/client/incremental': { file: slim('apollo-incremental-slim.js'), owner: null },
+};
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'graphql' && !context.originModulePath.startsWith(graphqlPackage)) {
-    return { type: 'sourceFile', filePath: slimGraphql };
+  const target = slimmed[moduleName];
+  if (target && !(target.owner && context.originModulePath.startsWith(target.owner))) {
+    return { type: 'sourceFile', filePath: target.file };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -6,6 +6,8 @@ import type { Option, PromoterListItem, PromoterVisit } from '@/server/operation
 import { PromoterItemComponent } from '@/promoters/promoter-item-component';
 import { usePromoterList } from '@/promoters/use-promoter-list';
 import { CardVisitByPromoter } from '@/promoters/card-visit-by-promoter';
+import { usePromoterVisits } from '@/promoters/use-promoter-visits';
+import { userContext } from '@/shell/user-context';
 import { FilterDrawer } from '@/promoters/filter-drawer';
 import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
 
@@ -185,7 +187,7 @@ test('the visit list builds at most two cards per batch', async () => {
         lastCount = count;
       }}
     >
-      <CardVisitByPromoter />
+      <HeldVisits />
     </Profiler>,
     { fetch: server.fetch, store: makeUserContext({ selectedPromoter: { id: 5 } }) },
   );
@@ -200,3 +202,9 @@ test('the visit list builds at most two cards per batch', async () => {
   expect(first).toBeLessThanOrEqual(2);
   expect(list.props.maxToRenderPerBatch).toBe(2);
 });
+
+/** The promoter detail screen's card with the record the screen holds for it. */
+function HeldVisits() {
+  const { filter, selectedPromoter } = userContext();
+  return <CardVisitByPromoter record={usePromoterVisits(filter, selectedPromoter)} />;
+}

@@ -82,3 +82,24 @@ export async function renderWithProviders(ui: ReactElement, options: Options = {
   const rerenderWith = (node: ReactElement) => utils.rerender(wrap(node));
   return { ...utils, client, store, rerenderWith };
 }
+
+type StackListener = (event: { data?: { closing?: boolean } }) => void;
+
+/**
+ * A stand-in for the stack's navigation object: screens subscribe to its events, and a test
+ * emits them ("focus", "transitionEnd" with `closing`) as the stack would.
+ */
+export function makeMockNavigation() {
+  const listeners = new Map<string, Set<StackListener>>();
+  return {
+    addListener(type: string, listener: StackListener) {
+      const set = listeners.get(type) ?? new Set<StackListener>();
+      listeners.set(type, set);
+      set.add(listener);
+      return () => set.delete(listener);
+    },
+    emit(type: string, data?: { closing?: boolean }) {
+      listeners.get(type)?.forEach((listener) => listener({ data }));
+    },
+  };
+}

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { dataContext } from '@/server/promoter-options';
 import { palette } from '@/shell/theme';
 import { userContext } from '@/shell/user-context';
+import { useToastHost } from '@/shell/toast-host';
 
 import { handleLogout } from './logout';
 import { LogoutDialog } from './logout-dialog';
@@ -21,6 +22,7 @@ export function Menu({ routeActive }: { routeActive?: string }) {
   const { logOut } = userContext();
   const { loadPromoterOptionsVoid } = dataContext();
   const busy = useBusyFlag();
+  useToastHost();
   const [confirmShown, setConfirmShown] = useState(false);
   const [dialogShown, setDialogShown] = useState(false);
   const marked = markedButton(routeActive);

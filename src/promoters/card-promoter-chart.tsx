@@ -1,30 +1,68 @@
-import { useQuery } from '@apollo/client/react';
+import { useApolloClient } from '@apollo/client/react';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useRefetchOnReconnect } from '@/server/connection-status';
-import { ON_OFF_QUERY, type PromoterListItem } from '@/server/operations';
+import { useOnReconnect } from '@/server/connection-status';
+import { type CheckInCounts, ON_OFF_QUERY, type PromoterListItem } from '@/server/operations';
 import { utcToday } from '@/shell/dates';
 import { ContainerCard } from '@/shell/frame';
 import { userContext } from '@/shell/user-context';
 
 import { CardOnOff } from './card-on-off';
 import { PromoterItemComponent } from './promoter-item-component';
-import { usePromoterList } from './use-promoter-list';
+import type { PromoterList } from './use-promoter-list';
+
+export type Availability = {
+  counts?: CheckInCounts | null;
+  loading: boolean;
+  failed: boolean;
+};
+
+/**
+ * The team's availability today, asked once per opening of the promoters screen. A single
+ * request rather than a watched query: a screen instance left covered on the stack keeps
+ * only the answer, not a watch on the cache.
+ */
+export function useAvailability(): Availability {
+  const client = useApolloClient();
+  const [status, setStatus] = useState<Availability>({ loading: true, failed: false });
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    client
+      // Always today's, in UTC, whatever day the filter shows.
+      .query({
+        query: ON_OFF_QUERY,
+        variables: { filter: { dt_visit: utcToday() } },
+        fetchPolicy: 'network-only',
+      })
+      .then(({ data }) => {
+        if (live) setStatus({ counts: data?.countPromoterDash, loading: false, failed: false });
+      })
+      .catch(() => {
+        if (live) setStatus({ loading: false, failed: true });
+      });
+    return () => {
+      live = false;
+    };
+  }, [client, attempt]);
+
+  // A count that failed for want of a connection is asked again once it is back.
+  useOnReconnect(() => {
+    if (status.failed) setAttempt((n) => n + 1);
+  });
+
+  return status;
+}
+
+type Props = { status: Availability; list: PromoterList };
 
 /** The team's availability today and the promoter list of the filter's day. */
-export const CardPromoterChart = memo(function CardPromoterChart() {
-  const { filter, setSelectedPromoter } = userContext();
+export const CardPromoterChart = memo(function CardPromoterChart({ status, list }: Props) {
+  const { setSelectedPromoter } = userContext();
   const router = useRouter();
-  // Availability is always today's, in UTC, whatever day the filter shows; asked once.
-  const [today] = useState(() => utcToday());
-  const status = useQuery(ON_OFF_QUERY, {
-    variables: { filter: { dt_visit: today } },
-    fetchPolicy: 'network-only',
-  });
-  useRefetchOnReconnect(status);
-  const list = usePromoterList(filter);
 
   const open = useCallback(
     (promoter: PromoterListItem) => {
@@ -41,11 +79,7 @@ export const CardPromoterChart = memo(function CardPromoterChart() {
         offline={list.offline}
         version={list.version}
         header={
-          <CardOnOff
-            counts={status.data?.countPromoterDash}
-            loading={status.loading}
-            failed={status.error !== undefined}
-          />
+          <CardOnOff counts={status.counts} loading={status.loading} failed={status.failed} />
         }
         showLoadMore={!status.loading}
         onLoadMore={list.loadMore}

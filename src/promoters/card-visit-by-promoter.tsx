@@ -1,18 +1,13 @@
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { PromoterVisit } from '@/server/operations';
+import type { PromoterDetailRecord, PromoterVisit } from '@/server/operations';
 import { ContainerCard } from '@/shell/frame';
 import { palette, spacing } from '@/shell/theme';
-import { userContext } from '@/shell/user-context';
 
-import { usePromoterVisits } from './use-promoter-visits';
 import { Card } from './visit-card';
 
 /** The selected promoter's name and one card per visit of the filter's day. */
-export function CardVisitByPromoter() {
-  const { filter, selectedPromoter } = userContext();
-  const record = usePromoterVisits(filter, selectedPromoter);
-
+export function CardVisitByPromoter({ record }: { record: PromoterDetailRecord | undefined }) {
   if (!record?.name) {
     return (
       <ContainerCard style={styles.card}>

@@ -5,13 +5,22 @@ import { StyleSheet } from 'react-native';
 import { Menu } from '@/menu/menu';
 import { dataContext } from '@/server/promoter-options';
 import { ActionsHeader, ButtonBack, Container, ContainerBody, TitlePage } from '@/shell/frame';
+import { useOnTop } from '@/shell/use-on-top';
+import { userContext } from '@/shell/user-context';
 
 import { CardVisitByPromoter } from './card-visit-by-promoter';
+import { usePromoterVisits } from './use-promoter-visits';
 
-/** One promoter's visits on the filter's day. */
+/**
+ * One promoter's visits on the filter's day. The record is held here, so that a covered
+ * instance keeps it (and shows it again at once on coming back) while drawing nothing.
+ */
 export function PromoterDetail() {
   const router = useRouter();
   const { loadPromoterOptionsVoid } = dataContext();
+  const { filter, selectedPromoter } = userContext();
+  const record = usePromoterVisits(filter, selectedPromoter);
+  const onTop = useOnTop();
 
   useEffect(() => {
     loadPromoterOptionsVoid();
@@ -19,6 +28,7 @@ export function PromoterDetail() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  if (!onTop) return null;
   return (
     <>
       <Container>
@@ -28,7 +38,7 @@ export function PromoterDetail() {
         </ActionsHeader>
         <ContainerBody>
           <TitlePage>VISÃO GERAL</TitlePage>
-          <CardVisitByPromoter />
+          <CardVisitByPromoter record={record} />
         </ContainerBody>
       </Container>
       <Menu routeActive="PromoterDetail" />

@@ -3,7 +3,12 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 
 import type { DayFilter, PromoterListItem, PromoterVisit } from '@/server/operations';
 import { UserContext } from '@/shell/user-context';
-import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
+import {
+  graphqlFetch,
+  makeUserContext,
+  renderWithProviders,
+  makeMockNavigation,
+} from '@/test-utils';
 
 import { PromoterDetail } from './promoter-detail-screen';
 import { type ReloadInputs, shouldReload } from './use-promoter-visits';
@@ -23,8 +28,10 @@ const mockFocus = {
     return () => mockFocus.listeners.delete(listener);
   },
 };
+const mockNavigation = makeMockNavigation();
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
+  useNavigation: () => mockNavigation,
   useIsFocused: () =>
     jest
       .requireActual<typeof import('react')>('react')
@@ -329,5 +336,28 @@ describe('PromoterDetail', () => {
     await act(async () => mockFocus.set(false));
     await act(async () => setStore.filter?.({ dt_visit: '2026-03-05', user_id: 9 }));
     expect(calls()).toHaveLength(6);
+  });
+
+  it('covered it draws nothing yet follows the promoter; back on top it shows the held record at once', async () => {
+    const { calls } = await setup([record('Ana'), record('Bia'), record('Bia')]);
+    await screen.findByText('Ana');
+    await act(async () => {
+      mockFocus.set(false);
+      mockNavigation.emit('transitionEnd', { closing: true });
+    });
+    expect(screen.queryByText('Ana')).toBeNull();
+    expect(screen.queryByText('VISÃO GERAL')).toBeNull();
+    // A new promoter selected on the screen above: asked for while covered, as before.
+    await act(async () => setStore.promoter?.({ id: 6 }));
+    await waitFor(() => expect(calls()).toHaveLength(2));
+    expect(screen.queryByText('Bia')).toBeNull();
+    await act(async () => {
+      mockNavigation.emit('focus');
+      mockFocus.set(true);
+    });
+    // The record held while covered is drawn at once, no spinner, and asked for anew.
+    expect(screen.getByText('Bia')).toBeTruthy();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    await waitFor(() => expect(calls()).toHaveLength(3));
   });
 });

@@ -5,7 +5,12 @@ import { Linking } from 'react-native';
 import type { DayFilter, PromoterListItem } from '@/server/operations';
 import { localToday } from '@/shell/dates';
 import { UserContext } from '@/shell/user-context';
-import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
+import {
+  graphqlFetch,
+  makeUserContext,
+  renderWithProviders,
+  makeMockNavigation,
+} from '@/test-utils';
 
 import { PromotersComponent } from './promoters-screen';
 
@@ -23,8 +28,10 @@ const mockFocus = {
     return () => mockFocus.listeners.delete(listener);
   },
 };
+const mockNavigation = makeMockNavigation();
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
+  useNavigation: () => mockNavigation,
   useIsFocused: () =>
     jest
       .requireActual<typeof import('react')>('react')
@@ -346,6 +353,31 @@ describe('PromotersComponent', () => {
     await fireEvent.press(screen.getByText('Carregar Mais'));
     await screen.findByText('Promotor 2');
     expect(offsets(listCalls())).toEqual([undefined, 9, undefined, 9]);
+  });
+
+  it('covered by a pushed screen it draws nothing; back on top it starts over once', async () => {
+    const { server, listCalls } = await setup({ 0: [promoter(1)], 9: [promoter(2)] });
+    await screen.findByText('Promotor 1');
+    await fireEvent.press(screen.getByText('Carregar Mais'));
+    await screen.findByText('Promotor 2');
+    await act(async () => mockFocus.set(false));
+    // Still drawn while the covering screen slides in.
+    expect(screen.getByText('Promotores')).toBeTruthy();
+    await act(async () => mockNavigation.emit('transitionEnd', { closing: true }));
+    expect(screen.queryByText('Promotores')).toBeNull();
+    expect(screen.queryByText('Promotor 1')).toBeNull();
+    expect(screen.queryByText('Carregar Mais')).toBeNull();
+    expect(listCalls()).toHaveLength(2);
+    await act(async () => {
+      mockNavigation.emit('focus');
+      mockFocus.set(true);
+    });
+    await screen.findByText('Promotor 1');
+    expect(screen.getByText('Gestão de equipe')).toBeTruthy();
+    expect(screen.queryByText('Promotor 2')).toBeNull();
+    expect(offsets(listCalls())).toEqual([undefined, 9, undefined]);
+    // The status was asked once, when the screen opened.
+    expect(server.calls.filter((c) => c.query.includes('countPromoterDash'))).toHaveLength(1);
   });
 
   it('a row opens the detail; the buttons open the dialler and the chat', async () => {

@@ -7,17 +7,25 @@ import { dataContext } from '@/server/promoter-options';
 import { displayDay } from '@/shell/dates';
 import { FilterButton } from '@/shell/filter-button';
 import { ActionsHeader, Container, ContainerBody, EmblemGroup, TitlePage } from '@/shell/frame';
+import { useOnTop } from '@/shell/use-on-top';
 import { userContext } from '@/shell/user-context';
 
-import { CardPromoterChart } from './card-promoter-chart';
+import { CardPromoterChart, useAvailability } from './card-promoter-chart';
 import { FilterDrawer } from './filter-drawer';
 import { useFilterDrawer } from './use-filter-drawer';
+import { usePromoterList } from './use-promoter-list';
 
-/** The supervisor's view of the day's promoters. */
+/**
+ * The supervisor's view of the day's promoters. What the screen asks for and holds lives
+ * here, so that a covered instance keeps it while drawing nothing.
+ */
 export function PromotersComponent() {
   const { filter } = userContext();
   const { promoterOptionsData, loadPromoterOptionsVoid } = dataContext();
   const drawer = useFilterDrawer();
+  const status = useAvailability();
+  const list = usePromoterList(filter);
+  const onTop = useOnTop();
   const count = filterCount(filter);
 
   useEffect(() => {
@@ -26,6 +34,7 @@ export function PromotersComponent() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  if (!onTop) return null;
   return (
     <>
       <Container>
@@ -50,7 +59,7 @@ export function PromotersComponent() {
         </View>
         <ContainerBody>
           <TitlePage>{`VISÃO GERAL (${displayDay(filter.dt_visit)})`}</TitlePage>
-          <CardPromoterChart />
+          <CardPromoterChart status={status} list={list} />
         </ContainerBody>
       </Container>
       <Menu routeActive="PromotersComponent" />

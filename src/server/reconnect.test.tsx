@@ -5,9 +5,11 @@ import type { ReactElement } from 'react';
 import { CardColaboradores } from '@/dashboard/card-colaboradores';
 import { CardStore } from '@/dashboard/card-store';
 import { CardVisits } from '@/dashboard/card-visits';
-import { CardPromoterChart } from '@/promoters/card-promoter-chart';
+import { CardPromoterChart, useAvailability } from '@/promoters/card-promoter-chart';
 import { PromoterDetail } from '@/promoters/promoter-detail-screen';
+import { usePromoterList } from '@/promoters/use-promoter-list';
 import { OfflineBanner } from '@/shell/offline-banner';
+import { userContext } from '@/shell/user-context';
 import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
 import { CardVisitsProgrammer } from '@/visits/card-visits-programmer';
 import { Pictures } from '@/visits/pictures-screen';
@@ -30,6 +32,12 @@ jest.mock('@react-native-community/netinfo', () => ({
 }));
 
 let mockParams: Record<string, string> = {};
+/** The promoters screen's card with the hooks the screen feeds it from. */
+function TeamCard() {
+  const { filter } = userContext();
+  return <CardPromoterChart status={useAvailability()} list={usePromoterList(filter)} />;
+}
+
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
@@ -125,7 +133,7 @@ const cases: Case[] = [
   },
   {
     name: 'promoter list and team status',
-    ui: <CardPromoterChart />,
+    ui: <TeamCard />,
     failed: () => expect(screen.getByText('Erro ao carregar status da equipe')).toBeOnTheScreen(),
     recovered: () => {
       expect(screen.getByText('Disponíveis: 5')).toBeOnTheScreen();

@@ -19,6 +19,7 @@ const IoniconsGlyphs = {
   'eye-off': 62183,
   'help-circle': 62333,
   home: 62338,
+  image: 62350,
   'information-circle': 62360,
   link: 62392,
   list: 62395,
@@ -39,7 +40,7 @@ const IoniconsGlyphs = {
 export const Ionicons = createIconSet(
   IoniconsGlyphs,
   'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+  require('../../assets/fonts/Ionicons-subset.ttf'),
 );
 
 const MaterialIconsGlyphs = {
@@ -54,6 +55,7 @@ const MaterialIconsGlyphs = {
   'filter-list': 57682,
   home: 59530,
   http: 59650,
+  image: 58356,
   input: 59536,
   'keyboard-arrow-down': 58131,
   'keyboard-arrow-up': 58134,
@@ -79,7 +81,7 @@ const MaterialIconsGlyphs = {
 export const MaterialIcons = createIconSet(
   MaterialIconsGlyphs,
   'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  require('../../assets/fonts/MaterialIcons-subset.ttf'),
 );
 
 const MaterialCommunityIconsGlyphs = {
@@ -98,6 +100,7 @@ const MaterialCommunityIconsGlyphs = {
   graphql: 985207,
   'help-circle': 983767,
   home: 983772,
+  image: 983785,
   label: 983829,
   link: 983863,
   login: 983874,
@@ -122,5 +125,5 @@ const MaterialCommunityIconsGlyphs = {
 export const MaterialCommunityIcons = createIconSet(
   MaterialCommunityIconsGlyphs,
   'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  require('../../assets/fonts/MaterialCommunityIcons-subset.ttf'),
 );

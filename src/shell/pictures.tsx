@@ -66,15 +66,3 @@ export function BackArrow({ size = 24 }: PictureProps) {
     </Svg>
   );
 }
-
-/** The company logo: a stylised "T" in a rounded square. */
-export function CompanyLogo({ size = 32 }: PictureProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 32 32" accessibilityLabel="Logo Tuvimra">
-      <Rect x="1" y="1" width="30" height="30" rx="8" fill="#fff" />
-      <Rect x="7" y="8" width="18" height="5" rx="2" fill="#6600cc" />
-      <Rect x="13.5" y="8" width="5" height="17" rx="2" fill="#6600cc" />
-      <Circle cx="24" cy="23" r="3" fill="#ff872c" />
-    </Svg>
-  );
-}

@@ -6,19 +6,19 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { createGraphqlClient } from '@/server/graphql-client';
 import { DataProviderContext } from '@/server/promoter-options';
 
 import { DialogProvider } from './dialog-provider';
+import { ToastHost } from './toast-host';
 import { UserProvider } from './user-context';
 
 void SplashScreen.preventAutoHideAsync().catch(() => {});
 
 export function RootLayout() {
   const [client] = useState(createGraphqlClient);
-  const [fontLoaded] = useFonts({ SpaceMono: require('../../assets/fonts/SpaceMono-Regular.ttf') });
+  const [fontLoaded] = useFonts({ SpaceMono: require('../../assets/fonts/SpaceMono-Latin.ttf') });
   const scheme = useColorScheme();
 
   useEffect(() => {
@@ -36,7 +36,7 @@ export function RootLayout() {
   return (
     <SafeAreaProvider>
       <View style={styles.toastLayer} pointerEvents="box-none">
-        <Toast />
+        <ToastHost />
       </View>
       <DialogProvider>
         <ApolloProvider client={client}>

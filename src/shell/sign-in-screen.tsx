@@ -15,12 +15,12 @@ import {
 } from 'react-native';
 
 import { LOGIN_MUTATION, type SessionUser } from '@/server/operations';
+import { CompanyLogo } from './company-logo';
 import { Ionicons } from './icons';
 import { CPF_LENGTH, formatCpf } from './cpf';
 import { loginFailureMessage } from './login-failure';
 import { ModalAlert } from './modal-alert';
 import { isProtectedStorageUnavailable } from './protected-storage-error';
-import { CompanyLogo } from './pictures';
 import { palette, theme } from './theme';
 import { isBlank, useOptionalUserContext } from './user-context';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share, Text } from 'react-native';
 
 import type { VisitPhoto } from '@/server/operations';
-import { graphqlFetch, renderWithProviders } from '@/test-utils';
+import { graphqlFetch, renderWithProviders, makeMockNavigation } from '@/test-utils';
 
 import { sharePhoto } from './photo-viewer';
 import { Pictures } from './pictures-screen';
@@ -14,10 +14,13 @@ const mockRouter = {
   canGoBack: jest.fn(() => true),
 };
 let mockParams: Record<string, string> = {};
+const mockNavigation = makeMockNavigation();
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return {
     useRouter: () => mockRouter,
+    useNavigation: () => mockNavigation,
+    useIsFocused: () => true,
     useLocalSearchParams: () => mockParams,
     useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
   };

@@ -11,6 +11,7 @@ import {
   TitlePage,
 } from '@/shell/frame';
 import { spacing } from '@/shell/theme';
+import { useOnTop } from '@/shell/use-on-top';
 
 import type { IndustryGroup } from './photo-groups';
 import { IndustrySection } from './photo-sections';
@@ -28,7 +29,10 @@ export function Pictures() {
   const { photos, groups, loading, refreshing, refresh } = useVisitPhotos(
     wholeNumber(paramText(params.id)),
   );
+  // The photos load again on every focus; a covered instance keeps no thumbnails drawn.
+  const onTop = useOnTop();
 
+  if (!onTop) return null;
   return (
     <>
       <Container>

@@ -1,0 +1,115 @@
+import type { CDPSession, Page } from 'playwright-core';
+
+import { openApp, signIn } from '../e2e/harness';
+
+// Memory of the screen stack: the JS heap after a forced garbage collection and the page's
+// element count, after the first and after the twentieth round trip promoters → promoter
+// detail → its back button (which pushes a new promoters screen), and programmed visits →
+// visit details → its back button (which goes back).
+const ROUND_TRIPS = 20;
+const print = (name: string, value: string | number, unit: string) =>
+  console.log(`${name}: ${value} ${unit}`);
+
+type Figures = { heap: number; nodes: number };
+
+async function measure(page: Page, cdp: CDPSession): Promise<Figures> {
+  // Let the last screen's answers and effects settle before collecting.
+  await page.waitForLoadState('networkidle');
+  // The windowed lists draw their rows in batches after the answers.
+  await page.waitForTimeout(500);
+  // The browser keeps what the page logged for an attached inspector (this bench is one);
+  // without one nothing keeps it, so it is not counted.
+  await cdp.send('Runtime.discardConsoleEntries');
+  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  return { heap: usedSize, nodes };
+}
+
+const visible = (page: Page, role: 'button', name: string) =>
+  page.getByRole(role, { name, exact: true }).filter({ visible: true });
+const firstPromoter = (page: Page) =>
+  page
+    .getByTestId('promoter-list')
+    .filter({ visible: true })
+    .getByRole('button')
+    .filter({ hasNotText: 'Carregar Mais' })
+    .first();
+
+async function promotersRoundTrip(page: Page) {
+  await firstPromoter(page).click();
+  await page.getByTestId('visit-list').filter({ visible: true }).waitFor();
+  await visible(page, 'button', 'Voltar').click();
+  await firstPromoter(page).waitFor();
+}
+
+async function visitsRoundTrip(page: Page) {
+  await page
+    .getByRole('button', { name: 'Detalhes da visita' })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await page.getByText('Detalhes da Visita', { exact: true }).filter({ visible: true }).waitFor();
+  await visible(page, 'button', 'Voltar').click();
+  await page
+    .getByRole('button', { name: 'Detalhes da visita' })
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+}
+
+async function run(
+  name: string,
+  open: (page: Page) => Promise<void>,
+  roundTrip: (page: Page) => Promise<void>,
+) {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    const cdp = await page.context().newCDPSession(page);
+    await signIn(page);
+    await open(page);
+    await roundTrip(page);
+    const first = await measure(page, cdp);
+    for (let i = 1; i < ROUND_TRIPS; i += 1) await roundTrip(page);
+    const last = await measure(page, cdp);
+    const mb = (n: number) => (n / 1024 / 1024).toFixed(2);
+    const growth = (a: number, b: number) => (((b - a) / a) * 100).toFixed(1);
+    print(`${name}_heap_after_1`, mb(first.heap), 'MB');
+    print(`${name}_heap_after_${ROUND_TRIPS}`, mb(last.heap), 'MB');
+    print(`${name}_heap_growth`, growth(first.heap, last.heap), '%');
+    print(`${name}_dom_nodes_after_1`, first.nodes, 'nodes');
+    print(`${name}_dom_nodes_after_${ROUND_TRIPS}`, last.nodes, 'nodes');
+    print(`${name}_dom_nodes_growth`, growth(first.nodes, last.nodes), '%');
+  } finally {
+    await app.close();
+  }
+}
+
+async function main() {
+  await run(
+    'promoters_round_trip',
+    async (page) => {
+      await visible(page, 'button', 'Equipe').click();
+      await firstPromoter(page).waitFor();
+    },
+    promotersRoundTrip,
+  );
+  await run(
+    'visits_round_trip',
+    async (page) => {
+      await visible(page, 'button', 'Visitas').click();
+      await page
+        .getByRole('button', { name: 'Detalhes da visita' })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+    },
+    visitsRoundTrip,
+  );
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

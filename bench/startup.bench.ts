@@ -1,0 +1,113 @@
+import { execFile } from 'node:child_process';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { gzipSync } from 'node:zlib';
+
+import type { Page } from 'playwright-core';
+
+import { startDemoServer, type DemoServer } from '../demo-server/server';
+import { findChromium, launchChromium } from '../e2e/browser';
+import { distDir, root } from '../scripts/web-build';
+
+import { ensureBareApp } from './bare-app';
+
+// The sign-in page against a bare expo-router app, both served by the demo backend:
+// the JavaScript each loads before its first screen shows (gzip level 9, as a server would
+// send it), and Lighthouse's mobile run (simulated slow 4G and a 4× slower CPU) five times
+// each, alternating, with the medians of LCP, FCP, TBT and the bytes sent, and the ratios.
+const RUNS = 5;
+const print = (name: string, value: string | number, unit: string) =>
+  console.log(`${name}: ${value} ${unit}`);
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ratio = (ours: number, bare: number) => (ours / bare).toFixed(2);
+
+type Site = { name: 'app' | 'bare'; server: DemoServer; ready: (page: Page) => Promise<void> };
+
+/** The gzip size of every script received from navigation until the first screen shows. */
+async function startupScripts(site: Site) {
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    const scripts: Promise<number>[] = [];
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname.endsWith('.js')) {
+        scripts.push(
+          response
+            .body()
+            .then((body) => gzipSync(body, { level: 9 }).length)
+            .catch(() => 0),
+        );
+      }
+    });
+    await page.goto(site.server.url);
+    await site.ready(page);
+    const sizes = await Promise.all(scripts);
+    return { files: sizes.length, gzip: sizes.reduce((a, b) => a + b, 0) };
+  } finally {
+    await browser.close();
+  }
+}
+
+type Figures = { lcp: number; fcp: number; tbt: number; bytes: number };
+
+/** Lighthouse's runs, alternating between the sites, in a plain Node process. */
+async function audits(sites: Site[]): Promise<Record<Site['name'], Figures[]>> {
+  const urls = sites.map((site) => site.server.url);
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    [join(root, 'bench/lighthouse-runs.mjs'), findChromium(), String(RUNS), ...urls],
+    { maxBuffer: 1 << 20 },
+  );
+  const byUrl = JSON.parse(stdout.trim().split('\n').pop() ?? '{}') as Record<string, Figures[]>;
+  return Object.fromEntries(sites.map((site) => [site.name, byUrl[site.server.url]])) as Record<
+    Site['name'],
+    Figures[]
+  >;
+}
+
+async function main() {
+  const bareDist = ensureBareApp();
+  const sites: Site[] = [
+    {
+      name: 'app',
+      server: await startDemoServer({ db: ':memory:', port: 0, quiet: true, distDir }),
+      ready: (page) => page.getByRole('button', { name: 'ENTRAR' }).waitFor(),
+    },
+    {
+      name: 'bare',
+      server: await startDemoServer({ db: ':memory:', port: 0, quiet: true, distDir: bareDist }),
+      ready: (page) => page.getByRole('button', { name: 'Entrar' }).waitFor(),
+    },
+  ];
+  try {
+    const [app, bare] = await Promise.all(sites.map(startupScripts));
+    print('startup_js_files', app.files, 'files');
+    print('startup_js_gzip', (app.gzip / 1024).toFixed(1), 'KB');
+    print('bare_startup_js_gzip', (bare.gzip / 1024).toFixed(1), 'KB');
+    print('startup_js_gzip_ratio', ratio(app.gzip, bare.gzip), 'x');
+
+    const runs = await audits(sites);
+    const med = (name: Site['name'], key: keyof Figures) => median(runs[name].map((r) => r[key]));
+    for (const [key, unit, scale] of [
+      ['lcp', 's', 1000],
+      ['fcp', 's', 1000],
+      ['tbt', 'ms', 1],
+      ['bytes', 'KB', 1024],
+    ] as const) {
+      const ours = med('app', key);
+      const theirs = med('bare', key);
+      const digits = unit === 's' ? 2 : 0;
+      print(`lighthouse_${key}_median`, (ours / scale).toFixed(digits), unit);
+      print(`bare_lighthouse_${key}_median`, (theirs / scale).toFixed(digits), unit);
+      print(`lighthouse_${key}_ratio`, theirs > 0 ? ratio(ours, theirs) : 'n/a', 'x');
+    }
+  } finally {
+    await Promise.all(sites.map((site) => site.server.close()));
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

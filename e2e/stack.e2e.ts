@@ -1,0 +1,66 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, signIn } from './harness';
+
+// Every forward move pushes, so screens pile up; a covered one draws nothing, and draws
+// again when it comes back on top, by the browser's back or the app's own back buttons.
+const count = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]`).count();
+const firstPromoter = (page: Page) =>
+  page
+    .getByTestId('promoter-list')
+    .filter({ visible: true })
+    .getByRole('button')
+    .filter({ hasNotText: 'Carregar Mais' })
+    .first();
+
+test('covered screens draw nothing and come back as they were', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await signIn(page);
+    await page.getByRole('button', { name: 'Equipe', exact: true }).click();
+    await firstPromoter(page).waitFor();
+    const name = await firstPromoter(page).getAttribute('aria-label');
+    assert.ok(name);
+
+    // Promoters → detail → its back button, which pushes a new promoters screen.
+    await firstPromoter(page).click();
+    await page.getByTestId('visit-list').filter({ visible: true }).waitFor();
+    assert.equal(await count(page, 'promoter-list'), 0, 'the covered list draws nothing');
+    await page.getByRole('button', { name: 'Voltar', exact: true }).click();
+    await page.getByRole('button', { name, exact: true }).filter({ visible: true }).waitFor();
+    assert.equal(await count(page, 'promoter-list'), 1);
+    assert.equal(await count(page, 'visit-list'), 0, 'the covered detail draws nothing');
+
+    // The browser's back: the detail again, drawn at once from what it held, then the list.
+    await page.goBack();
+    await page.getByTestId('visit-list').filter({ visible: true }).waitFor();
+    assert.equal(await count(page, 'promoter-list'), 0);
+    await page.goBack();
+    // It starts over from the first page, as on every return.
+    await page.getByRole('button', { name, exact: true }).filter({ visible: true }).waitFor();
+    assert.equal(await count(page, 'promoter-list'), 1);
+
+    // Programmed visits → details → back: the list stays drawn underneath and is there as left.
+    await page.getByRole('button', { name: 'Visitas', exact: true }).click();
+    const details = page.getByRole('button', { name: 'Detalhes da visita' }).filter({
+      visible: true,
+    });
+    await details.first().waitFor();
+    const rows = await details.count();
+    await details.first().click();
+    await page.getByText('Detalhes da Visita', { exact: true }).filter({ visible: true }).waitFor();
+    await page
+      .getByRole('button', { name: 'Voltar', exact: true })
+      .filter({ visible: true })
+      .click();
+    await details.first().waitFor();
+    assert.equal(await details.count(), rows);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
