@@ -10,7 +10,12 @@ import { PromoterDetail } from '@/promoters/promoter-detail-screen';
 import { usePromoterList } from '@/promoters/use-promoter-list';
 import { OfflineBanner } from '@/shell/offline-banner';
 import { userContext } from '@/shell/user-context';
-import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
+import {
+  graphqlFetch,
+  makeMockNavigation,
+  makeUserContext,
+  renderWithProviders,
+} from '@/test-utils';
 import { CardVisitsProgrammer } from '@/visits/card-visits-programmer';
 import { Pictures } from '@/visits/pictures-screen';
 import { VisitDetailsIndustry } from '@/visits/visit-details-industry';
@@ -39,10 +44,12 @@ function TeamCard() {
 }
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
+const mockNavigation = makeMockNavigation();
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return {
     useRouter: () => mockRouter,
+    useNavigation: () => mockNavigation,
     useLocalSearchParams: () => mockParams,
     useIsFocused: () => true,
     useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
