@@ -6,7 +6,7 @@ import type { Option, PromoterListItem, PromoterVisit } from '@/server/operation
 import { PromoterItemComponent } from '@/promoters/promoter-item-component';
 import { usePromoterList } from '@/promoters/use-promoter-list';
 import { CardVisitByPromoter } from '@/promoters/card-visit-by-promoter';
-import { FilterDrawer } from '@/promoters/filter-drawer';
+import { FilterDrawer } from '@/ui/filter-drawer';
 import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
 
 jest.mock('expo-router', () => ({
@@ -14,7 +14,7 @@ jest.mock('expo-router', () => ({
   useIsFocused: () => true,
 }));
 // The calendar library is not what is measured here and ships modules jest cannot load.
-jest.mock('@/promoters/filter-date-dialog', () => ({ FilterDateDialog: () => null }));
+jest.mock('@/ui/filter-date-dialog', () => ({ FilterDateDialog: () => null }));
 
 const promoter = (id: number): PromoterListItem => ({
   id,

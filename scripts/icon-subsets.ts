@@ -5,7 +5,7 @@ import { format, resolveConfig } from 'prettier';
 
 import { root } from './web-build';
 
-// Writes src/shell/icons.tsx: the icon sets the app uses, each cut down to the glyphs that
+// Writes src/ui/icons.tsx: the icon sets the app uses, each cut down to the glyphs that
 // some source file names. A full glyph map is tens of kilobytes; the app needs a few dozen.
 // Run it after using a new glyph: `npx tsx scripts/icon-subsets.ts`.
 const sets = {
@@ -17,7 +17,7 @@ type SetName = keyof typeof sets;
 
 const vendor = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons';
 const src = join(root, 'src');
-const output = join(src, 'shell/icons.tsx');
+const output = join(src, 'ui/icons.tsx');
 
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DialogFrame } from '@/shell/dialog-frame';
+import { DialogFrame } from '@/ui/dialog-frame';
 
 type Props = {
   visible: boolean;

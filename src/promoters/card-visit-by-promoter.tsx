@@ -1,8 +1,8 @@
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { PromoterVisit } from '@/server/operations';
-import { ContainerCard } from '@/shell/frame';
-import { palette, spacing } from '@/shell/theme';
+import { ContainerCard } from '@/ui/frame';
+import { palette, spacing } from '@/ui/theme';
 import { userContext } from '@/shell/user-context';
 
 import { usePromoterVisits } from './use-promoter-visits';

@@ -2,9 +2,9 @@ import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Menu } from '@/menu/menu';
+import { Menu } from '@/ui/menu';
 import { dataContext } from '@/server/promoter-options';
-import { ActionsHeader, ButtonBack, Container, ContainerBody, TitlePage } from '@/shell/frame';
+import { ActionsHeader, ButtonBack, Container, ContainerBody, TitlePage } from '@/ui/frame';
 
 import { CardVisitByPromoter } from './card-visit-by-promoter';
 

@@ -1,23 +1,23 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Menu } from '@/menu/menu';
+import { Menu } from '@/ui/menu';
 import { filterCount } from '@/server/filters';
 import { dataContext } from '@/server/promoter-options';
-import { displayDay } from '@/shell/dates';
-import { FilterButton } from '@/shell/filter-button';
-import { ActionsHeader, Container, ContainerBody, EmblemGroup, TitlePage } from '@/shell/frame';
+import { displayDay } from '@/platform/dates';
+import { FilterButton } from '@/ui/filter-button';
+import { ActionsHeader, Container, ContainerBody, EmblemGroup, TitlePage } from '@/ui/frame';
 import { userContext } from '@/shell/user-context';
 
 import { CardPromoterChart } from './card-promoter-chart';
-import { FilterDrawer } from './filter-drawer';
-import { useFilterDrawer } from './use-filter-drawer';
+import { FilterDrawer } from '@/ui/filter-drawer';
+import { useFilterDrawer } from '@/ui/use-filter-drawer';
 
 /** The supervisor's view of the day's promoters. */
 export function PromotersComponent() {
-  const { filter } = userContext();
+  const { filter, setFilter } = userContext();
   const { promoterOptionsData, loadPromoterOptionsVoid } = dataContext();
-  const drawer = useFilterDrawer();
+  const drawer = useFilterDrawer(filter, setFilter);
   const count = filterCount(filter);
 
   useEffect(() => {

@@ -6,8 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { OfflineBanner } from './offline-banner';
 import { useSessionExpiry } from './session-expiry';
 import { SignedOutGuard } from './signed-out-guard';
-import { palette } from './theme';
-import { CONTENT_MAX_WIDTH, useWide } from './wide-layout';
+import { palette } from '@/ui/theme';
+import { CONTENT_MAX_WIDTH, useWide } from '@/ui/wide-layout';
 
 void SplashScreen.preventAutoHideAsync().catch(() => {});
 

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 
 import { onSessionRefused } from '@/server/session-refusal';
 
-import { showAlert } from './alert';
+import { showAlert } from '@/ui/alert';
 import { isBlank, useOptionalUserContext } from './user-context';
 
 type Router = ReturnType<typeof useRouter>;

@@ -15,13 +15,13 @@ import {
 } from 'react-native';
 
 import { LOGIN_MUTATION, type SessionUser } from '@/server/operations';
-import { Ionicons } from './icons';
+import { Ionicons } from '@/ui/icons';
 import { CPF_LENGTH, formatCpf } from './cpf';
 import { loginFailureMessage } from './login-failure';
-import { ModalAlert } from './modal-alert';
-import { isProtectedStorageUnavailable } from './protected-storage-error';
-import { CompanyLogo } from './pictures';
-import { palette, theme } from './theme';
+import { ModalAlert } from '@/ui/modal-alert';
+import { isProtectedStorageUnavailable } from '@/platform/protected-storage-error';
+import { CompanyLogo } from '@/ui/pictures';
+import { palette, theme } from '@/ui/theme';
 import { isBlank, useOptionalUserContext } from './user-context';
 
 const isComplete = (record: SessionUser | null | undefined): record is SessionUser =>

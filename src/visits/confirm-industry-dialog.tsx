@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Option } from '@/server/operations';
-import { DialogFrame, DialogHeader } from '@/shell/dialog-frame';
-import { palette, spacing } from '@/shell/theme';
+import { DialogFrame, DialogHeader } from '@/ui/dialog-frame';
+import { palette, spacing } from '@/ui/theme';
 
 import { Busy } from './add-industry-dialog';
 
