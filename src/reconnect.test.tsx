@@ -12,7 +12,6 @@ import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils
 import { CardVisitsProgrammer } from '@/visits/card-visits-programmer';
 import { Pictures } from '@/visits/pictures-screen';
 import { VisitDetailsIndustry } from '@/visits/visit-details-industry';
-
 import { connectionStatus } from '@/server/connection-status';
 
 // The device's network state, as the platform reports it.

@@ -12,11 +12,11 @@ import {
 import { spacing } from '@/ui/theme';
 import { useOptionalUserContext } from '@/shell/user-context';
 import { useWide } from '@/ui/wide-layout';
+import { CirculeUser } from '@/ui/circule-user';
 
 import { CardColaboradores } from './card-colaboradores';
 import { CardStore } from './card-store';
 import { CardVisits } from './card-visits';
-import { CirculeUser } from '@/ui/circule-user';
 import { firstName, initialOf } from './greeting';
 
 /** Where the user lands: a greeting and the day's counts. */

@@ -3,7 +3,6 @@ import Toast from 'react-native-toast-message';
 
 import { restartApp } from '@/platform/restart';
 import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
-
 import { Menu } from '@/ui/menu';
 import { MenuDialogsContext } from '@/ui/menu-dialogs';
 

@@ -5,7 +5,6 @@ import type { SessionUser } from '@/server/operations';
 import { rest, type RestResult } from '@/server/rest-client';
 import { showAlert } from '@/ui/alert';
 import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
-
 import { Menu } from '@/ui/menu';
 import { MenuDialogsContext } from '@/ui/menu-dialogs';
 

@@ -8,7 +8,6 @@ import { Platform } from 'react-native';
 import { rest, type RestResult } from '@/server/rest-client';
 import { toYmd } from '@/platform/dates';
 import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
-
 import { Menu } from '@/ui/menu';
 import { MenuDialogsContext } from '@/ui/menu-dialogs';
 

@@ -8,10 +8,10 @@ import { displayDay } from '@/platform/dates';
 import { FilterButton } from '@/ui/filter-button';
 import { ActionsHeader, Container, ContainerBody, EmblemGroup, TitlePage } from '@/ui/frame';
 import { userContext } from '@/shell/user-context';
-
-import { CardPromoterChart } from './card-promoter-chart';
 import { FilterDrawer } from '@/ui/filter-drawer';
 import { useFilterDrawer } from '@/ui/use-filter-drawer';
+
+import { CardPromoterChart } from './card-promoter-chart';
 
 /** The supervisor's view of the day's promoters. */
 export function PromotersComponent() {

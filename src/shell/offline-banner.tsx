@@ -3,7 +3,6 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { connectionStatus } from '@/server/connection-status';
-
 import { Ionicons } from '@/ui/icons';
 
 /** Follows the platform's network state; only its own word counts, no probe is sent. */

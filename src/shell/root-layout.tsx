@@ -10,8 +10,8 @@ import Toast from 'react-native-toast-message';
 
 import { createGraphqlClient } from '@/server/graphql-client';
 import { DataProviderContext } from '@/server/promoter-options';
-
 import { DialogProvider } from '@/ui/dialog-provider';
+
 import { UserProvider } from './user-context';
 
 void SplashScreen.preventAutoHideAsync().catch(() => {});

@@ -2,8 +2,8 @@ import { act, render } from '@testing-library/react-native';
 
 import { reportSessionRefused } from '@/server/session-refusal';
 import { makeUserContext } from '@/test-utils';
-
 import { showAlert } from '@/ui/alert';
+
 import { useSessionExpiry } from './session-expiry';
 import { UserContext, type UserContextValue } from './user-context';
 

@@ -16,12 +16,13 @@ import {
 
 import { LOGIN_MUTATION, type SessionUser } from '@/server/operations';
 import { Ionicons } from '@/ui/icons';
-import { CPF_LENGTH, formatCpf } from './cpf';
-import { loginFailureMessage } from './login-failure';
 import { ModalAlert } from '@/ui/modal-alert';
 import { isProtectedStorageUnavailable } from '@/platform/protected-storage-error';
 import { CompanyLogo } from '@/ui/pictures';
 import { palette, theme } from '@/ui/theme';
+
+import { loginFailureMessage } from './login-failure';
+import { CPF_LENGTH, formatCpf } from './cpf';
 import { isBlank, useOptionalUserContext } from './user-context';
 
 const isComplete = (record: SessionUser | null | undefined): record is SessionUser =>

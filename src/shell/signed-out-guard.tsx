@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/ui/theme';
+
 import { isBlank, useOptionalUserContext } from './user-context';
 
 // The start route and the sign-in screen belong to no session.

@@ -2,8 +2,8 @@ import { ApolloProvider } from '@apollo/client/react';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { createGraphqlClient } from '@/server/graphql-client';
-
 import { memorySecureStorage } from '@/platform/memory-secure-storage';
+
 import { HomeScreen } from './start-screen';
 import { UserProvider } from './user-context';
 

@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 
 import { createGraphqlClient } from '@/server/graphql-client';
 import { STORES_QUERY } from '@/server/operations';
-
 import { localToday } from '@/platform/dates';
 import { memorySecureStorage } from '@/platform/memory-secure-storage';
+
 import { UserProvider, userContext } from './user-context';
 
 const mockStorage = memorySecureStorage();

@@ -11,7 +11,6 @@ import {
 
 import type { GraphqlClient } from '@/server/graphql-client';
 import type { DayFilter, PromoterListItem, SessionUser } from '@/server/operations';
-
 import { localToday } from '@/platform/dates';
 import { secureStorage } from '@/platform/secure-storage';
 import { TOKEN_KEY, USER_KEY } from '@/platform/session-keys';

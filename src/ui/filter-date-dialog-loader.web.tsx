@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DialogFrame } from './dialog-frame';
 import { lazyComponent } from './lazy-screen';
 import { palette, spacing, theme } from './theme';
-
 import type { FilterDateDialog as Dialog } from './filter-date-dialog';
 
 type Props = ComponentProps<typeof Dialog>;

@@ -3,8 +3,8 @@ import { type ComponentType, useCallback, useContext, useEffect, useState } from
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dataContext } from '@/server/promoter-options';
-import { palette } from './theme';
 
+import { palette } from './theme';
 import { MARKED_COLOR, markedButton, type MenuButton, UNMARKED_COLOR } from './menu-marking';
 import { ExitIcon, HierarchyIcon, HouseIcon, PlusCircleIcon, TeamIcon } from './menu-icons';
 import { MenuDialogsContext } from './menu-dialogs';

@@ -1,6 +1,7 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Id, Option } from '@/server/operations';
+
 import { palette } from './theme';
 
 const ROW_HEIGHT = 44;
