@@ -8,6 +8,46 @@ const a11y = require('eslint-plugin-react-native-a11y');
 // that names the action is enough for most controls.
 const a11yRules = { ...a11y.configs.all.rules, 'react-native-a11y/has-accessibility-hint': 'off' };
 
+// Each folder of src/ may import only the folders after it; the four screen subsystems never
+// import each other. Routes in src/app compose them all. Keeping the order makes a cycle between
+// folders impossible.
+const SUBSYSTEMS = ['dashboard', 'promoters', 'visits', 'menu'];
+const LAYERS = [['app'], SUBSYSTEMS, ['shell'], ['ui'], ['server'], ['platform']];
+
+function allowed(index, layer) {
+  const below = LAYERS.slice(index + 2)
+    .flat()
+    .map((name) => `src/${name}`);
+  if (below.length === 0) return 'nothing of ours';
+  return `only ${below.join(', ')}${layer.length > 1 ? ' and itself' : ''}`;
+}
+
+function boundaryBlocks() {
+  return LAYERS.slice(1).flatMap((layer, index) => {
+    const above = LAYERS.slice(0, index + 1).flat();
+    return layer.map((folder) => {
+      const siblings = layer.filter((other) => other !== folder);
+      const banned = [...above, ...siblings];
+      return {
+        files: [`src/${folder}/**`],
+        rules: {
+          'no-restricted-imports': [
+            'error',
+            {
+              patterns: [
+                {
+                  group: banned.flatMap((name) => [`@/${name}`, `@/${name}/*`, `../${name}/*`]),
+                  message: `src/${folder} may import ${allowed(index, layer)}: move what both need down a layer.`,
+                },
+              ],
+            },
+          ],
+        },
+      };
+    });
+  });
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -28,6 +68,7 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  ...boundaryBlocks(),
   {
     files: ['src/**/*.tsx'],
     ignores: ['**/*.test.tsx', 'src/test-utils.tsx'],
@@ -40,7 +81,7 @@ module.exports = defineConfig([
       '**/*.test.tsx',
       'src/test-utils.tsx',
       'src/test-setup.ts',
-      'src/shell/memory-secure-storage.ts',
+      'src/platform/memory-secure-storage.ts',
       'bench/**',
     ],
     languageOptions: {

@@ -8,7 +8,7 @@ import { usePromoterList } from '@/promoters/use-promoter-list';
 import { CardVisitByPromoter } from '@/promoters/card-visit-by-promoter';
 import { usePromoterVisits } from '@/promoters/use-promoter-visits';
 import { userContext } from '@/shell/user-context';
-import { FilterDrawer } from '@/promoters/filter-drawer';
+import { FilterDrawer } from '@/ui/filter-drawer';
 import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
 
 jest.mock('expo-router', () => ({
@@ -16,7 +16,7 @@ jest.mock('expo-router', () => ({
   useIsFocused: () => true,
 }));
 // The calendar library is not what is measured here and ships modules jest cannot load.
-jest.mock('@/promoters/filter-date-dialog', () => ({ FilterDateDialog: () => null }));
+jest.mock('@/ui/filter-date-dialog', () => ({ FilterDateDialog: () => null }));
 
 const promoter = (id: number): PromoterListItem => ({
   id,

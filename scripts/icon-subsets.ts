@@ -6,7 +6,7 @@ import subsetFont from 'subset-font';
 
 import { root } from './web-build';
 
-// Writes src/shell/icons.tsx: the icon sets the app uses, each cut down to the glyphs that
+// Writes src/ui/icons.tsx: the icon sets the app uses, each cut down to the glyphs that
 // some source file names, and beside it in assets/fonts each set's font cut down to the same
 // glyphs. A full glyph map is tens of kilobytes and a full font hundreds; the app needs a few
 // dozen glyphs. Run it after using a new glyph: `npx tsx scripts/icon-subsets.ts`.
@@ -19,7 +19,7 @@ type SetName = keyof typeof sets;
 
 const vendor = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons';
 const src = join(root, 'src');
-const output = join(src, 'shell/icons.tsx');
+const output = join(src, 'ui/icons.tsx');
 const fontsDir = join(root, 'assets/fonts');
 
 function sources(dir: string): string[] {

@@ -4,12 +4,12 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useRefetchOnReconnect } from '@/server/connection-status';
 import { VISITS_QUERY, type VisitCounts } from '@/server/operations';
-import { ContainerCard, TextTitleCard } from '@/shell/frame';
-import { statusColors } from '@/shell/theme';
+import { ContainerCard, TextTitleCard } from '@/ui/frame';
+import { statusColors } from '@/ui/theme';
 import { userContext } from '@/shell/user-context';
+import { DonutChart } from '@/ui/donut-chart';
 
 import { countOf, visitsCardVariables } from './card-variables';
-import { DonutChart } from './donut-chart';
 
 const slices: { label: string; field: keyof VisitCounts; color: string }[] = [
   { label: 'Em Progresso', field: 'count_visits_in_progress', color: statusColors.IN_PROGRESS },

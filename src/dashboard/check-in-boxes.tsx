@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { ContainerCard, TextTitleCard } from '@/shell/frame';
-import { palette } from '@/shell/theme';
+import { ContainerCard, TextTitleCard } from '@/ui/frame';
+import { palette } from '@/ui/theme';
 
 type Icon = ComponentType<{ color: string; size?: number }>;
 

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Menu } from '@/menu/menu';
+import { Menu } from '@/ui/menu';
 import {
   ActionsHeader,
   Container,
@@ -8,15 +8,15 @@ import {
   EmblemGroup,
   TextName,
   TitlePage,
-} from '@/shell/frame';
-import { spacing } from '@/shell/theme';
+} from '@/ui/frame';
+import { spacing } from '@/ui/theme';
 import { useOptionalUserContext } from '@/shell/user-context';
-import { useWide } from '@/shell/wide-layout';
+import { useWide } from '@/ui/wide-layout';
+import { CirculeUser } from '@/ui/circule-user';
 
 import { CardColaboradores } from './card-colaboradores';
 import { CardStore } from './card-store';
 import { CardVisits } from './card-visits';
-import { CirculeUser } from './circule-user';
 import { firstName, initialOf } from './greeting';
 
 /** Where the user lands: a greeting and the day's counts. */

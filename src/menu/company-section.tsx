@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Option } from '@/server/operations';
-import { MIN_TOUCH, palette } from '@/shell/theme';
+import { MIN_TOUCH, palette } from '@/ui/theme';
 
 import { sizes } from './dialog-sizing';
 import { dialogStyles } from './new-visit-dialog.styles';

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { DialogFrame } from '@/shell/dialog-frame';
+import { DialogActions } from '@/ui/dialog-actions';
+import { DialogFrame } from '@/ui/dialog-frame';
 
 type Props = {
   visible: boolean;
@@ -22,32 +23,16 @@ export function LogoutDialog({ visible, busy, onCancel, onConfirm }: Props) {
       cardStyle={styles.box}
     >
       <Text style={styles.title}>Deseja sair do aplicativo?</Text>
-      <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cancelar"
-          accessibilityState={{ disabled: busy }}
-          disabled={busy}
-          onPress={onCancel}
-          style={[styles.button, styles.cancel, busy && styles.cancelBusy]}
-        >
-          <Text style={[styles.cancelText, busy && styles.cancelTextBusy]}>Cancelar</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={busy ? 'Saindo...' : 'Sair'}
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
-          onPress={onConfirm}
-          style={[styles.button, styles.confirm, busy && styles.confirmBusy]}
-        >
-          {busy ? <ActivityIndicator size="small" color="#fff" style={styles.spinner} /> : null}
-          {/* White on the red this dialog's design fixes: 3.4:1, below AA for its size. */}
-          <Text style={styles.confirmText} testID="logout-confirm-text">
-            {busy ? 'Saindo...' : 'Sair'}
-          </Text>
-        </Pressable>
-      </View>
+      {/* White on the red this dialog's design fixes: 3.4:1, below AA for its size. */}
+      <DialogActions
+        busy={busy}
+        onCancel={onCancel}
+        onConfirm={onConfirm}
+        confirmLabel="Sair"
+        busyLabel="Saindo..."
+        confirmTextTestID="logout-confirm-text"
+        look={styles}
+      />
     </DialogFrame>
   );
 }
@@ -61,15 +46,6 @@ const styles = StyleSheet.create({
     color: '#2e2f34',
     marginBottom: 24,
   },
-  buttons: { flexDirection: 'row', gap: 12 },
-  button: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 8,
-    paddingVertical: 12,
-  },
   cancel: { backgroundColor: '#e0e0e0' },
   cancelBusy: { backgroundColor: '#eeeeee' },
   cancelText: { color: '#333', fontWeight: 'bold', fontSize: 15 },
@@ -77,5 +53,4 @@ const styles = StyleSheet.create({
   confirm: { backgroundColor: '#ff4444' },
   confirmBusy: { backgroundColor: '#ff8888' },
   confirmText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
-  spinner: { marginRight: 8 },
 });

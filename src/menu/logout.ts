@@ -1,6 +1,6 @@
 import Toast from 'react-native-toast-message';
 
-import { restartApp } from '@/shell/restart';
+import { restartApp } from '@/platform/restart';
 
 /**
  * Logs out and restarts the whole application, which then opens on the sign-in screen.

@@ -1,15 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { restartApp } from '@/shell/restart';
+import { restartApp } from '@/platform/restart';
 import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
+import { Menu } from '@/ui/menu';
+import { MenuDialogsContext } from '@/ui/menu-dialogs';
 
-import { Menu } from './menu';
+import { drawMenuDialogs } from './menu-dialogs';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('@/shell/restart', () => ({ restartApp: jest.fn(async () => {}) }));
+jest.mock('@/platform/restart', () => ({ restartApp: jest.fn(async () => {}) }));
 
 const restart = jest.mocked(restartApp);
 const toast = jest.mocked(Toast.show);
@@ -23,7 +25,12 @@ beforeEach(() => {
 async function setup(routeActive?: string, logOut = jest.fn(async () => {})) {
   const fake = graphqlFetch({ getPromoterOptions: () => ({ data: { getPromoterOptions: [] } }) });
   const store = makeUserContext({ logOut });
-  await renderWithProviders(<Menu routeActive={routeActive} />, { fetch: fake.fetch, store });
+  await renderWithProviders(
+    <MenuDialogsContext.Provider value={drawMenuDialogs}>
+      <Menu routeActive={routeActive} />
+    </MenuDialogsContext.Provider>,
+    { fetch: fake.fetch, store },
+  );
   return { ...fake, logOut };
 }
 

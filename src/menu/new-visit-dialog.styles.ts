@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { MIN_TOUCH, palette } from '@/shell/theme';
+import { MIN_TOUCH, palette } from '@/ui/theme';
 
 import { panelSize, sizes } from './dialog-sizing';
 

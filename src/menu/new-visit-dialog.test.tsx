@@ -3,16 +3,18 @@ import { ScrollView } from 'react-native';
 
 import type { SessionUser } from '@/server/operations';
 import { rest, type RestResult } from '@/server/rest-client';
-import { showAlert } from '@/shell/alert';
+import { showAlert } from '@/ui/alert';
 import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
+import { Menu } from '@/ui/menu';
+import { MenuDialogsContext } from '@/ui/menu-dialogs';
 
-import { Menu } from './menu';
+import { drawMenuDialogs } from './menu-dialogs';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('@/shell/restart', () => ({ restartApp: jest.fn(async () => {}) }));
-jest.mock('@/shell/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/restart', () => ({ restartApp: jest.fn(async () => {}) }));
+jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
 const alert = jest.mocked(showAlert);
 const ok = <T,>(data: T): RestResult<unknown> => ({ ok: true, status: 200, data });
@@ -55,10 +57,15 @@ async function openDialog(user: SessionUser = sharedUser) {
   const fake = graphqlFetch({
     getPromoterOptions: () => ({ data: { getPromoterOptions: promoters } }),
   });
-  await renderWithProviders(<Menu routeActive="HomeButton" />, {
-    fetch: fake.fetch,
-    store: makeUserContext({ user }),
-  });
+  await renderWithProviders(
+    <MenuDialogsContext.Provider value={drawMenuDialogs}>
+      <Menu routeActive="HomeButton" />
+    </MenuDialogsContext.Provider>,
+    {
+      fetch: fake.fetch,
+      store: makeUserContext({ user }),
+    },
+  );
   await waitFor(() => expect(fake.calls).toHaveLength(1));
   await fireEvent.press(screen.getByRole('button', { name: 'Adicionar visita' }));
   await screen.findByText('Adicionar Visita');

@@ -12,7 +12,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import type { Option } from '@/server/operations';
 import { dataContext } from '@/server/promoter-options';
-import { DialogFrame } from '@/shell/dialog-frame';
+import { DialogFrame } from '@/ui/dialog-frame';
 import { userContext } from '@/shell/user-context';
 
 import { CompanySection } from './company-section';

@@ -2,7 +2,7 @@ import { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Option } from '@/server/operations';
-import { MIN_TOUCH } from '@/shell/theme';
+import { MIN_TOUCH } from '@/ui/theme';
 
 import { resultListMaxHeight, sizes } from './dialog-sizing';
 

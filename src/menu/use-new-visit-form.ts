@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import type { Option, SessionUser } from '@/server/operations';
 import { asOptions, type NewVisit, rest, type RestResult } from '@/server/rest-client';
-import { toYmd } from '@/shell/dates';
+import { toYmd } from '@/platform/dates';
 
 export type VisitForm = {
   storeText: string;

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import type { SessionUser } from '@/server/operations';
 import { describeFailure, rest } from '@/server/rest-client';
-import { showAlert } from '@/shell/alert';
+import { showAlert } from '@/ui/alert';
 
 import type { BusyFlag } from './use-busy-flag';
 import { missingFieldsMessage, visitBody, type VisitForm } from './use-new-visit-form';

@@ -6,15 +6,17 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { rest, type RestResult } from '@/server/rest-client';
-import { toYmd } from '@/shell/dates';
+import { toYmd } from '@/platform/dates';
 import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
+import { Menu } from '@/ui/menu';
+import { MenuDialogsContext } from '@/ui/menu-dialogs';
 
-import { Menu } from './menu';
+import { drawMenuDialogs } from './menu-dialogs';
 
 // The date field inside the real new-visit dialog: what the picker hands back is the date sent.
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('@/shell/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
 const ok = <T,>(data: T): RestResult<unknown> => ({ ok: true, status: 200, data });
 const user = { id: 1, name: 'Maria', token: 'tok', workspace_id: 3, slug: 'rede' };
@@ -35,10 +37,15 @@ async function openDialog() {
   const fake = graphqlFetch({
     getPromoterOptions: () => ({ data: { getPromoterOptions: [{ value: 7, label: 'Ana' }] } }),
   });
-  await renderWithProviders(<Menu routeActive="HomeButton" />, {
-    fetch: fake.fetch,
-    store: makeUserContext({ user }),
-  });
+  await renderWithProviders(
+    <MenuDialogsContext.Provider value={drawMenuDialogs}>
+      <Menu routeActive="HomeButton" />
+    </MenuDialogsContext.Provider>,
+    {
+      fetch: fake.fetch,
+      store: makeUserContext({ user }),
+    },
+  );
   await tap('Adicionar visita');
   await screen.findByText('Adicionar Visita');
 }

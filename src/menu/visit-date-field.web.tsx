@@ -1,7 +1,7 @@
 import { createElement, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { parseYmd, toYmd } from '@/shell/dates';
+import { parseYmd, toYmd } from '@/platform/dates';
 
 import { dateFieldStyles as styles } from './visit-date-field.styles';
 

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { CheckInCounts } from '@/server/operations';
-import { palette, spacing } from '@/shell/theme';
+import { palette, spacing } from '@/ui/theme';
 
 import { availabilityShares } from './promoter-list-logic';
 

@@ -5,8 +5,8 @@ import { StyleSheet } from 'react-native';
 
 import { useOnReconnect } from '@/server/connection-status';
 import { type CheckInCounts, ON_OFF_QUERY, type PromoterListItem } from '@/server/operations';
-import { utcToday } from '@/shell/dates';
-import { ContainerCard } from '@/shell/frame';
+import { utcToday } from '@/platform/dates';
+import { ContainerCard } from '@/ui/frame';
 import { userContext } from '@/shell/user-context';
 
 import { CardOnOff } from './card-on-off';

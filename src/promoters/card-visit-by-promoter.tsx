@@ -1,8 +1,8 @@
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { PromoterDetailRecord, PromoterVisit } from '@/server/operations';
-import { ContainerCard } from '@/shell/frame';
-import { palette, spacing } from '@/shell/theme';
+import { ContainerCard } from '@/ui/frame';
+import { palette, spacing } from '@/ui/theme';
 
 import { Card } from './visit-card';
 

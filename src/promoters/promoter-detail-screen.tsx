@@ -2,10 +2,10 @@ import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Menu } from '@/menu/menu';
+import { Menu } from '@/ui/menu';
 import { dataContext } from '@/server/promoter-options';
-import { ActionsHeader, ButtonBack, Container, ContainerBody, TitlePage } from '@/shell/frame';
-import { useOnTop } from '@/shell/use-on-top';
+import { ActionsHeader, ButtonBack, Container, ContainerBody, TitlePage } from '@/ui/frame';
+import { useOnTop } from '@/ui/use-on-top';
 import { userContext } from '@/shell/user-context';
 
 import { CardVisitByPromoter } from './card-visit-by-promoter';

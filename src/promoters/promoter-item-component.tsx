@@ -2,7 +2,7 @@ import { type ReactElement, useMemo } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import type { PromoterListItem } from '@/server/operations';
-import { palette, spacing } from '@/shell/theme';
+import { palette, spacing } from '@/ui/theme';
 
 import { PromoterRow } from './promoter-row';
 

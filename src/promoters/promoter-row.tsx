@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DonutChart } from '@/dashboard/donut-chart';
+import { DonutChart } from '@/ui/donut-chart';
 import { config } from '@/server/config';
 import type { PromoterListItem } from '@/server/operations';
-import { openLink } from '@/shell/open-link';
-import { palette, spacing, statusColors } from '@/shell/theme';
-import { MaterialCommunityIcons, MaterialIcons } from '@/shell/icons';
+import { openLink } from '@/platform/open-link';
+import { palette, spacing, statusColors } from '@/ui/theme';
+import { MaterialCommunityIcons, MaterialIcons } from '@/ui/icons';
 
 import { contactLinks, displayName, initialOf } from './promoter-list-logic';
 

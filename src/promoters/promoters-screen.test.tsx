@@ -3,7 +3,7 @@ import { type ReactNode, useMemo, useState } from 'react';
 import { Linking } from 'react-native';
 
 import type { DayFilter, PromoterListItem } from '@/server/operations';
-import { localToday } from '@/shell/dates';
+import { localToday } from '@/platform/dates';
 import { UserContext } from '@/shell/user-context';
 import {
   graphqlFetch,
@@ -37,7 +37,7 @@ jest.mock('expo-router', () => ({
       .requireActual<typeof import('react')>('react')
       .useSyncExternalStore(mockFocus.subscribe, () => mockFocus.focused),
 }));
-jest.mock('./filter-date-dialog', () => {
+jest.mock('@/ui/filter-date-dialog', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     FilterDateDialog: ({

@@ -1,18 +1,18 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Menu } from '@/menu/menu';
+import { Menu } from '@/ui/menu';
 import { filterCount } from '@/server/filters';
 import { dataContext } from '@/server/promoter-options';
-import { displayDay } from '@/shell/dates';
-import { FilterButton } from '@/shell/filter-button';
-import { ActionsHeader, Container, ContainerBody, EmblemGroup, TitlePage } from '@/shell/frame';
-import { useOnTop } from '@/shell/use-on-top';
+import { displayDay } from '@/platform/dates';
+import { FilterButton } from '@/ui/filter-button';
+import { ActionsHeader, Container, ContainerBody, EmblemGroup, TitlePage } from '@/ui/frame';
+import { useOnTop } from '@/ui/use-on-top';
 import { userContext } from '@/shell/user-context';
+import { FilterDrawer } from '@/ui/filter-drawer';
+import { useFilterDrawer } from '@/ui/use-filter-drawer';
 
 import { CardPromoterChart, useAvailability } from './card-promoter-chart';
-import { FilterDrawer } from './filter-drawer';
-import { useFilterDrawer } from './use-filter-drawer';
 import { usePromoterList } from './use-promoter-list';
 
 /**
@@ -20,9 +20,9 @@ import { usePromoterList } from './use-promoter-list';
  * here, so that a covered instance keeps it while drawing nothing.
  */
 export function PromotersComponent() {
-  const { filter } = userContext();
+  const { filter, setFilter } = userContext();
   const { promoterOptionsData, loadPromoterOptionsVoid } = dataContext();
-  const drawer = useFilterDrawer();
+  const drawer = useFilterDrawer(filter, setFilter);
   const status = useAvailability();
   const list = usePromoterList(filter);
   const onTop = useOnTop();

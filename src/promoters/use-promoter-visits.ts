@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useOnReconnect } from '@/server/connection-status';
 import type { DayFilter, PromoterDetailRecord, PromoterListItem } from '@/server/operations';
 import { VISITS_BY_PROMOTER_QUERY } from '@/server/operations';
-import { utcToday } from '@/shell/dates';
+import { utcToday } from '@/platform/dates';
 
 export type ReloadInputs = {
   /** The request's variables as text: date, promoter in the filter, selected promoter id. */

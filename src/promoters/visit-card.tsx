@@ -3,11 +3,11 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PromoterVisit } from '@/server/operations';
-import { LightButton } from '@/shell/frame';
-import { StatusIcon, statusIconColors } from '@/shell/status-icon';
-import { Thumbnail } from '@/shell/thumbnail';
-import { spacing } from '@/shell/theme';
-import { unbroken, Words } from '@/shell/unbroken-text';
+import { LightButton } from '@/ui/frame';
+import { StatusIcon, statusIconColors } from '@/ui/status-icon';
+import { Thumbnail } from '@/ui/thumbnail';
+import { spacing } from '@/ui/theme';
+import { unbroken, Words } from '@/ui/unbroken-text';
 
 import { BatteryDrawing, StorefrontDrawing } from './visit-drawings';
 import { visitBlocks, visitRouteParams } from './visit-card-logic';

@@ -1,6 +1,6 @@
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { palette } from '@/shell/theme';
+import { palette } from '@/ui/theme';
 
 /** An awning over a shop front with a door. */
 export function StorefrontDrawing({

@@ -1,4 +1,4 @@
-import { utcToday } from '@/shell/dates';
+import { utcToday } from '@/platform/dates';
 
 import type { DayFilter } from './operations';
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { gql } from '@apollo/client';
 
-import { memorySecureStorage } from '@/shell/memory-secure-storage';
+import { memorySecureStorage } from '@/platform/memory-secure-storage';
 import { graphqlFetch } from '@/test-utils';
 
 import { MIRROR_KEY } from './cache-mirror';
@@ -9,7 +9,7 @@ import { createGraphqlClient } from './graphql-client';
 import { LOGIN_MUTATION, STORES_QUERY, VISITS_QUERY } from './operations';
 
 const mockStorage = memorySecureStorage();
-jest.mock('@/shell/secure-storage', () => ({
+jest.mock('@/platform/secure-storage', () => ({
   get secureStorage() {
     return mockStorage;
   },

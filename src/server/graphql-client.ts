@@ -7,8 +7,8 @@ import {
 } from '@apollo/client';
 import { SetContextLink } from '@apollo/client/link/context';
 
-import { secureStorage } from '@/shell/secure-storage';
-import { TOKEN_KEY } from '@/shell/session-keys';
+import { secureStorage } from '@/platform/secure-storage';
+import { TOKEN_KEY } from '@/platform/session-keys';
 
 import { CacheMirror } from './cache-mirror';
 import { config, GRAPHQL_TIMEOUT_MS } from './config';

@@ -1,4 +1,4 @@
-import { memorySecureStorage } from '@/shell/memory-secure-storage';
+import { memorySecureStorage } from '@/platform/memory-secure-storage';
 import { graphqlFetch } from '@/test-utils';
 
 import { createGraphqlClient } from './graphql-client';
@@ -7,7 +7,7 @@ import { RestClient } from './rest-client';
 import { onSessionRefused, watchRestSession, type SessionRefusal } from './session-refusal';
 
 const mockStorage = memorySecureStorage();
-jest.mock('@/shell/secure-storage', () => ({
+jest.mock('@/platform/secure-storage', () => ({
   get secureStorage() {
     return mockStorage;
   },

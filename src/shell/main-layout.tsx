@@ -3,11 +3,12 @@ import * as SplashScreen from 'expo-splash-screen';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '@/ui/theme';
+import { CONTENT_MAX_WIDTH, useWide } from '@/ui/wide-layout';
+
 import { OfflineBanner } from './offline-banner';
 import { useSessionExpiry } from './session-expiry';
 import { SignedOutGuard } from './signed-out-guard';
-import { palette } from './theme';
-import { CONTENT_MAX_WIDTH, useWide } from './wide-layout';
 
 void SplashScreen.preventAutoHideAsync().catch(() => {});
 

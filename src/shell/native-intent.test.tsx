@@ -1,12 +1,13 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
-import { memorySecureStorage } from './memory-secure-storage';
+import { memorySecureStorage } from '@/platform/memory-secure-storage';
+
 import { redirectSystemPath } from './native-intent';
 
 // The app's own route files, layouts and start route, launched as the phone launches them.
 const mockStorage = memorySecureStorage();
-jest.mock('./secure-storage', () => ({
+jest.mock('@/platform/secure-storage', () => ({
   get secureStorage() {
     return mockStorage;
   },

@@ -3,8 +3,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { connectionStatus } from '@/server/connection-status';
-
-import { Ionicons } from './icons';
+import { Ionicons } from '@/ui/icons';
 
 /** Follows the platform's network state; only its own word counts, no probe is sent. */
 export function useDeviceConnection() {

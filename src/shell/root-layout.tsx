@@ -9,9 +9,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createGraphqlClient } from '@/server/graphql-client';
 import { DataProviderContext } from '@/server/promoter-options';
+import { DialogProvider } from '@/ui/dialog-provider';
 
-import { DialogProvider } from './dialog-provider';
-import { ToastHost } from './toast-host';
+import { ToastHost } from '@/ui/toast-host';
+
 import { UserProvider } from './user-context';
 
 void SplashScreen.preventAutoHideAsync().catch(() => {});

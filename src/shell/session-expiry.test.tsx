@@ -2,14 +2,14 @@ import { act, render } from '@testing-library/react-native';
 
 import { reportSessionRefused } from '@/server/session-refusal';
 import { makeUserContext } from '@/test-utils';
+import { showAlert } from '@/ui/alert';
 
-import { showAlert } from './alert';
 import { useSessionExpiry } from './session-expiry';
 import { UserContext, type UserContextValue } from './user-context';
 
 const mockRouter = { canDismiss: jest.fn(() => true), dismissAll: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('./alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
 function Watcher() {
   useSessionExpiry();

@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import { onSessionRefused } from '@/server/session-refusal';
+import { showAlert } from '@/ui/alert';
 
-import { showAlert } from './alert';
 import { isBlank, useOptionalUserContext } from './user-context';
 
 type Router = ReturnType<typeof useRouter>;

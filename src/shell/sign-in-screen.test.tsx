@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
+import { ProtectedStorageUnavailableError } from '@/platform/protected-storage-error';
 
-import { ProtectedStorageUnavailableError } from './protected-storage-error';
 import { Sigin } from './sign-in-screen';
 
 const mockPush = jest.fn();

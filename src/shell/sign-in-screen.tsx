@@ -15,13 +15,14 @@ import {
 } from 'react-native';
 
 import { LOGIN_MUTATION, type SessionUser } from '@/server/operations';
-import { CompanyLogo } from './company-logo';
-import { Ionicons } from './icons';
-import { CPF_LENGTH, formatCpf } from './cpf';
+import { Ionicons } from '@/ui/icons';
+import { ModalAlert } from '@/ui/modal-alert';
+import { isProtectedStorageUnavailable } from '@/platform/protected-storage-error';
+import { CompanyLogo } from '@/ui/company-logo';
+import { palette, theme } from '@/ui/theme';
+
 import { loginFailureMessage } from './login-failure';
-import { ModalAlert } from './modal-alert';
-import { isProtectedStorageUnavailable } from './protected-storage-error';
-import { palette, theme } from './theme';
+import { CPF_LENGTH, formatCpf } from './cpf';
 import { isBlank, useOptionalUserContext } from './user-context';
 
 const isComplete = (record: SessionUser | null | undefined): record is SessionUser =>

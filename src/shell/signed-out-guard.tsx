@@ -2,7 +2,8 @@ import { usePathname, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from './theme';
+import { palette } from '@/ui/theme';
+
 import { isBlank, useOptionalUserContext } from './user-context';
 
 // The start route and the sign-in screen belong to no session.

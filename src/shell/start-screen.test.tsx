@@ -2,13 +2,13 @@ import { ApolloProvider } from '@apollo/client/react';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { createGraphqlClient } from '@/server/graphql-client';
+import { memorySecureStorage } from '@/platform/memory-secure-storage';
 
-import { memorySecureStorage } from './memory-secure-storage';
 import { HomeScreen } from './start-screen';
 import { UserProvider } from './user-context';
 
 const mockStorage = memorySecureStorage();
-jest.mock('./secure-storage', () => ({
+jest.mock('@/platform/secure-storage', () => ({
   get secureStorage() {
     return mockStorage;
   },

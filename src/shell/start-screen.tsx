@@ -3,9 +3,9 @@ import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { SessionUser } from '@/server/operations';
+import { secureStorage } from '@/platform/secure-storage';
+import { TOKEN_KEY, USER_KEY } from '@/platform/session-keys';
 
-import { secureStorage } from './secure-storage';
-import { TOKEN_KEY, USER_KEY } from './session-keys';
 import { isBlank, useOptionalUserContext } from './user-context';
 
 const hasSession = (user: SessionUser) => !isBlankId(user.id) && !isBlank(user.token);

@@ -4,13 +4,13 @@ import type { ReactNode } from 'react';
 
 import { createGraphqlClient } from '@/server/graphql-client';
 import { STORES_QUERY } from '@/server/operations';
+import { localToday } from '@/platform/dates';
+import { memorySecureStorage } from '@/platform/memory-secure-storage';
 
-import { localToday } from './dates';
-import { memorySecureStorage } from './memory-secure-storage';
 import { UserProvider, userContext } from './user-context';
 
 const mockStorage = memorySecureStorage();
-jest.mock('./secure-storage', () => ({
+jest.mock('@/platform/secure-storage', () => ({
   get secureStorage() {
     return mockStorage;
   },

@@ -11,10 +11,9 @@ import {
 
 import type { GraphqlClient } from '@/server/graphql-client';
 import type { DayFilter, PromoterListItem, SessionUser } from '@/server/operations';
-
-import { localToday } from './dates';
-import { secureStorage } from './secure-storage';
-import { TOKEN_KEY, USER_KEY } from './session-keys';
+import { localToday } from '@/platform/dates';
+import { secureStorage } from '@/platform/secure-storage';
+import { TOKEN_KEY, USER_KEY } from '@/platform/session-keys';
 
 export type UserContextValue = {
   user: SessionUser;

@@ -9,9 +9,9 @@ import {
 } from 'react-native';
 
 import type { Option, VisitIndustry } from '@/server/operations';
-import { DialogFrame, DialogHeader } from '@/shell/dialog-frame';
-import { palette, spacing } from '@/shell/theme';
-import { Ionicons } from '@/shell/icons';
+import { DialogFrame, DialogHeader } from '@/ui/dialog-frame';
+import { palette, spacing } from '@/ui/theme';
+import { Ionicons } from '@/ui/icons';
 
 type Props = {
   visible: boolean;

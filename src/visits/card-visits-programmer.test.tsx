@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { DayFilter, ProgrammedVisit } from '@/server/operations';
-import { utcToday } from '@/shell/dates';
+import { utcToday } from '@/platform/dates';
 import { UserContext, userContext } from '@/shell/user-context';
 import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
 

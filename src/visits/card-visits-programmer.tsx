@@ -1,9 +1,9 @@
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProgrammedVisit } from '@/server/operations';
-import { displayDay } from '@/shell/dates';
-import { ContainerCard, TextTitleCard } from '@/shell/frame';
-import { palette, spacing } from '@/shell/theme';
+import { displayDay } from '@/platform/dates';
+import { ContainerCard, TextTitleCard } from '@/ui/frame';
+import { palette, spacing } from '@/ui/theme';
 import { userContext } from '@/shell/user-context';
 
 import { ProgrammedVisitRow } from './programmed-visit-row';

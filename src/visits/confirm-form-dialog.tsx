@@ -1,8 +1,9 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { DialogFrame } from '@/shell/dialog-frame';
-import { palette, spacing } from '@/shell/theme';
-import { Ionicons } from '@/shell/icons';
+import { DialogActions } from '@/ui/dialog-actions';
+import { DialogFrame } from '@/ui/dialog-frame';
+import { palette, spacing } from '@/ui/theme';
+import { Ionicons } from '@/ui/icons';
 
 type Props = {
   visible: boolean;
@@ -54,33 +55,14 @@ export function ConfirmFormDialog({
           <Text style={styles.errorText}>{addError}</Text>
         </View>
       )}
-      <View style={styles.buttons}>
-        <Pressable
-          style={[styles.button, styles.cancel, adding && styles.cancelBusy]}
-          disabled={adding}
-          onPress={onCancel}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: adding }}
-        >
-          <Text style={[styles.cancelText, adding && styles.busyText]}>Cancelar</Text>
-        </Pressable>
-        <Pressable
-          style={[styles.button, styles.confirm, adding && styles.confirmBusy]}
-          disabled={adding}
-          onPress={onConfirm}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: adding }}
-        >
-          {adding ? (
-            <View style={styles.busy}>
-              <ActivityIndicator size="small" color="#fff" />
-              <Text style={styles.confirmText}>Adicionando...</Text>
-            </View>
-          ) : (
-            <Text style={styles.confirmText}>Confirmar</Text>
-          )}
-        </Pressable>
-      </View>
+      <DialogActions
+        busy={adding}
+        onCancel={onCancel}
+        onConfirm={onConfirm}
+        confirmLabel="Confirmar"
+        busyLabel="Adicionando..."
+        look={styles}
+      />
     </DialogFrame>
   );
 }
@@ -114,20 +96,11 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   errorText: { flex: 1, color: '#721c24' },
-  buttons: { flexDirection: 'row', gap: spacing.md },
-  button: {
-    flex: 1,
-    borderRadius: 8,
-    paddingVertical: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   cancel: { backgroundColor: '#f0f0f0' },
   cancelBusy: { backgroundColor: '#e0e0e0', opacity: 0.6 },
   cancelText: { color: '#333', fontWeight: 'bold' },
-  busyText: { color: '#999' },
+  cancelTextBusy: { color: '#999' },
   confirm: { backgroundColor: palette.violet },
   confirmBusy: { backgroundColor: '#999', opacity: 0.8 },
   confirmText: { color: '#fff', fontWeight: 'bold' },
-  busy: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
 });

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { Option } from '@/server/operations';
-import { DialogFrame, DialogHeader } from '@/shell/dialog-frame';
-import { palette, spacing } from '@/shell/theme';
+import { DialogActions } from '@/ui/dialog-actions';
+import { DialogFrame, DialogHeader } from '@/ui/dialog-frame';
+import { palette, spacing } from '@/ui/theme';
 
 import { Busy } from './add-industry-dialog';
 
@@ -28,26 +29,13 @@ export function ConfirmIndustryDialog({ visible, option, adding, onConfirm, onCa
         esta visita?
       </Text>
       {adding && <Busy text="Adicionando indústria..." />}
-      <View style={styles.buttons}>
-        <Pressable
-          style={[styles.button, styles.cancel, adding && styles.disabled]}
-          disabled={adding}
-          onPress={onCancel}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: adding }}
-        >
-          <Text style={styles.cancelText}>Cancelar</Text>
-        </Pressable>
-        <Pressable
-          style={[styles.button, styles.confirm, adding && styles.disabled]}
-          disabled={adding}
-          onPress={onConfirm}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: adding }}
-        >
-          <Text style={styles.confirmText}>Confirmar</Text>
-        </Pressable>
-      </View>
+      <DialogActions
+        busy={adding}
+        onCancel={onCancel}
+        onConfirm={onConfirm}
+        confirmLabel="Confirmar"
+        look={look}
+      />
     </DialogFrame>
   );
 }
@@ -56,11 +44,11 @@ const styles = StyleSheet.create({
   card: { width: '88%', maxWidth: 420, borderRadius: 16, padding: spacing.lg },
   text: { fontSize: 15, color: '#4c4c4c', marginBottom: spacing.lg, lineHeight: 22 },
   bold: { fontWeight: 'bold', color: '#2e2f34' },
-  buttons: { flexDirection: 'row', gap: spacing.md },
-  button: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
   cancel: { borderWidth: 1, borderColor: palette.violet },
   confirm: { backgroundColor: palette.violet },
   cancelText: { color: palette.violet, fontWeight: 'bold' },
   confirmText: { color: '#fff', fontWeight: 'bold' },
   disabled: { opacity: 0.5 },
 });
+
+const look = { ...styles, cancelBusy: styles.disabled, confirmBusy: styles.disabled };

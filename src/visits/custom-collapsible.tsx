@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, spacing } from '@/shell/theme';
-import { MaterialIcons } from '@/shell/icons';
+import { palette, spacing } from '@/ui/theme';
+import { MaterialIcons } from '@/ui/icons';
 
 type Props = {
   title: string;

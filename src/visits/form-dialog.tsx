@@ -1,9 +1,9 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AvailableForm, IndustryForm } from '@/server/operations';
-import { DialogFrame, DialogHeader } from '@/shell/dialog-frame';
-import { palette, spacing } from '@/shell/theme';
-import { Ionicons } from '@/shell/icons';
+import { DialogFrame, DialogHeader } from '@/ui/dialog-frame';
+import { palette, spacing } from '@/ui/theme';
+import { Ionicons } from '@/ui/icons';
 
 import { isFormAlreadyInVisit } from './industry-forms';
 import { StateMessage } from './state-message';

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { IndustryForm } from '@/server/operations';
-import { palette, spacing } from '@/shell/theme';
+import { palette, spacing } from '@/ui/theme';
 
 import { InfoPanel } from './info-panel';
 import { StateMessage } from './state-message';

@@ -14,7 +14,7 @@ type DrawerProps = {
   onClose: () => void;
 };
 let mockDrawer: DrawerProps | undefined;
-jest.mock('@/promoters/filter-drawer', () => ({
+jest.mock('@/ui/filter-drawer', () => ({
   FilterDrawer: (props: DrawerProps) => {
     const { Pressable: Button, Text: Label } =
       jest.requireActual<typeof import('react-native')>('react-native');

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { Menu } from '@/menu/menu';
+import { Menu } from '@/ui/menu';
 import { filterCount } from '@/server/filters';
 import type { Id } from '@/server/operations';
 import { dataContext } from '@/server/promoter-options';
-import { FilterDrawer } from '@/promoters/filter-drawer';
-import { parseYmd } from '@/shell/dates';
-import { FilterButton } from '@/shell/filter-button';
-import { ActionsHeader, Container, ContainerBody, EmblemGroup } from '@/shell/frame';
+import { FilterDrawer } from '@/ui/filter-drawer';
+import { parseYmd } from '@/platform/dates';
+import { FilterButton } from '@/ui/filter-button';
+import { ActionsHeader, Container, ContainerBody, EmblemGroup } from '@/ui/frame';
 import { userContext } from '@/shell/user-context';
 
 import { CardVisitsProgrammer } from './card-visits-programmer';

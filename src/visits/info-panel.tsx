@@ -1,8 +1,8 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { palette, spacing } from '@/shell/theme';
-import { Ionicons } from '@/shell/icons';
+import { palette, spacing } from '@/ui/theme';
+import { Ionicons } from '@/ui/icons';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 

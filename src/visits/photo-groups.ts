@@ -1,5 +1,5 @@
 import type { VisitPhoto } from '@/server/operations';
-import { contentWidth, isWide } from '@/shell/wide-layout';
+import { contentWidth, isWide } from '@/ui/wide-layout';
 
 export type FormGroup = { name: string; photos: VisitPhoto[] };
 export type IndustryGroup = { name: string; count: number; forms: FormGroup[] };

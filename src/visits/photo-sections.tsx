@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { VisitPhoto } from '@/server/operations';
-import { palette, spacing } from '@/shell/theme';
+import { palette, spacing } from '@/ui/theme';
 
 import { CustomCollapsible } from './custom-collapsible';
 import { type FormGroup, type IndustryGroup, photoGrid } from './photo-groups';

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import type { VisitPhoto } from '@/server/operations';
-import { palette, spacing } from '@/shell/theme';
+import { palette, spacing } from '@/ui/theme';
 
 import { cutText, photoGrid } from './photo-groups';
 import { PhotoViewer } from './photo-viewer';

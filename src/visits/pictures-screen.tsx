@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Menu } from '@/menu/menu';
+import { Menu } from '@/ui/menu';
 import {
   ActionsHeader,
   Container,
@@ -9,9 +9,9 @@ import {
   DetailHeader,
   EmblemGroup,
   TitlePage,
-} from '@/shell/frame';
-import { spacing } from '@/shell/theme';
-import { useOnTop } from '@/shell/use-on-top';
+} from '@/ui/frame';
+import { spacing } from '@/ui/theme';
+import { useOnTop } from '@/ui/use-on-top';
 
 import type { IndustryGroup } from './photo-groups';
 import { IndustrySection } from './photo-sections';

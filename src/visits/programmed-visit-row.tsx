@@ -3,11 +3,11 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProgrammedVisit } from '@/server/operations';
-import { LightButton } from '@/shell/frame';
-import { StatusIcon } from '@/shell/status-icon';
-import { spacing } from '@/shell/theme';
-import { Thumbnail } from '@/shell/thumbnail';
-import { keepEllipsis, unbroken, Words } from '@/shell/unbroken-text';
+import { LightButton } from '@/ui/frame';
+import { StatusIcon } from '@/ui/status-icon';
+import { spacing } from '@/ui/theme';
+import { Thumbnail } from '@/ui/thumbnail';
+import { keepEllipsis, unbroken, Words } from '@/ui/unbroken-text';
 
 import { truncateText, visitParams } from './programmed-visits-logic';
 import { hasStarted, orElse } from './visit-status';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, spacing } from '@/shell/theme';
-import { Ionicons } from '@/shell/icons';
+import { palette, spacing } from '@/ui/theme';
+import { Ionicons } from '@/ui/icons';
 
 import type { IconName } from './info-panel';
 

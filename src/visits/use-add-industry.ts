@@ -3,7 +3,7 @@ import { useCallback, useRef } from 'react';
 
 import { ADD_INDUSTRY_MUTATION, type Option } from '@/server/operations';
 import { errorMessage } from '@/server/rest-client';
-import { showAlert } from '@/shell/alert';
+import { showAlert } from '@/ui/alert';
 
 import { wholeNumber } from './route-params';
 

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { Option, SessionUser } from '@/server/operations';
 import { asOptions, describeFailure, rest } from '@/server/rest-client';
-import { showAlert } from '@/shell/alert';
+import { showAlert } from '@/ui/alert';
 
 /**
  * Searches companies on every keystroke. Only the answer to the latest search is used, so

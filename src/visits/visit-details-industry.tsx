@@ -2,10 +2,10 @@ import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { Menu } from '@/menu/menu';
+import { Menu } from '@/ui/menu';
 import type { AvailableForm } from '@/server/operations';
-import { ActionsHeader, Container, ContainerBody, DetailHeader, EmblemGroup } from '@/shell/frame';
-import { spacing } from '@/shell/theme';
+import { ActionsHeader, Container, ContainerBody, DetailHeader, EmblemGroup } from '@/ui/frame';
+import { spacing } from '@/ui/theme';
 
 import { ConfirmFormDialog } from './confirm-form-dialog';
 import { FormDialog } from './form-dialog';

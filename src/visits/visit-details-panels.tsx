@@ -1,9 +1,9 @@
 import { Platform, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import type { VisitIndustry } from '@/server/operations';
-import { spacing } from '@/shell/theme';
-import { unbroken, Words } from '@/shell/unbroken-text';
-import { Ionicons } from '@/shell/icons';
+import { spacing } from '@/ui/theme';
+import { unbroken, Words } from '@/ui/unbroken-text';
+import { Ionicons } from '@/ui/icons';
 
 import { type IconName, InfoPanel, PanelText } from './info-panel';
 import { orElse, statusDot } from './visit-status';

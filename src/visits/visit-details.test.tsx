@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { AlertButton } from '@/shell/alert';
+import type { AlertButton } from '@/ui/alert';
 import { graphqlFetch, renderWithProviders } from '@/test-utils';
 
 import { VisitDetails } from './visit-details';
@@ -18,7 +18,7 @@ jest.mock('expo-router', () => ({
 }));
 
 const mockAlerts: { title: string; message: string; buttons?: AlertButton[] }[] = [];
-jest.mock('@/shell/alert', () => ({
+jest.mock('@/ui/alert', () => ({
   showAlert: (title: string, message: string, buttons?: AlertButton[]) =>
     mockAlerts.push({ title, message, buttons }),
 }));

@@ -2,11 +2,11 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Menu } from '@/menu/menu';
+import { Menu } from '@/ui/menu';
 import type { Option, VisitIndustry } from '@/server/operations';
-import { showAlert } from '@/shell/alert';
-import { ActionsHeader, Container, ContainerBody, DetailHeader, EmblemGroup } from '@/shell/frame';
-import { spacing } from '@/shell/theme';
+import { showAlert } from '@/ui/alert';
+import { ActionsHeader, Container, ContainerBody, DetailHeader, EmblemGroup } from '@/ui/frame';
+import { spacing } from '@/ui/theme';
 import { userContext } from '@/shell/user-context';
 
 import { AddIndustryDialog } from './add-industry-dialog';

@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/shell/lazy-screen';
+import { lazyScreen } from '@/ui/lazy-screen';
 
 export default lazyScreen(() =>
   import('@/promoters/promoter-detail-screen').then((screen) => screen.PromoterDetail),

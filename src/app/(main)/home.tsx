@@ -1,3 +1,3 @@
-import { lazyScreen } from '@/shell/lazy-screen';
+import { lazyScreen } from '@/ui/lazy-screen';
 
 export default lazyScreen(() => import('@/dashboard/home-screen').then((screen) => screen.Home));

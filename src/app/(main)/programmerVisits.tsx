@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/shell/lazy-screen';
+import { lazyScreen } from '@/ui/lazy-screen';
 
 export default lazyScreen(() =>
   import('@/visits/home-programer').then((screen) => screen.HomeProgramer),

@@ -1,15 +1,16 @@
 import { useCallback, useState } from 'react';
 
-import type { Id } from '@/server/operations';
-import { parseYmd } from '@/shell/dates';
-import { userContext } from '@/shell/user-context';
+import type { DayFilter, Id } from '@/server/operations';
+import { parseYmd } from '@/platform/dates';
 
 import type { FilterChoice } from './filter-drawer-logic';
 import { appliedFilter, clearedFilter } from './promoter-filters';
 
-/** The drawer's visibility and the three actions the promoters screen gives it. */
-export function useFilterDrawer() {
-  const { filter, setFilter } = userContext();
+/**
+ * The drawer's visibility and the three actions a screen gives it, over the filter the screen
+ * keeps and the setter that replaces it.
+ */
+export function useFilterDrawer(filter: DayFilter, setFilter: (next: DayFilter) => void) {
   const [visible, setVisible] = useState(false);
   // The screen's own copy, taken when it opens and replaced only by apply and clear.
   const [promoterInForce, setPromoterInForce] = useState<Id | undefined>(() => filter.user_id);

@@ -1,5 +1,5 @@
 import type { DayFilter } from '@/server/operations';
-import { localToday } from '@/shell/dates';
+import { localToday } from '@/platform/dates';
 
 import type { FilterChoice } from './filter-drawer-logic';
 

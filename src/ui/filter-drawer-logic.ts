@@ -1,5 +1,5 @@
 import type { Id, Option } from '@/server/operations';
-import { toYmd } from '@/shell/dates';
+import { toYmd } from '@/platform/dates';
 
 /** What the drawer hands back on "Aplicar filtros": either field may be absent. */
 export type FilterChoice = { date?: string; userId?: Id };

@@ -3,9 +3,9 @@ import { Modal, Pressable, Text, TextInput, type TextInputInstance, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Id, Option } from '@/server/operations';
-import { palette, theme } from '@/shell/theme';
-import { MaterialIcons } from '@/shell/icons';
 
+import { palette, theme } from './theme';
+import { MaterialIcons } from './icons';
 import { FilterDateDialog } from './filter-date-dialog-loader';
 import { styles } from './filter-drawer.styles';
 import {

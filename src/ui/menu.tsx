@@ -1,28 +1,23 @@
 import { type Href, useRouter } from 'expo-router';
-import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, useCallback, useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dataContext } from '@/server/promoter-options';
-import { palette } from '@/shell/theme';
-import { userContext } from '@/shell/user-context';
-import { useToastHost } from '@/shell/toast-host';
 
-import { handleLogout } from './logout';
-import { LogoutDialog } from './logout-dialog';
+import { palette } from './theme';
 import { MARKED_COLOR, markedButton, type MenuButton, UNMARKED_COLOR } from './menu-marking';
 import { ExitIcon, HierarchyIcon, HouseIcon, PlusCircleIcon, TeamIcon } from './menu-icons';
-import { NewVisitDialog } from './new-visit-dialog';
-import { useBusyFlag } from './use-busy-flag';
+import { MenuDialogsContext } from './menu-dialogs';
+import { useToastHost } from './toast-host';
 
 type Icon = ComponentType<{ color: string; size?: number }>;
 
 /** The bar at the foot of every main screen: sections, a new visit, and logout. */
 export function Menu({ routeActive }: { routeActive?: string }) {
   const router = useRouter();
-  const { logOut } = userContext();
   const { loadPromoterOptionsVoid } = dataContext();
-  const busy = useBusyFlag();
   useToastHost();
+  const drawDialogs = useContext(MenuDialogsContext);
   const [confirmShown, setConfirmShown] = useState(false);
   const [dialogShown, setDialogShown] = useState(false);
   const marked = markedButton(routeActive);
@@ -33,17 +28,8 @@ export function Menu({ routeActive }: { routeActive?: string }) {
   }, [dialogShown, loadPromoterOptionsVoid]);
 
   const hideDialog = useCallback(() => setDialogShown(false), []);
+  const hideConfirm = useCallback(() => setConfirmShown(false), []);
   const goHome = useCallback(() => router.push('/(main)/home'), [router]);
-
-  const logout = async () => {
-    if (!busy.begin()) return;
-    setConfirmShown(false);
-    try {
-      await handleLogout(logOut);
-    } finally {
-      busy.end();
-    }
-  };
 
   const item = (button: MenuButton, label: string, icon: Icon, onPress: () => void) => (
     <MenuItem label={label} icon={icon} marked={marked === button} onPress={onPress} />
@@ -65,13 +51,13 @@ export function Menu({ routeActive }: { routeActive?: string }) {
         router.push('/(main)/programmerVisits' as Href),
       )}
       {item('logout', 'Sair', ExitIcon, () => setConfirmShown(true))}
-      <LogoutDialog
-        visible={confirmShown}
-        busy={busy.busy}
-        onCancel={() => setConfirmShown(false)}
-        onConfirm={() => void logout()}
-      />
-      <NewVisitDialog visible={dialogShown} onHide={hideDialog} onSaved={goHome} busy={busy} />
+      {drawDialogs?.({
+        logoutShown: confirmShown,
+        onHideLogout: hideConfirm,
+        newVisitShown: dialogShown,
+        onHideNewVisit: hideDialog,
+        onSaved: goHome,
+      })}
     </View>
   );
 }

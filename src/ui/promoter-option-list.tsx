@@ -1,7 +1,8 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Id, Option } from '@/server/operations';
-import { palette } from '@/shell/theme';
+
+import { palette } from './theme';
 
 const ROW_HEIGHT = 44;
 

@@ -19,8 +19,7 @@ import {
 import { CardVisitsProgrammer } from '@/visits/card-visits-programmer';
 import { Pictures } from '@/visits/pictures-screen';
 import { VisitDetailsIndustry } from '@/visits/visit-details-industry';
-
-import { connectionStatus } from './connection-status';
+import { connectionStatus } from '@/server/connection-status';
 
 // The device's network state, as the platform reports it.
 type DeviceListener = (state: Pick<NetInfoState, 'isConnected'>) => void;

@@ -1,10 +1,9 @@
 import { type ComponentProps, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DialogFrame } from '@/shell/dialog-frame';
-import { lazyComponent } from '@/shell/lazy-screen';
-import { palette, spacing, theme } from '@/shell/theme';
-
+import { DialogFrame } from './dialog-frame';
+import { lazyComponent } from './lazy-screen';
+import { palette, spacing, theme } from './theme';
 import type { FilterDateDialog as Dialog } from './filter-date-dialog';
 
 type Props = ComponentProps<typeof Dialog>;

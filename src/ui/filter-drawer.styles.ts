@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
-import { palette, spacing, theme } from '@/shell/theme';
+import { palette, spacing, theme } from './theme';
 
 // The row's border already frames the field; the browser's focus ring would double it.
 // React Native's style types know no "none" outline, which the web build understands.
