@@ -1,9 +1,12 @@
-/** Component benchmarks: React Profiler counts under the app's test preset. */
-const base = require('../jest.config.js');
+/** Component benchmarks: React Profiler counts under the app's test preset, as iOS. */
+const { projects, ...top } = require('../jest.config.js');
+
+const [ios] = projects;
 
 module.exports = {
-  ...base,
+  ...top,
+  ...ios,
   rootDir: '..',
   testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
-  setupFilesAfterEnv: [...base.setupFilesAfterEnv, '<rootDir>/bench/print-setup.js'],
+  setupFilesAfterEnv: [...ios.setupFilesAfterEnv, '<rootDir>/bench/print-setup.js'],
 };
