@@ -229,7 +229,10 @@ describe('a weak connection', () => {
   test("the date dialog's code offline: a message in its place, then the calendar", async () => {
     await menuButton(app, 'Equipe').click();
     await app.page.getByText('Equipe disponível (Online)').last().waitFor();
-    await app.page.getByRole('button', { name: /^Filtros/ }).last().click();
+    await app.page
+      .getByRole('button', { name: /^Filtros/ })
+      .last()
+      .click();
     await app.page.getByText('Aplicar filtros').waitFor();
     await app.context.setOffline(true);
     await app.page.getByRole('button', { name: 'Data', exact: true }).click();
