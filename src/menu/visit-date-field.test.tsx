@@ -12,7 +12,10 @@ import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils
 import { Menu } from './menu';
 
 // The date field inside the real new-visit dialog: what the picker hands back is the date sent.
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
+jest.mock(
+  'expo-router',
+  () => jest.requireActual<typeof import('@/test-router')>('@/test-router').expoRouterMock,
+);
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('@/shell/alert', () => ({ showAlert: jest.fn() }));
 

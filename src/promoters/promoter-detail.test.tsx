@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 
 import type { DayFilter, PromoterListItem, PromoterVisit } from '@/server/operations';
 import { UserContext } from '@/shell/user-context';
+import { mockRoute, mockRouter } from '@/test-router';
 import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
 
 import { PromoterDetail } from './promoter-detail-screen';
@@ -10,26 +11,10 @@ import { type ReloadInputs, shouldReload } from './use-promoter-visits';
 import { Card } from './visit-card';
 import { visitBlocks, visitRouteParams } from './visit-card-logic';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
-const mockFocus = {
-  focused: true,
-  listeners: new Set<() => void>(),
-  set(value: boolean) {
-    this.focused = value;
-    this.listeners.forEach((listener) => listener());
-  },
-  subscribe: (listener: () => void) => {
-    mockFocus.listeners.add(listener);
-    return () => mockFocus.listeners.delete(listener);
-  },
-};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useIsFocused: () =>
-    jest
-      .requireActual<typeof import('react')>('react')
-      .useSyncExternalStore(mockFocus.subscribe, () => mockFocus.focused),
-}));
+jest.mock(
+  'expo-router',
+  () => jest.requireActual<typeof import('@/test-router')>('@/test-router').expoRouterMock,
+);
 
 const base: PromoterVisit = {
   id: 11,
@@ -250,7 +235,7 @@ describe('PromoterDetail', () => {
 
   beforeEach(() => {
     jest.clearAllMocks();
-    mockFocus.focused = true;
+    mockRoute.focused = true;
   });
 
   it('asks for the promoter of the day and draws the name, its initial as stored and the cards', async () => {
@@ -311,8 +296,8 @@ describe('PromoterDetail', () => {
     const { calls } = await setup([record('Ana')]);
     await screen.findByText('Ana');
     expect(calls()).toHaveLength(1);
-    await act(async () => mockFocus.set(false));
-    await act(async () => mockFocus.set(true));
+    await act(async () => mockRoute.setFocused(false));
+    await act(async () => mockRoute.setFocused(true));
     await waitFor(() => expect(calls()).toHaveLength(2));
     await act(async () => setStore.filter?.({ dt_visit: '2026-03-05' }));
     await waitFor(() => expect(calls()).toHaveLength(3));
@@ -326,7 +311,7 @@ describe('PromoterDetail', () => {
     await waitFor(() => expect(calls()).toHaveLength(6));
     expect(calls()[5].variables).toEqual({ filter: { dt_visit: '2026-03-05' }, getPromoterId: 6 });
     // Away from the screen, a set with equal values waits for the return.
-    await act(async () => mockFocus.set(false));
+    await act(async () => mockRoute.setFocused(false));
     await act(async () => setStore.filter?.({ dt_visit: '2026-03-05', user_id: 9 }));
     expect(calls()).toHaveLength(6);
   });

@@ -5,31 +5,16 @@ import { Linking } from 'react-native';
 import type { DayFilter, PromoterListItem } from '@/server/operations';
 import { localToday } from '@/shell/dates';
 import { UserContext } from '@/shell/user-context';
+import { mockRoute, mockRouter } from '@/test-router';
 import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
 
 import { PromotersComponent } from './promoters-screen';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 // Focus as navigation reports it: a value the screens subscribe to.
-const mockFocus = {
-  focused: true,
-  listeners: new Set<() => void>(),
-  set(value: boolean) {
-    this.focused = value;
-    this.listeners.forEach((listener) => listener());
-  },
-  subscribe: (listener: () => void) => {
-    mockFocus.listeners.add(listener);
-    return () => mockFocus.listeners.delete(listener);
-  },
-};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useIsFocused: () =>
-    jest
-      .requireActual<typeof import('react')>('react')
-      .useSyncExternalStore(mockFocus.subscribe, () => mockFocus.focused),
-}));
+jest.mock(
+  'expo-router',
+  () => jest.requireActual<typeof import('@/test-router')>('@/test-router').expoRouterMock,
+);
 jest.mock('./filter-date-dialog', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
@@ -122,7 +107,7 @@ const offsets = (calls: { variables: Record<string, unknown> }[]) =>
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockFocus.focused = true;
+  mockRoute.focused = true;
 });
 
 describe('PromotersComponent', () => {
@@ -335,9 +320,9 @@ describe('PromotersComponent', () => {
     await screen.findByText('Promotor 1');
     await fireEvent.press(screen.getByText('Carregar Mais'));
     await screen.findByText('Promotor 2');
-    await act(async () => mockFocus.set(false));
+    await act(async () => mockRoute.setFocused(false));
     expect(listCalls()).toHaveLength(2);
-    await act(async () => mockFocus.set(true));
+    await act(async () => mockRoute.setFocused(true));
     await waitFor(() => expect(listCalls()).toHaveLength(3));
     expect(listCalls()[2].variables).toEqual({ filter: { dt_visit: '2026-03-05' } });
     await waitFor(() => expect(screen.queryByText('Promotor 2')).toBeNull());

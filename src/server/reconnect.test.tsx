@@ -8,6 +8,7 @@ import { CardVisits } from '@/dashboard/card-visits';
 import { CardPromoterChart } from '@/promoters/card-promoter-chart';
 import { PromoterDetail } from '@/promoters/promoter-detail-screen';
 import { OfflineBanner } from '@/shell/offline-banner';
+import { mockRoute } from '@/test-router';
 import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
 import { CardVisitsProgrammer } from '@/visits/card-visits-programmer';
 import { Pictures } from '@/visits/pictures-screen';
@@ -29,17 +30,10 @@ jest.mock('@react-native-community/netinfo', () => ({
   },
 }));
 
-let mockParams: Record<string, string> = {};
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useRouter: () => mockRouter,
-    useLocalSearchParams: () => mockParams,
-    useIsFocused: () => true,
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-  };
-});
+jest.mock(
+  'expo-router',
+  () => jest.requireActual<typeof import('@/test-router')>('@/test-router').expoRouterMock,
+);
 
 jest.mock('react-native-zoom-toolkit', () => ({
   ResumableZoom: ({ children }: { children: unknown }) => children,
@@ -175,7 +169,7 @@ describe('when the connection comes back', () => {
   it.each(cases)(
     '$name ask again, once, for what failed while offline',
     async ({ ui, params, failed, recovered, operations }) => {
-      mockParams = params ?? {};
+      mockRoute.params = params ?? {};
       const server = network();
       const sent = (name: string) => server.calls.filter((c) => c.operationName === name).length;
       const store = makeUserContext({ selectedPromoter: { id: 5 } });
@@ -212,7 +206,7 @@ describe('when the connection comes back', () => {
 
 describe('after a connection that dropped while nothing failed', () => {
   it.each(cases)('$name send nothing more', async ({ ui, params, recovered, operations }) => {
-    mockParams = params ?? {};
+    mockRoute.params = params ?? {};
     const server = network();
     server.state.down = false;
     const sent = (name: string) => server.calls.filter((c) => c.operationName === name).length;

@@ -2,6 +2,7 @@ import { ApolloProvider } from '@apollo/client/react';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { createGraphqlClient } from '@/server/graphql-client';
+import { mockRoute, mockRouter } from '@/test-router';
 
 import { memorySecureStorage } from './memory-secure-storage';
 import { HomeScreen } from './start-screen';
@@ -13,16 +14,10 @@ jest.mock('./secure-storage', () => ({
     return mockStorage;
   },
 }));
-const mockPush = jest.fn();
-const mockReplace = jest.fn();
-// The latest focus effect: a test calls it to bring the start route back on top.
-const mockFocus: { effect?: () => void } = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush, replace: mockReplace }),
-  useFocusEffect: (effect: () => void) => {
-    mockFocus.effect = effect;
-  },
-}));
+jest.mock(
+  'expo-router',
+  () => jest.requireActual<typeof import('@/test-router')>('@/test-router').expoRouterMock,
+);
 
 const record = { id: 5, name: 'Maria Silva', token: 'tok-123', workspace_id: 1, slug: 'rede' };
 
@@ -62,7 +57,7 @@ describe('the start route', () => {
     ['a record that is not JSON', { auth_token_2: 'x', auth_user_2: '<html>' }, '/(main)/sigin'],
   ])('with %s, pushes the route once', async (_case, stored, path) => {
     await launch(stored);
-    expect(mockPush.mock.calls).toEqual([[path]]);
+    expect(mockRouter.push.mock.calls).toEqual([[path]]);
   });
 
   it('writes a restored session again, the token from the record', async () => {
@@ -94,9 +89,9 @@ describe('the start route', () => {
     // What logout leaves behind, or not: the keys are read again on the way back.
     mockStorage.values.clear();
     Object.entries(stored).forEach(([k, v]) => mockStorage.values.set(k, v));
-    await act(async () => mockFocus.effect?.());
-    expect(mockReplace.mock.calls).toEqual(replaced);
-    expect(mockPush).toHaveBeenCalledTimes(1);
+    await act(async () => mockRoute.focusEffect?.());
+    expect(mockRouter.replace.mock.calls).toEqual(replaced);
+    expect(mockRouter.push).toHaveBeenCalledTimes(1);
   });
 
   it('shows only a spinner', async () => {
