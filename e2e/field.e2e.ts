@@ -235,7 +235,7 @@ describe('a weak connection', () => {
       .click();
     await app.page.getByText('Aplicar filtros').waitFor();
     await app.context.setOffline(true);
-    await app.page.getByRole('button', { name: 'Data', exact: true }).click();
+    await app.page.getByRole('button', { name: /^Data: / }).click();
     const failure = app.page.getByRole('alertdialog', { name: 'Calendário indisponível' });
     await failure.getByText('Não foi possível abrir o calendário').waitFor();
     await faded(failure);
