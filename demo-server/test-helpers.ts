@@ -1,3 +1,8 @@
+import { addTypenameToDocument } from '@apollo/client/utilities';
+import { print, type DocumentNode } from 'graphql';
+
+import { catalogue } from '../src/server/operations';
+
 import { startDemoServer, type DemoServerOptions, type DemoServer } from './server';
 
 export const SHARED_CPF = '529.982.247-25';
@@ -38,18 +43,6 @@ export async function gql(
   });
   return (await response.json()) as GraphQLAnswer;
 }
-
-export const LOGIN = `mutation Login($input: AuthInput!) {
-  login(input: $input) {
-    id
-    name
-    token
-    workspace_id
-    slug
-    shared_environment
-    __typename
-  }
-}`;
 
 export async function signIn(url: string, cpf = SHARED_CPF, password = PASSWORD): Promise<Session> {
   const answer = await gql(url, LOGIN, { input: { cpf, password } });
@@ -97,151 +90,17 @@ export async function rest(
   return { status: response.status, body };
 }
 
-/** Every document the app sends, as the app's GraphQL client puts them on the wire. */
-export const DOCUMENTS = {
-  PROMOTER_OPTIONS_QUERY: `query GetPromoterOptions {
-  getPromoterOptions {
-    value
-    label
-    __typename
-  }
-}`,
-  VISITS_QUERY: `query CountPromoterDash($filter: CounterVisitsDashFilter!) {
-  countVisitsDash(filter: $filter) {
-    count_visits_complete
-    count_visits_pendent
-    count_visits_in_progress
-    count_visits_justify
-    __typename
-  }
-}`,
-  COLABORATORS_QUERY: `query CountPromoterDash($filter: CounterPromoterDashFilter!) {
-  countPromoterDash(filter: $filter) {
-    count_with_check_in
-    count_without_check_in
-    total
-    __typename
-  }
-}`,
-  STORES_QUERY: `query CountPromoterDash($filter: CounterPdvDashFilter!) {
-  countPdvDash(filter: $filter) {
-    count_with_check_in
-    count_without_check_in
-    total
-    __typename
-  }
-}`,
-  LIST_PROMOTER_QUERY: `query ListPromoters($filter: ListPromotersFilter!) {
-  listPromoters(filter: $filter) {
-    id
-    name
-    team_name
-    last_visit
-    sync_last_change
-    email
-    phone
-    visits_complete
-    visits_in_progress
-    visits_pendent
-    visits_justify
-    tasks_complete
-    tasks_pendent
-    lunch_check_in
-    lunch_check_out
-    time_in_lunch
-    last_check_in
-    first_check_in
-    __typename
-  }
-}`,
-  VISITS_BY_PROMOTER_QUERY: `query GetPromoter($filter: GetPromoterFilter!, $getPromoterId: Int!) {
-  getPromoter(filter: $filter, id: $getPromoterId) {
-    id
-    name
-    avatar_url
-    last_visit
-    team_name
-    visits {
-      id
-      status
-      pdv_name
-      pdv_address
-      dt_visit
-      check_in_date
-      check_out_date
-      check_in_battery
-      check_out_battery
-      check_in_photo
-      check_out_photo
-      option_justify
-      picture_justify
-      obs_justify
-      __typename
-    }
-    __typename
-  }
-}`,
-  VISITS_PROGRAMER_QUERY: `query VisitsPromoters($filter: ListVisitsPromotersFilter!) {
-  visitsPromoters(filter: $filter) {
-    id
-    status
-    promoter_name
-    pdv_name
-    pdv_address
-    dt_visit
-    created_at
-    check_in_date
-    check_out_date
-    obs_justify
-    option_justify
-    picture_justify
-    industries {
-      id
-      name
-      total_pictures
-      __typename
-    }
-    __typename
-  }
-}`,
-  PICT_QUERY: `query VisitPhotosById($filter: VisitPhotosInput!) {
-  visitPhotosById(filter: $filter) {
-    form_name
-    field_name
-    url_image
-    sub_workspace
-    collected_date
-    pdv_name
-    __typename
-  }
-}`,
-  ADD_INDUSTRY_MUTATION: `mutation AddIndustry($input: AddIndustryInput!) {
-  addIndustry(input: $input) {
-    id
-    __typename
-  }
-}`,
-  VISIT_INDUSTRY_TASK_QUERY: `query VisitIndustryTask($input: VisitIndustryTaskInput!) {
-  visitIndustryTask(input: $input) {
-    complete
-    form_name
-    __typename
-  }
-}`,
-  SEARCH_FORMS_QUERY: `query SearchForms($filter: SearchFormsFilter!) {
-  searchForms(filter: $filter) {
-    form_id
-    form_name
-    __typename
-  }
-}`,
-  ADD_TASK_MUTATION: `mutation AddTask($input: AddTaskInput!) {
-  addTask(input: $input) {
-    id
-    __typename
-  }
-}`,
-} as const;
+/** A document as the app's GraphQL client puts it on the wire (with the `__typename` it asks for). */
+const onTheWire = (document: DocumentNode) => print(addTypenameToDocument(document));
+
+const { LOGIN_MUTATION, ...queries } = catalogue;
+
+export const LOGIN = onTheWire(LOGIN_MUTATION);
+
+/** Every other document the app sends, by its name in the app's catalogue. */
+export const DOCUMENTS = Object.fromEntries(
+  Object.entries(queries).map(([name, document]) => [name, onTheWire(document)]),
+) as Record<keyof typeof queries, string>;
 
 export type VisitRecord = {
   id: number;

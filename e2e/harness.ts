@@ -87,3 +87,59 @@ export async function signIn(page: Page, cpf = SHARED_CPF, password = PASSWORD) 
 export function expireSessions(app: App) {
   app.server.expireSessions();
 }
+
+/** Asks the demo backend straight (not through the page), to know what the screens should show. */
+export async function postGraphql(
+  baseUrl: string,
+  query: string,
+  variables: object = {},
+  token?: string,
+): Promise<Record<string, unknown>> {
+  const response = await fetch(`${baseUrl}/graphql`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
+    body: JSON.stringify({ query, variables }),
+  });
+  return ((await response.json()) as { data: Record<string, unknown> }).data;
+}
+
+export type BackendSession = { token: string; workspace_id: number; slug: string };
+
+/** Signs in to the demo backend straight, for the token that `postGraphql` and REST calls carry. */
+export async function backendSignIn(baseUrl: string): Promise<BackendSession> {
+  const answer = await postGraphql(
+    baseUrl,
+    'mutation ($input: AuthInput!) { login(input: $input) { token workspace_id slug } }',
+    { input: { cpf: SHARED_CPF, password: PASSWORD } },
+  );
+  return answer.login as BackendSession;
+}
+
+export type BackendVisit = {
+  id: number;
+  status: string;
+  promoter_name: string;
+  industries: { id: number; name: string; total_pictures: number }[];
+};
+
+/** Every visit of the day, page by page as the app asks for them; one met twice counts once. */
+export async function allVisitsOfDay(
+  baseUrl: string,
+  token: string,
+  day: string,
+): Promise<BackendVisit[]> {
+  const seen = new Map<number, BackendVisit>();
+  for (let offset = 0; offset < 2000; offset += 9) {
+    const page = (
+      await postGraphql(
+        baseUrl,
+        'query ($f: ListVisitsPromotersFilter!) { visitsPromoters(filter: $f) { id status promoter_name industries { id name total_pictures } } }',
+        { f: { dt_visit: day, offset } },
+        token,
+      )
+    ).visitsPromoters as BackendVisit[];
+    if (page.length === 0) break;
+    for (const visit of page) if (!seen.has(visit.id)) seen.set(visit.id, visit);
+  }
+  return [...seen.values()];
+}

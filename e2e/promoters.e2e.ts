@@ -4,7 +4,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, PASSWORD, SHARED_CPF } from './harness';
+import { backendSignIn, openApp, postGraphql, signIn } from './harness';
 
 const SHOTS = '/tmp/shots';
 
@@ -16,33 +16,14 @@ type Visit = {
 };
 type Listed = { id: number; name: string; visits_complete: number; visits_in_progress: number };
 
-// The sign-in form's eye toggle is labelled "Mostrar senha": look the password up exactly.
-async function signIn(page: Page) {
-  await page.getByLabel('CPF', { exact: true }).fill(SHARED_CPF);
-  await page.getByLabel('Senha', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await page.getByText('DASHBOARD').waitFor();
-}
-
 /** The demo backend asked directly, to know what the screens should show. */
 async function backend(baseUrl: string) {
-  const post = async (query: string, variables: object, token?: string) => {
-    const response = await fetch(`${baseUrl}/graphql`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
-      body: JSON.stringify({ query, variables }),
-    });
-    const body = (await response.json()) as { data: Record<string, unknown> };
-    return body.data;
-  };
-  const login = await post('mutation ($input: AuthInput!) { login(input: $input) { token } }', {
-    input: { cpf: SHARED_CPF, password: PASSWORD },
-  });
-  const token = (login.login as { token: string }).token;
+  const { token } = await backendSignIn(baseUrl);
   return {
     counts: async (day: string) =>
       (
-        await post(
+        await postGraphql(
+          baseUrl,
           'query ($f: CounterPromoterDashFilter!) { countPromoterDash(filter: $f) { count_with_check_in count_without_check_in } }',
           { f: { dt_visit: day } },
           token,
@@ -50,14 +31,15 @@ async function backend(baseUrl: string) {
       ).countPromoterDash as { count_with_check_in: number; count_without_check_in: number },
     page: async (day: string, offset?: number) =>
       (
-        await post(
+        await postGraphql(
+          baseUrl,
           'query ($f: ListPromotersFilter!) { listPromoters(filter: $f) { id name visits_complete visits_in_progress } }',
           { f: { dt_visit: day, ...(offset === undefined ? {} : { offset }) } },
           token,
         )
       ).listPromoters as Listed[],
     options: async () =>
-      (await post('query { getPromoterOptions { value label } }', {}, token))
+      (await postGraphql(baseUrl, 'query { getPromoterOptions { value label } }', {}, token))
         .getPromoterOptions as {
         value: number | string;
         label: string;
@@ -65,7 +47,8 @@ async function backend(baseUrl: string) {
     visits: async (day: string, id: number) =>
       (
         (
-          await post(
+          await postGraphql(
+            baseUrl,
             'query ($f: GetPromoterFilter!, $id: Int!) { getPromoter(filter: $f, id: $id) { visits { id status check_in_photo check_out_photo } } }',
             { f: { dt_visit: day }, id },
             token,

@@ -4,46 +4,18 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, PASSWORD, SHARED_CPF } from './harness';
+import { allVisitsOfDay, backendSignIn, openApp, postGraphql, signIn } from './harness';
 
 const SHOTS = '/tmp/shots';
 
-type Industry = { id: number; name: string; total_pictures: number };
-type Visit = { id: number; status: string; promoter_name: string; industries: Industry[] };
 type Option = { value: number; label: string };
 
 /** The demo backend asked directly, to know what the screens should show. */
 async function backend(baseUrl: string) {
-  const post = async (query: string, variables: object, token?: string) => {
-    const response = await fetch(`${baseUrl}/graphql`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
-      body: JSON.stringify({ query, variables }),
-    });
-    return ((await response.json()) as { data: Record<string, unknown> }).data;
-  };
-  const login = (await post(
-    'mutation ($input: AuthInput!) { login(input: $input) { token workspace_id slug } }',
-    { input: { cpf: SHARED_CPF, password: PASSWORD } },
-  )) as { login: { token: string; workspace_id: number; slug: string } };
-  const { token, workspace_id, slug } = login.login;
+  const { token, workspace_id, slug } = await backendSignIn(baseUrl);
   return {
     /** Every visit of the day, page by page as the app asks for them. */
-    allVisits: async (day: string) => {
-      const seen = new Map<number, Visit>();
-      for (let offset = 0; offset < 2000; offset += 9) {
-        const page = (
-          await post(
-            'query ($f: ListVisitsPromotersFilter!) { visitsPromoters(filter: $f) { id status promoter_name industries { id name total_pictures } } }',
-            { f: { dt_visit: day, offset } },
-            token,
-          )
-        ).visitsPromoters as Visit[];
-        if (page.length === 0) break;
-        for (const visit of page) if (!seen.has(visit.id)) seen.set(visit.id, visit);
-      }
-      return [...seen.values()];
-    },
+    allVisits: (day: string) => allVisitsOfDay(baseUrl, token, day),
     industries: async () => {
       const response = await fetch(`${baseUrl}/search/sub-workspaces?search=`, {
         headers: {
@@ -56,7 +28,8 @@ async function backend(baseUrl: string) {
     },
     forms: async (visitId: number, industryId: number) =>
       (
-        await post(
+        await postGraphql(
+          baseUrl,
           'query ($i: VisitIndustryTaskInput!) { visitIndustryTask(input: $i) { form_name } }',
           { i: { visit_id: visitId, sub_workspace_id: industryId } },
           token,
@@ -64,7 +37,8 @@ async function backend(baseUrl: string) {
       ).visitIndustryTask as { form_name: string }[],
     available: async (industryId: number) =>
       (
-        await post(
+        await postGraphql(
+          baseUrl,
           'query ($f: SearchFormsFilter!) { searchForms(filter: $f) { form_id form_name } }',
           { f: { sub_workspace_id: String(industryId) } },
           token,
@@ -80,13 +54,6 @@ function localDay(zone: string) {
 }
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-async function signIn(page: Page) {
-  await page.getByLabel('CPF', { exact: true }).fill(SHARED_CPF);
-  await page.getByLabel('Senha', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await page.getByText('DASHBOARD').waitFor();
-}
 
 /** Presses "Carregar Mais" until the footer says there is nothing more; returns the presses. */
 async function loadAll(page: Page) {

@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { PASSWORD, SHARED_CPF, signIn } from './harness';
+import { allVisitsOfDay, backendSignIn, signIn, type BackendVisit } from './harness';
 
-type Industry = { id: number; total_pictures: number };
-type Visit = { id: number; status: string; promoter_name: string; industries: Industry[] };
+type Visit = BackendVisit;
 
 /** Every screen and dialog a supervisor meets, in the order the walk reaches them. */
 export const STOPS = [
@@ -27,30 +26,8 @@ export type Stop = (typeof STOPS)[number];
 
 /** Today's visits as the demo backend holds them, to pick one with photos. */
 async function todaysVisits(baseUrl: string, day: string) {
-  const post = async (query: string, variables: object, token?: string) => {
-    const response = await fetch(`${baseUrl}/graphql`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
-      body: JSON.stringify({ query, variables }),
-    });
-    return ((await response.json()) as { data: Record<string, unknown> }).data;
-  };
-  const login = (await post('mutation ($i: AuthInput!) { login(input: $i) { token } }', {
-    i: { cpf: SHARED_CPF, password: PASSWORD },
-  })) as { login: { token: string } };
-  const seen = new Map<number, Visit>();
-  for (let offset = 0; offset < 2000; offset += 9) {
-    const page = (
-      await post(
-        'query ($f: ListVisitsPromotersFilter!) { visitsPromoters(filter: $f) { id status promoter_name industries { id total_pictures } } }',
-        { f: { dt_visit: day, offset } },
-        login.login.token,
-      )
-    ).visitsPromoters as Visit[];
-    if (page.length === 0) break;
-    for (const visit of page) if (!seen.has(visit.id)) seen.set(visit.id, visit);
-  }
-  return [...seen.values()];
+  const { token } = await backendSignIn(baseUrl);
+  return allVisitsOfDay(baseUrl, token, day);
 }
 
 const visible = <T extends { filter: (o: { visible: boolean }) => T }>(locator: T) =>

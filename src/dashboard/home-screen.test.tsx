@@ -4,7 +4,10 @@ import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils
 
 import { Home } from './home-screen';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
+jest.mock(
+  'expo-router',
+  () => jest.requireActual<typeof import('@/test-router')>('@/test-router').expoRouterMock,
+);
 
 const counts = {
   countVisitsDash: () => ({ data: { countVisitsDash: null } }),

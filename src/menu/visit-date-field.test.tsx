@@ -14,7 +14,10 @@ import { MenuDialogsContext } from '@/ui/menu-dialogs';
 import { drawMenuDialogs } from './menu-dialogs';
 
 // The date field inside the real new-visit dialog: what the picker hands back is the date sent.
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
+jest.mock(
+  'expo-router',
+  () => jest.requireActual<typeof import('@/test-router')>('@/test-router').expoRouterMock,
+);
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 

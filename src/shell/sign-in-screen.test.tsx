@@ -1,12 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { mockRouter } from '@/test-router';
 import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
 import { ProtectedStorageUnavailableError } from '@/platform/protected-storage-error';
 
 import { Sigin } from './sign-in-screen';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+jest.mock(
+  'expo-router',
+  () => jest.requireActual<typeof import('@/test-router')>('@/test-router').expoRouterMock,
+);
 
 const complete = {
   __typename: 'AuthUser',
@@ -51,7 +54,7 @@ it('masks the CPF and sends it with its dots and dash, past the cache', async ()
   const { calls, store } = await setup();
   await submit('52998224725', 'demo1234');
   expect(screen.getByLabelText('CPF').props.value).toBe('529.982.247-25');
-  await waitFor(() => expect(mockPush).toHaveBeenCalledWith('/(main)/home'));
+  await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/(main)/home'));
   expect(calls[0].operationName).toBe('Login');
   expect(calls[0].variables).toEqual({ input: { cpf: '529.982.247-25', password: 'demo1234' } });
   expect(store.signInUser).toHaveBeenCalledWith(expect.objectContaining({ id: '1', token: 'tok' }));
@@ -95,7 +98,7 @@ describe('answers and failures', () => {
     await setup(answer);
     await submit('52998224725', 'errada');
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(mockRouter.push).not.toHaveBeenCalled();
     expect(screen.getByLabelText('CPF').props.value).toBe('529.982.247-25');
   });
 
@@ -111,7 +114,7 @@ describe('answers and failures', () => {
     (store.signInUser as jest.Mock).mockRejectedValueOnce(failure);
     await submit('52998224725', 'demo1234');
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(mockRouter.push).not.toHaveBeenCalled();
   });
 });
 
@@ -147,7 +150,7 @@ describe('keyboard', () => {
     expect(screen.getByLabelText('Senha')).toHaveProp('returnKeyType', 'go');
     await fireEvent.changeText(screen.getByLabelText('Senha'), 'demo1234');
     await fireEvent(screen.getByLabelText('Senha'), 'submitEditing');
-    await waitFor(() => expect(mockPush).toHaveBeenCalledWith('/(main)/home'));
+    await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/(main)/home'));
     expect(calls).toHaveLength(1);
   });
 });

@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { connectionStatus } from '@/server/connection-status';
+import { mockRouter } from '@/test-router';
 
 import { lazyScreen } from './lazy-screen';
 
-const mockBack = jest.fn();
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ canGoBack: () => true, back: mockBack }),
-}));
+jest.mock(
+  'expo-router',
+  () => jest.requireActual<typeof import('@/test-router')>('@/test-router').expoRouterMock,
+);
 
 const Loaded = ({ name }: { name: string }) => <Text>{`tela ${name}`}</Text>;
 const chunkError = () => new Error('Loading module /_expo/static/js/web/x.js failed.');
@@ -24,7 +25,7 @@ function flakyLoader(failures: number) {
 
 beforeEach(() => {
   connectionStatus.reset();
-  mockBack.mockClear();
+  mockRouter.back.mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -66,5 +67,5 @@ it('lets the user go back to the screen beneath', async () => {
   const Screen = lazyScreen(flakyLoader(5));
   await render(<Screen name="A" />);
   await fireEvent.press(await screen.findByRole('button', { name: 'Voltar' }));
-  expect(mockBack).toHaveBeenCalledTimes(1);
+  expect(mockRouter.back).toHaveBeenCalledTimes(1);
 });

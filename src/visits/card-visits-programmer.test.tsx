@@ -5,19 +5,17 @@ import { Pressable, Text } from 'react-native';
 import type { DayFilter, ProgrammedVisit } from '@/server/operations';
 import { utcToday } from '@/platform/dates';
 import { UserContext, userContext } from '@/shell/user-context';
+import { mockRouter } from '@/test-router';
 import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
 
 import { CardVisitsProgrammer } from './card-visits-programmer';
 import { footerCase } from './programmed-visits-logic';
 import { useProgrammedVisits } from './use-programmed-visits';
 
-const mockRouter = {
-  push: jest.fn(),
-  back: jest.fn(),
-  replace: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock(
+  'expo-router',
+  () => jest.requireActual<typeof import('@/test-router')>('@/test-router').expoRouterMock,
+);
 
 const visit = (
   id: number,

@@ -4,7 +4,10 @@ import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils
 
 import { HomeProgramer } from './home-programer';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
+jest.mock(
+  'expo-router',
+  () => jest.requireActual<typeof import('@/test-router')>('@/test-router').expoRouterMock,
+);
 
 type DrawerProps = {
   visible: boolean;

@@ -1,20 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { mockRoute, mockRouter } from '@/test-router';
 import { graphqlFetch, renderWithProviders } from '@/test-utils';
 
 import { VisitDetailsIndustry } from './visit-details-industry';
 
-const mockRouter = {
-  push: jest.fn(),
-  back: jest.fn(),
-  replace: jest.fn(),
-  canGoBack: jest.fn(() => false),
-};
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock(
+  'expo-router',
+  () => jest.requireActual<typeof import('@/test-router')>('@/test-router').expoRouterMock,
+);
 
 const baseParams = {
   visitId: '41',
@@ -64,7 +58,9 @@ async function openConfirm(name = 'Exposição') {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockParams = { ...baseParams };
+  // This screen's tests start where there is no history to go back to.
+  mockRouter.canGoBack.mockReturnValue(false);
+  mockRoute.params = { ...baseParams };
   tasks = [
     { complete: true, form_name: 'Preço' },
     { complete: false, form_name: 'Ruptura' },
@@ -85,7 +81,7 @@ describe('VisitDetailsIndustry forms', () => {
   });
 
   it('without ids asks nothing, says none found and only logs on Confirmar', async () => {
-    mockParams = { ...baseParams, visitId: 'x' };
+    mockRoute.params = { ...baseParams, visitId: 'x' };
     const { calls } = await renderScreen();
     expect(screen.getByText('Nenhum formulário encontrado')).toBeTruthy();
     await openConfirm();
@@ -139,7 +135,7 @@ describe('VisitDetailsIndustry forms', () => {
     ['JUSTIFIED', true],
     ['JUSTIFIED_ABSENCE', false],
   ])('status %p closes adding: %p', async (visitStatus, closed) => {
-    mockParams = { ...baseParams, visitStatus };
+    mockRoute.params = { ...baseParams, visitStatus };
     await renderScreen();
     const note = 'Não é possível adicionar nova pesquisa, pois a visita já está finalizada!';
     expect(!!screen.queryByText(note)).toBe(closed);
