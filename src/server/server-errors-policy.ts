@@ -51,8 +51,9 @@ const policyOf = (options: WithPolicy): ErrorPolicy =>
  * A watched query is sent again by calls that bring options of their own: a lazy query's
  * execute replaces the context, a watched query's new variables come with the hook's
  * options, a further page with its own. Each is translated against the standing policy.
- * The client creates its watched queries itself, so there is no subclass to override
- * these in: each one is wrapped as it is made (the policy tests pin what is wrapped).
+ * Apollo constructs its watched queries inside the client, where no subclass can be put
+ * in their place, so each one is wrapped as it is made (the policy tests pin what is
+ * wrapped).
  */
 export function keepPolicy<TData, TVariables extends OperationVariables>(
   observable: ObservableQuery<TData, TVariables>,
