@@ -1,41 +1,62 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { InMemoryCache } from '@apollo/client';
+import { InMemoryCache, type Cache, type InMemoryCacheConfig } from '@apollo/client';
 
 export const MIRROR_KEY = 'apollo-cache-mirror';
 
 /**
- * Mirrors the query cache into the key-value storage as it changes. The mirror is only
+ * The query cache, mirrored into the key-value storage as it changes. The mirror is only
  * ever written and erased: every launch starts with an empty cache.
+ *
+ * Every change reaches the store through these four methods (a query's answer, a
+ * mutation's update and `writeQuery` all end in `write`), so overriding them follows
+ * what a cache watch would miss: data no screen is watching.
  */
-export class CacheMirror {
+export class MirroredCache extends InMemoryCache {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private paused = false;
 
   constructor(
-    private readonly cache: InMemoryCache,
+    config: InMemoryCacheConfig,
     private readonly delayMs = 250,
   ) {
-    for (const method of ['write', 'modify', 'evict', 'reset'] as const) {
-      const original = cache[method].bind(cache) as (...args: unknown[]) => unknown;
-      (cache as unknown as Record<string, unknown>)[method] = (...args: unknown[]) => {
-        const result = original(...args);
-        this.schedule();
-        return result;
-      };
-    }
+    super(config);
+  }
+
+  override write(options: Parameters<InMemoryCache['write']>[0]) {
+    const written = super.write(options);
+    this.schedule();
+    return written;
+  }
+
+  override modify<Entity extends Record<string, unknown>>(options: Cache.ModifyOptions<Entity>) {
+    const modified = super.modify(options);
+    this.schedule();
+    return modified;
+  }
+
+  override evict(options: Cache.EvictOptions) {
+    const evicted = super.evict(options);
+    this.schedule();
+    return evicted;
+  }
+
+  override reset(options?: Cache.ResetOptions) {
+    const done = super.reset(options);
+    this.schedule();
+    return done;
   }
 
   private schedule() {
     if (this.paused || this.timer) return;
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      void this.write();
+      void this.mirror();
     }, this.delayMs);
   }
 
-  private async write() {
+  private async mirror() {
     try {
-      await AsyncStorage.setItem(MIRROR_KEY, JSON.stringify(this.cache.extract()));
+      await AsyncStorage.setItem(MIRROR_KEY, JSON.stringify(this.extract()));
     } catch (error) {
       console.warn('Cache mirror write failed:', error);
     }

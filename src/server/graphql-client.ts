@@ -2,18 +2,23 @@ import {
   ApolloClient,
   ApolloLink,
   HttpLink,
-  InMemoryCache,
   type FieldMergeFunction,
+  type OperationVariables,
 } from '@apollo/client';
 import { SetContextLink } from '@apollo/client/link/context';
 
 import { secureStorage } from '@/platform/secure-storage';
 import { TOKEN_KEY } from '@/platform/session-keys';
 
-import { CacheMirror } from './cache-mirror';
+import { MirroredCache } from './cache-mirror';
 import { config, GRAPHQL_TIMEOUT_MS } from './config';
 import { watchConnection } from './connection-status';
-import { applyServerErrorsPolicy, dropServerErrorsLink } from './server-errors-policy';
+import {
+  dropServerErrorsLink,
+  keepPolicy,
+  sendWithPolicy,
+  translate,
+} from './server-errors-policy';
 import { sessionRefusalLink } from './session-refusal';
 import { fetchWithTimeout } from './timeout-fetch';
 
@@ -23,27 +28,51 @@ const mergeFields: FieldMergeFunction = (existing, incoming) =>
 
 const merged = { merge: mergeFields };
 
-export type GraphqlClient = ApolloClient & { clearCache: () => Promise<void> };
+/**
+ * The app's client: every call kind defaults to the app's "ignore" (see
+ * server-errors-policy.ts), and `clearCache` empties the cache together with its mirror.
+ */
+export class GraphqlClient extends ApolloClient {
+  private readonly mirroredCache: MirroredCache;
+
+  constructor(options: ApolloClient.Options & { cache: MirroredCache }) {
+    super(options);
+    this.mirroredCache = options.cache;
+    sendWithPolicy(this);
+  }
+
+  override watchQuery<TData = unknown, TVariables extends OperationVariables = OperationVariables>(
+    options: ApolloClient.WatchQueryOptions<TData, TVariables>,
+  ) {
+    return keepPolicy(super.watchQuery(translate(options)));
+  }
+
+  clearCache() {
+    return this.mirroredCache.clear(() => this.clearStore());
+  }
+}
 
 type Options = { uri?: string; fetch?: typeof fetch; timeoutMs?: number; mirrorDelayMs?: number };
 
 export function createGraphqlClient(options: Options = {}): GraphqlClient {
-  const cache = new InMemoryCache({
-    typePolicies: {
-      Query: {
-        fields: {
-          countVisitsDash: merged,
-          countPromoterDash: merged,
-          countPdvDash: merged,
-          listPromoters: merged,
-          visitsPromoters: merged,
-          // The option list is always replaced whole.
-          getPromoterOptions: { merge: false },
+  const cache = new MirroredCache(
+    {
+      typePolicies: {
+        Query: {
+          fields: {
+            countVisitsDash: merged,
+            countPromoterDash: merged,
+            countPdvDash: merged,
+            listPromoters: merged,
+            visitsPromoters: merged,
+            // The option list is always replaced whole.
+            getPromoterOptions: { merge: false },
+          },
         },
       },
     },
-  });
-  const mirror = new CacheMirror(cache, options.mirrorDelayMs);
+    options.mirrorDelayMs,
+  );
 
   // The stored token is read for every request, so sign-in and logout apply at once.
   const auth = new SetContextLink(async (prevContext) => {
@@ -64,20 +93,17 @@ export function createGraphqlClient(options: Options = {}): GraphqlClient {
     ),
   });
 
-  const client = new ApolloClient({
+  return new GraphqlClient({
     // Answers come back through the links in reverse order: a refused session is spotted
     // before "ignore" drops the server's errors.
     link: ApolloLink.from([dropServerErrorsLink, sessionRefusalLink, auth, http]),
     cache,
     queryDeduplication: true,
     defaultContext: { timeout: options.timeoutMs ?? GRAPHQL_TIMEOUT_MS },
-    // Error policies default to "ignore" through applyServerErrorsPolicy.
+    // Error policies default to "ignore" through GraphqlClient.
     defaultOptions: {
       watchQuery: { fetchPolicy: 'cache-and-network', notifyOnNetworkStatusChange: false },
       query: { fetchPolicy: 'cache-first' },
     },
-  }) as GraphqlClient;
-  applyServerErrorsPolicy(client);
-  client.clearCache = () => mirror.clear(() => client.clearStore());
-  return client;
+  });
 }

@@ -1,4 +1,10 @@
-import type { ErrorPolicy } from '@apollo/client';
+import {
+  ApolloClient,
+  ApolloLink,
+  InMemoryCache,
+  ObservableQuery,
+  type ErrorPolicy,
+} from '@apollo/client';
 import {
   ApolloProvider,
   useApolloClient,
@@ -167,4 +173,34 @@ it('a watched query keeps its policy for a further page', async () => {
   await act(() => hook.result.current.fetchMore());
   expect(hook.result.current.more).toBeDefined();
   expect(hook.result.current.more?.error).toBeUndefined();
+});
+
+/**
+ * The client overrides `watchQuery` and wraps the rest at run time; these pin the shape of
+ * what it wraps, so an upgrade that changes it fails here rather than losing the policy.
+ */
+describe('what the policy is applied through', () => {
+  const bare = () => new ApolloClient({ link: ApolloLink.empty(), cache: new InMemoryCache() });
+
+  it('watchQuery is a method, which the client overrides', () => {
+    expect(Object.hasOwn(ApolloClient.prototype, 'watchQuery')).toBe(true);
+    expect(ApolloClient.prototype.watchQuery).toHaveLength(1);
+  });
+
+  it.each(['query', 'mutate'] as const)(
+    '%s is an instance property taking one options object, which the client wraps',
+    (method) => {
+      expect(Object.hasOwn(ApolloClient.prototype, method)).toBe(false);
+      expect(bare()[method]).toEqual(expect.any(Function));
+      expect(bare()[method]).toHaveLength(1);
+    },
+  );
+
+  it.each(['reobserve', 'fetchMore'] as const)(
+    "a watched query's %s is a method taking one options object, which the client wraps",
+    (method) => {
+      expect(Object.hasOwn(ObservableQuery.prototype, method)).toBe(true);
+      expect(ObservableQuery.prototype[method]).toHaveLength(1);
+    },
+  );
 });

@@ -1,4 +1,11 @@
-import { ApolloLink, type ApolloClient, type ErrorPolicy } from '@apollo/client';
+import {
+  ApolloLink,
+  type ApolloClient,
+  type DefaultContext,
+  type ErrorPolicy,
+  type ObservableQuery,
+  type OperationVariables,
+} from '@apollo/client';
 import { map } from 'rxjs';
 
 /**
@@ -20,14 +27,13 @@ export const dropServerErrorsLink = new ApolloLink((operation, forward) => {
   );
 });
 
-type Context = Record<string, unknown>;
-type WithPolicy = { errorPolicy?: ErrorPolicy; context?: Context };
+type WithPolicy = { errorPolicy?: ErrorPolicy; context?: DefaultContext };
 
 /**
  * Options as Apollo should see them. `standing` is the policy a watched query already runs
  * under: a later call on it that names no policy keeps that one.
  */
-function translate<T extends WithPolicy>(options: T, standing?: WithPolicy): T {
+export function translate<T extends WithPolicy>(options: T, standing?: WithPolicy): T {
   const named = options.errorPolicy ?? (standing ? policyOf(standing) : 'ignore');
   const drop = named === 'ignore';
   return {
@@ -41,18 +47,17 @@ function translate<T extends WithPolicy>(options: T, standing?: WithPolicy): T {
 const policyOf = (options: WithPolicy): ErrorPolicy =>
   options.context?.[DROP] ? 'ignore' : (options.errorPolicy ?? 'none');
 
-type Watched = {
-  options: WithPolicy;
-  reobserve: (options?: WithPolicy) => unknown;
-  fetchMore: (options: WithPolicy) => unknown;
-};
-
 /**
  * A watched query is sent again by calls that bring options of their own: a lazy query's
  * execute replaces the context, a watched query's new variables come with the hook's
  * options, a further page with its own. Each is translated against the standing policy.
+ * Apollo constructs its watched queries inside the client, where no subclass can be put
+ * in their place, so each one is wrapped as it is made (the policy tests pin what is
+ * wrapped).
  */
-function keepPolicy(observable: Watched) {
+export function keepPolicy<TData, TVariables extends OperationVariables>(
+  observable: ObservableQuery<TData, TVariables>,
+) {
   const reobserve = observable.reobserve.bind(observable);
   const fetchMore = observable.fetchMore.bind(observable);
   observable.reobserve = (options) => reobserve(options && translate(options, observable.options));
@@ -60,14 +65,13 @@ function keepPolicy(observable: Watched) {
   return observable;
 }
 
-/** Makes "ignore" the default error policy of every call kind, with the meaning above. */
-export function applyServerErrorsPolicy(client: ApolloClient) {
-  type Call = (options: WithPolicy) => unknown;
-  const target = client as unknown as Record<'watchQuery' | 'query' | 'mutate', Call>;
-  for (const method of ['query', 'mutate'] as const) {
-    const original = target[method].bind(client);
-    target[method] = (options) => original(translate(options));
-  }
-  const watchQuery = target.watchQuery.bind(client);
-  target.watchQuery = (options) => keepPolicy(watchQuery(translate(options)) as Watched);
+/**
+ * Apollo Client 4 makes `query` and `mutate` arrow properties of each instance rather than
+ * methods, so a subclass cannot override them as it does `watchQuery`: they are wrapped
+ * once, here (the policy tests fail if they stop being instance properties).
+ */
+export function sendWithPolicy(client: ApolloClient) {
+  const { query, mutate } = client;
+  client.query = (options: Parameters<typeof query>[0]) => query(translate(options));
+  client.mutate = (options: Parameters<typeof mutate>[0]) => mutate(translate(options));
 }
