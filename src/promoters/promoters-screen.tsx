@@ -11,13 +11,20 @@ import { userContext } from '@/shell/user-context';
 
 import { CardPromoterChart } from './card-promoter-chart';
 import { FilterDrawer } from './filter-drawer';
+import { clearedFilter, logApplied, logCleared } from './promoter-filters';
 import { useFilterDrawer } from './use-filter-drawer';
 
 /** The supervisor's view of the day's promoters. */
 export function PromotersComponent() {
-  const { filter } = userContext();
+  const { filter, setFilter } = userContext();
   const { promoterOptionsData, loadPromoterOptionsVoid } = dataContext();
-  const drawer = useFilterDrawer();
+  const drawer = useFilterDrawer({
+    filter,
+    setFilter,
+    cleared: clearedFilter,
+    onApplied: logApplied,
+    onCleared: logCleared,
+  });
   const count = filterCount(filter);
 
   useEffect(() => {
