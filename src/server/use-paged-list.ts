@@ -58,13 +58,14 @@ type Round<D> = {
   offset: number;
   presses: number;
   inFlight: number;
+  asked: boolean;
 };
 
 type Shown<D> = Omit<PagedList<D>, 'refetch' | 'loadMore'> & { round: Round<D> };
 
 function shownFor<D>(key: unknown, data: D, version: number): Shown<D> {
   // Its first page counts as in flight at once, so no press slips in before it is asked.
-  const round: Round<D> = { key, data, offset: 0, presses: 0, inFlight: 1 };
+  const round: Round<D> = { key, data, offset: 0, presses: 0, inFlight: 1, asked: false };
   return { round, data, version: version + 1, loading: true, error: undefined, ended: false };
 }
 
@@ -114,6 +115,9 @@ export function usePagedList<T extends { id: Id }, D>(
   const round = view.round;
   useEffect(() => {
     current.current = round;
+    // An effect run twice for one round (a development check) asks once.
+    if (round.asked) return;
+    round.asked = true;
     void ask(round, 0).then(({ page, error }) => {
       if (!page && error !== undefined) update(round, () => ({ error }));
     });
