@@ -58,14 +58,13 @@ type Round<D> = {
   offset: number;
   presses: number;
   inFlight: number;
-  asked: boolean;
 };
 
 type Shown<D> = Omit<PagedList<D>, 'refetch' | 'loadMore'> & { round: Round<D> };
 
 function shownFor<D>(key: unknown, data: D, version: number): Shown<D> {
   // Its first page counts as in flight at once, so no press slips in before it is asked.
-  const round: Round<D> = { key, data, offset: 0, presses: 0, inFlight: 1, asked: false };
+  const round: Round<D> = { key, data, offset: 0, presses: 0, inFlight: 1 };
   return { round, data, version: version + 1, loading: true, error: undefined, ended: false };
 }
 
@@ -79,6 +78,7 @@ export function usePagedList<T extends { id: Id }, D>(
   const latest = useRef(options);
   const [shown, setShown] = useState(() => shownFor(options.startKey, options.empty(), 0));
   const current = useRef(shown.round);
+  const asked = useRef<Round<D> | undefined>(undefined);
 
   // Started over while rendering, so no frame shows the old rows under the new title.
   let view = shown;
@@ -114,10 +114,10 @@ export function usePagedList<T extends { id: Id }, D>(
 
   const round = view.round;
   useEffect(() => {
-    current.current = round;
     // An effect run twice for one round (a development check) asks once.
-    if (round.asked) return;
-    round.asked = true;
+    if (asked.current === round) return;
+    asked.current = round;
+    current.current = round;
     void ask(round, 0).then(({ page, error }) => {
       if (!page && error !== undefined) update(round, () => ({ error }));
     });
