@@ -1,4 +1,5 @@
-import { idKey, type PromoterListItem } from '@/server/operations';
+import type { PromoterListItem } from '@/server/operations';
+import { freshRecords } from '@/server/use-paged-list';
 
 /**
  * The promoters gathered so far, already split into the two groups. A page is appended
@@ -24,21 +25,15 @@ export const isOnline = (promoter: PromoterListItem) =>
  * id keeps its first place. Returns how many were added.
  */
 export function appendPage(groups: PromoterGroups, page: readonly PromoterListItem[]): number {
-  let added = 0;
-  for (const promoter of page) {
-    if (!promoter || groups.ids.has(idKey(promoter.id))) continue;
-    groups.ids.add(idKey(promoter.id));
+  const fresh = freshRecords(groups.ids, page);
+  for (const promoter of fresh)
     (isOnline(promoter) ? groups.online : groups.offline).push(promoter);
-    added += 1;
-  }
-  return added;
+  return fresh.length;
 }
 
 /** The list records of an answer, or nothing when the answer holds no list. */
 export const pageOf = (data: { listPromoters?: PromoterListItem[] | null } | undefined | null) =>
   Array.isArray(data?.listPromoters) ? data.listPromoters : undefined;
-
-export const PAGE_STEP = 9;
 
 const wordPattern = /[\p{L}\p{M}\p{Nd}_]+/gu;
 

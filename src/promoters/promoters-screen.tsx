@@ -10,6 +10,7 @@ import { ActionsHeader, Container, ContainerBody, EmblemGroup, TitlePage } from 
 import { useOnTop } from '@/ui/use-on-top';
 import { userContext } from '@/shell/user-context';
 import { FilterDrawer } from '@/ui/filter-drawer';
+import { clearedFilter, logApplied, logCleared } from '@/ui/promoter-filters';
 import { useFilterDrawer } from '@/ui/use-filter-drawer';
 
 import { CardPromoterChart, useAvailability } from './card-promoter-chart';
@@ -22,7 +23,13 @@ import { usePromoterList } from './use-promoter-list';
 export function PromotersComponent() {
   const { filter, setFilter } = userContext();
   const { promoterOptionsData, loadPromoterOptionsVoid } = dataContext();
-  const drawer = useFilterDrawer(filter, setFilter);
+  const drawer = useFilterDrawer({
+    filter,
+    setFilter,
+    cleared: clearedFilter,
+    onApplied: logApplied,
+    onCleared: logCleared,
+  });
   const status = useAvailability();
   const list = usePromoterList(filter);
   const onTop = useOnTop();

@@ -1,18 +1,13 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useIsFocused } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { useOnReconnect } from '@/server/connection-status';
 import { dayVariables } from '@/server/filters';
 import { type DayFilter, LIST_PROMOTER_QUERY, type PromoterListItem } from '@/server/operations';
+import { type PageAnswer, PAGE_STEP, usePagedList } from '@/server/use-paged-list';
 
-import {
-  appendPage,
-  emptyGroups,
-  PAGE_STEP,
-  pageOf,
-  type PromoterGroups,
-} from './promoter-list-logic';
+import { appendPage, emptyGroups, pageOf } from './promoter-list-logic';
 
 export type PromoterList = {
   online: readonly PromoterListItem[];
@@ -22,8 +17,6 @@ export type PromoterList = {
   loadMore: () => void;
 };
 
-type Answer = { data?: { listPromoters?: PromoterListItem[] | null } | null; error?: unknown };
-
 /**
  * The promoters of the filter's day, page by page. Starts over when the filter is set
  * (a new filter object, even with equal values) and whenever the screen is focused again.
@@ -31,94 +24,44 @@ type Answer = { data?: { listPromoters?: PromoterListItem[] | null } | null; err
 export function usePromoterList(filter: DayFilter): PromoterList {
   const client = useApolloClient();
   const focused = useIsFocused();
-  const groups = useRef<PromoterGroups>(emptyGroups());
-  const offset = useRef(0);
-  const generation = useRef(0);
-  const pressCount = useRef(0);
-  const filterRef = useRef(filter);
-  // The first page of the current start-over came back with nothing but a failure.
-  const firstFailed = useRef(false);
-  const [shown, setShown] = useState<Omit<PromoterList, 'loadMore'>>({
-    online: [],
-    offline: [],
-    version: 0,
+  const fetchPage = (offset: number): Promise<PageAnswer<PromoterListItem>> => {
+    const variables = dayVariables(filter);
+    return client
+      .query({
+        query: LIST_PROMOTER_QUERY,
+        variables: { filter: offset === 0 ? variables : { ...variables, offset } },
+        fetchPolicy: 'no-cache',
+        errorPolicy: 'all',
+      })
+      .then(
+        // Only a failure gives a page's offset back: an answer without a list and without
+        // an error counts as an empty page.
+        ({ data, error }) => ({ page: pageOf(data) ?? (error ? undefined : []), error }),
+        (error: unknown) => ({ error }),
+      );
+  };
+  const list = usePagedList({
+    startKey: filter,
+    step: PAGE_STEP,
+    fetchPage,
+    empty: emptyGroups,
+    append: appendPage,
+    // Each press asks for the next page at once, even while the one before is on its way.
+    overlapping: true,
   });
-  // The groups grow in place; a new wrapper tells the views that they did.
-  const publish = useCallback(() => {
-    const { online, offline } = groups.current;
-    setShown((previous) => ({ online, offline, version: previous.version + 1 }));
-  }, []);
 
-  const request = useCallback(
-    (pageOffset: number | undefined): Promise<Answer> => {
-      const variables = dayVariables(filterRef.current);
-      return client
-        .query({
-          query: LIST_PROMOTER_QUERY,
-          variables: {
-            filter: pageOffset === undefined ? variables : { ...variables, offset: pageOffset },
-          },
-          fetchPolicy: 'no-cache',
-          errorPolicy: 'all',
-        })
-        .catch((error: unknown) => ({ data: undefined, error }));
-    },
-    [client],
-  );
-
-  const merge = useCallback(
-    (gen: number, answer: Answer) => {
-      // An answer to a list that has since started over belongs to another day or promoter.
-      if (gen !== generation.current) return false;
-      const page = pageOf(answer.data);
-      if (page && appendPage(groups.current, page) > 0) publish();
-      return page !== undefined;
-    },
-    [publish],
-  );
-
-  const startOver = useCallback(() => {
-    generation.current += 1;
-    const gen = generation.current;
-    groups.current = emptyGroups();
-    offset.current = 0;
-    firstFailed.current = false;
-    publish();
-    void request(undefined).then((answer) => {
-      const gotList = merge(gen, answer);
-      if (gen === generation.current) firstFailed.current = !gotList && answer.error !== undefined;
-    });
-  }, [request, merge, publish]);
-
-  const loadMore = useCallback(() => {
-    const gen = generation.current;
-    const before = offset.current;
-    offset.current = before + PAGE_STEP;
-    pressCount.current += 1;
-    const press = pressCount.current;
-    void request(offset.current).then((answer) => {
-      const gotList = merge(gen, answer);
-      // A failed page with nothing in it would otherwise leave a gap of nine promoters
-      // that no later press asks for again; only undo it when it was the last press.
-      if (!gotList && answer.error && gen === generation.current && press === pressCount.current) {
-        offset.current = before;
-      }
-    });
-  }, [request, merge]);
-
-  const seen = useRef<{ filter: DayFilter; focused: boolean } | undefined>(undefined);
+  const { refetch } = list;
+  const wasFocused = useRef(focused);
   useEffect(() => {
-    filterRef.current = filter;
-    const previous = seen.current;
-    seen.current = { filter, focused };
-    const cameBack = focused && previous !== undefined && !previous.focused;
-    if (previous === undefined || previous.filter !== filter || cameBack) startOver();
-  }, [filter, focused, startOver]);
+    if (focused && !wasFocused.current) refetch();
+    wasFocused.current = focused;
+  }, [focused, refetch]);
 
   // Out of focus, the list starts over anyway when the screen comes back.
   useOnReconnect(() => {
-    if (focused && firstFailed.current) startOver();
+    if (focused && list.error !== undefined) refetch();
   });
 
-  return { ...shown, loadMore };
+  const { online, offline } = list.data;
+  return { online, offline, version: list.version, loadMore: list.loadMore };
 }

@@ -17,3 +17,11 @@ export function clearedFilter(filter: DayFilter, now: Date = new Date()): DayFil
   const { user_id: _user, ...rest } = filter;
   return { ...rest, dt_visit: localToday(now) };
 }
+
+/** The promoters screen writes down every filter it applies and clears. */
+export function logApplied(choice: FilterChoice, next: DayFilter) {
+  console.log('Aplicando filtros:', choice);
+  console.log('Novo filtro completo:', next);
+}
+
+export const logCleared = (next: DayFilter) => console.log('Limpando filtros:', next);

@@ -4,13 +4,21 @@ import type { DayFilter, Id } from '@/server/operations';
 import { parseYmd } from '@/platform/dates';
 
 import type { FilterChoice } from './filter-drawer-logic';
-import { appliedFilter, clearedFilter } from './promoter-filters';
+import { appliedFilter } from './promoter-filters';
 
-/**
- * The drawer's visibility and the three actions a screen gives it, over the filter the screen
- * keeps and the setter that replaces it.
- */
-export function useFilterDrawer(filter: DayFilter, setFilter: (next: DayFilter) => void) {
+export type FilterDrawerOptions = {
+  /** The screen's filter and its setter: the drawer reads and writes through them only. */
+  filter: DayFilter;
+  setFilter: (next: DayFilter) => void;
+  /** What "Limpar filtros" leaves of the filter; each screen clears in its own way. */
+  cleared: (filter: DayFilter) => DayFilter;
+  onApplied?: (choice: FilterChoice, next: DayFilter) => void;
+  onCleared?: (next: DayFilter) => void;
+};
+
+/** The drawer's visibility and the three actions a screen gives it. */
+export function useFilterDrawer(options: FilterDrawerOptions) {
+  const { filter, setFilter, cleared, onApplied, onCleared } = options;
   const [visible, setVisible] = useState(false);
   // The screen's own copy, taken when it opens and replaced only by apply and clear.
   const [promoterInForce, setPromoterInForce] = useState<Id | undefined>(() => filter.user_id);
@@ -18,22 +26,21 @@ export function useFilterDrawer(filter: DayFilter, setFilter: (next: DayFilter) 
   const onApplyFilters = useCallback(
     (choice: FilterChoice) => {
       const next = appliedFilter(filter, choice);
-      console.log('Aplicando filtros:', choice);
-      console.log('Novo filtro completo:', next);
+      onApplied?.(choice, next);
       setFilter(next);
       setPromoterInForce(choice.userId);
       setVisible(false);
     },
-    [filter, setFilter],
+    [filter, setFilter, onApplied],
   );
 
   const onClear = useCallback(() => {
     setPromoterInForce(undefined);
-    const next = clearedFilter(filter);
-    console.log('Limpando filtros:', next);
+    const next = cleared(filter);
+    onCleared?.(next);
     setFilter(next);
     setVisible(false);
-  }, [filter, setFilter]);
+  }, [filter, setFilter, cleared, onCleared]);
 
   const onClose = useCallback(() => setVisible(false), []);
   const open = useCallback(() => setVisible(true), []);

@@ -1,8 +1,8 @@
+import { appliedFilter } from '@/ui/promoter-filters';
 import type { ProgrammedVisit } from '@/server/operations';
 
 import {
   appendNew,
-  appliedVisitFilter,
   clearedVisitFilter,
   footerCase,
   truncateText,
@@ -92,7 +92,7 @@ describe('visit filter changes', () => {
     [{ dt_visit: '2026-12-01', user_id: 4 }, { date: '2026-12-02' }, { dt_visit: '2026-12-02' }],
     [{ dt_visit: '2026-12-01' }, { userId: 7 }, { user_id: 7 }],
   ])('apply %p with %p', (filter, choice, expected) => {
-    expect(appliedVisitFilter(filter, choice)).toEqual(expected);
+    expect(appliedFilter(filter, choice)).toEqual(expected);
   });
 
   it('clear removes both fields', () => {

@@ -1,7 +1,5 @@
-import { type DayFilter, type Id, idKey, type ProgrammedVisit } from '@/server/operations';
-
-/** Further pages skip nine more visits per press. */
-export const PAGE_STEP = 9;
+import { type DayFilter, idKey, type ProgrammedVisit } from '@/server/operations';
+import { freshRecords } from '@/server/use-paged-list';
 
 /** Row height the windowed list assumes when it places rows it has not measured. */
 export const ROW_HEIGHT = 200;
@@ -13,13 +11,7 @@ export function truncateText(text: string | null | undefined, limit = 40): strin
 
 /** The visits with repeated ids removed; the first occurrence stays. */
 export function uniqueById(visits: readonly ProgrammedVisit[]): ProgrammedVisit[] {
-  const seen = new Set<string>();
-  return visits.filter((visit) => {
-    const key = idKey(visit.id);
-    if (seen.has(key)) return false;
-    seen.add(key);
-    return true;
-  });
+  return freshRecords(new Set(), visits);
 }
 
 /** The gathered visits followed by the page's visits not yet among them, in page order. */
@@ -27,14 +19,18 @@ export function appendNew(
   visits: readonly ProgrammedVisit[],
   page: readonly ProgrammedVisit[],
 ): readonly ProgrammedVisit[] {
-  const known = new Set(visits.map((visit) => idKey(visit.id)));
-  const fresh = page.filter((visit) => {
-    const key = idKey(visit.id);
-    if (known.has(key)) return false;
-    known.add(key);
-    return true;
-  });
+  const fresh = freshRecords(new Set(visits.map((visit) => idKey(visit.id))), page);
   return fresh.length === 0 ? visits : [...visits, ...fresh];
+}
+
+/** The visits gathered so far, with the ids met; each page that adds any builds a new list. */
+export type VisitPages = { ids: Set<string>; visits: readonly ProgrammedVisit[] };
+
+/** Adds the page's visits not yet among the gathered ones; returns how many it added. */
+export function appendVisits(pages: VisitPages, page: readonly ProgrammedVisit[]): number {
+  const fresh = freshRecords(pages.ids, page);
+  if (fresh.length > 0) pages.visits = [...pages.visits, ...fresh];
+  return fresh.length;
 }
 
 export type FooterCase = 'spinner' | 'end' | 'none' | 'more';
@@ -64,18 +60,6 @@ export function visitParams(visit: ProgrammedVisit): Record<string, string> {
   }
   if (!('industries' in params)) params.industries = '[]';
   return params;
-}
-
-/** The drawer's choice in force: each field set from the choice, or removed. */
-export function appliedVisitFilter(
-  filter: DayFilter,
-  choice: { date?: string; userId?: Id },
-): DayFilter {
-  const { dt_visit: _date, user_id: _user, ...rest } = filter;
-  const next: DayFilter = { ...rest };
-  if (choice.date) next.dt_visit = choice.date;
-  if (choice.userId !== undefined && choice.userId !== null) next.user_id = choice.userId;
-  return next;
 }
 
 /**

@@ -1,0 +1,151 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { type Id, idKey } from './operations';
+
+/** Further pages skip nine more records per press. */
+export const PAGE_STEP = 9;
+
+/** One page as the screen's own request hands it over: no list means the page failed. */
+export type PageAnswer<T> = { page?: readonly T[]; error?: unknown };
+
+/**
+ * The page's records whose id is not in `seen` yet, in page order; a repeated id keeps its
+ * first place. The ids taken are added to `seen`, so a page costs its own size.
+ */
+export function freshRecords<T extends { id: Id }>(seen: Set<string>, page: readonly T[]): T[] {
+  const fresh: T[] = [];
+  for (const record of page) {
+    if (!record) continue;
+    const key = idKey(record.id);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    fresh.push(record);
+  }
+  return fresh;
+}
+
+export type PagedListOptions<T, D> = {
+  /** A new value (by identity, so an equal but new filter too) starts the list over. */
+  startKey: unknown;
+  step: number;
+  /** Asks for the page at `offset` (0 for the first); never rejects. */
+  fetchPage: (offset: number) => Promise<PageAnswer<T>>;
+  empty: () => D;
+  /** Adds the page's records to what was gathered (in place or not); returns how many it added. */
+  append: (gathered: D, page: readonly T[]) => number;
+  /** A press while a page is in flight asks for the next page too, instead of being ignored. */
+  overlapping?: boolean;
+};
+
+export type PagedList<D> = {
+  /** A page of the current start-over is in flight. */
+  loading: boolean;
+  /** The failure of a first page that brought no list. */
+  error: unknown;
+  data: D;
+  /** Grows whenever records are added, so views of data grown in place know to redraw. */
+  version: number;
+  /** A further page came back empty. */
+  ended: boolean;
+  refetch: () => void;
+  loadMore: () => void;
+};
+
+/** One start-over: what it gathered and where its paging stands; answers to an older one are dropped. */
+type Round<D> = {
+  key: unknown;
+  data: D;
+  offset: number;
+  presses: number;
+  inFlight: number;
+};
+
+type Shown<D> = Omit<PagedList<D>, 'refetch' | 'loadMore'> & { round: Round<D> };
+
+function shownFor<D>(key: unknown, data: D, version: number): Shown<D> {
+  // Its first page counts as in flight at once, so no press slips in before it is asked.
+  const round: Round<D> = { key, data, offset: 0, presses: 0, inFlight: 1 };
+  return { round, data, version: version + 1, loading: true, error: undefined, ended: false };
+}
+
+/**
+ * A list gathered page by page: the first page on every start-over, a further one per
+ * `loadMore`. What to ask, how to gather and what to log stay with the screen.
+ */
+export function usePagedList<T extends { id: Id }, D>(
+  options: PagedListOptions<T, D>,
+): PagedList<D> {
+  const latest = useRef(options);
+  const [shown, setShown] = useState(() => shownFor(options.startKey, options.empty(), 0));
+  const current = useRef(shown.round);
+  const asked = useRef<Round<D> | undefined>(undefined);
+
+  // Started over while rendering, so no frame shows the old rows under the new title.
+  let view = shown;
+  if (view.round.key !== options.startKey) {
+    view = shownFor(options.startKey, options.empty(), view.version);
+    setShown(view);
+  }
+
+  const update = useCallback(
+    (round: Round<D>, change: (state: Shown<D>) => Partial<Shown<D>>) =>
+      setShown((state) => (state.round === round ? { ...state, ...change(state) } : state)),
+    [],
+  );
+
+  // The round's own count of pages in flight was raised before this was called.
+  const ask = useCallback(
+    (round: Round<D>, offset: number) =>
+      latest.current.fetchPage(offset).then((answer) => {
+        round.inFlight -= 1;
+        const added = answer.page ? latest.current.append(round.data, answer.page) : 0;
+        update(round, (state) => ({
+          loading: round.inFlight > 0,
+          version: added > 0 ? state.version + 1 : state.version,
+        }));
+        return answer;
+      }),
+    [update],
+  );
+
+  useEffect(() => {
+    latest.current = options;
+  });
+
+  const round = view.round;
+  useEffect(() => {
+    // An effect run twice for one round (a development check) asks once.
+    if (asked.current === round) return;
+    asked.current = round;
+    current.current = round;
+    void ask(round, 0).then(({ page, error }) => {
+      if (!page && error !== undefined) update(round, () => ({ error }));
+    });
+  }, [round, ask, update]);
+
+  const refetch = useCallback(
+    () => setShown((state) => shownFor(state.round.key, latest.current.empty(), state.version)),
+    [],
+  );
+
+  const loadMore = useCallback(() => {
+    const round = current.current;
+    if (!latest.current.overlapping && round.inFlight > 0) return;
+    const before = round.offset;
+    round.offset = before + latest.current.step;
+    round.presses += 1;
+    round.inFlight += 1;
+    const press = round.presses;
+    update(round, () => ({ loading: true }));
+    void ask(round, round.offset).then(({ page }) => {
+      // A failed page would leave a gap that no later press asks for; only the last press
+      // hands its offset back, so an overtaken one does not undo a later page.
+      if (!page) {
+        if (press === round.presses) round.offset = before;
+      } else if (page.length === 0) update(round, () => ({ ended: true }));
+    });
+  }, [ask, update]);
+
+  const { round: _round, ...list } = view;
+  return { ...list, refetch, loadMore };
+}
