@@ -270,11 +270,8 @@ describe('a connection that returns', () => {
     await app.page.getByText('Erro ao carregar status da equipe').waitFor();
     await app.page.getByText('Sem conexão', { exact: true }).waitFor();
     await graphql.idle();
-    assert.equal(
-      await app.page.getByText('Equipe disponível (Online)').count(),
-      1,
-      "only the first screen's list",
-    );
+    // The first "Equipe" is covered and draws nothing; the new one has no list to draw.
+    assert.equal(await app.page.getByText('Equipe disponível (Online)').count(), 0);
     await app.page.screenshot({ path: '/tmp/shots/reconnect-offline.png' });
 
     const sent: string[] = [];
@@ -286,7 +283,7 @@ describe('a connection that returns', () => {
     await app.context.setOffline(false);
     await app.page.getByText('Sem conexão', { exact: true }).waitFor({ state: 'detached' });
     await app.page.getByText('Disponíveis:', { exact: false }).last().waitFor();
-    await app.page.getByText('Equipe disponível (Online)').nth(1).waitFor();
+    await app.page.getByText('Equipe disponível (Online)').first().waitFor();
     assert.equal(await app.page.getByText('Erro ao carregar status da equipe').count(), 0);
     await graphql.idle();
     await app.page.screenshot({ path: '/tmp/shots/reconnect-online.png' });

@@ -23,7 +23,8 @@ test('covered screens draw nothing and come back as they were', async () => {
     await signIn(page);
     await page.getByRole('button', { name: 'Equipe', exact: true }).click();
     await firstPromoter(page).waitFor();
-    const name = await firstPromoter(page).getAttribute('aria-label');
+    // The button that opens a promoter is named by the name it shows.
+    const name = (await firstPromoter(page).textContent())?.trim();
     assert.ok(name);
 
     // Promoters → detail → its back button, which pushes a new promoters screen.
