@@ -4,7 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/ui/theme';
-import { CONTENT_MAX_WIDTH, useWide } from '@/ui/wide-layout';
+import { CONTENT_MAX_WIDTH } from '@/ui/wide-geometry';
+import { useWide } from '@/ui/wide-layout';
 
 import { OfflineBanner } from './offline-banner';
 import { useSessionExpiry } from './session-expiry';

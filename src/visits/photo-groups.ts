@@ -1,5 +1,6 @@
 import type { VisitPhoto } from '@/server/operations';
-import { contentWidth, isWide } from '@/ui/wide-layout';
+// The pure geometry only: this module also runs in plain Node (the photo benchmark).
+import { contentWidth, isWide } from '@/ui/wide-geometry';
 
 export type FormGroup = { name: string; photos: VisitPhoto[] };
 export type IndustryGroup = { name: string; count: number; forms: FormGroup[] };

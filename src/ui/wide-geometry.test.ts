@@ -1,4 +1,4 @@
-import { contentWidth, isWide } from './wide-layout';
+import { contentWidth, isWide } from './wide-geometry';
 
 describe('wide layout', () => {
   it.each([
