@@ -25,7 +25,13 @@ it.each([
     checkIns,
     { dt_visit: '2026-12-20', user_id: 0 },
   ],
-  ['useStoreCounts', useStoreCounts, 'countPdvDash', checkIns, { dt_visit: '2026-12-20' }],
+  [
+    'useStoreCounts',
+    useStoreCounts,
+    'countPdvDash',
+    checkIns,
+    { dt_visit: '2026-12-20', user_id: 0 },
+  ],
 ] as const)(
   '%s asks for the filtered day and answers its counts',
   async (_hook, useCounts, root, counts, variables) => {
@@ -44,6 +50,6 @@ it.each([
     const { result } = await renderHook(() => useCounts(), { wrapper });
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.counts).toMatchObject(counts);
-    expect(fake.calls.map((call) => call.variables)).toEqual([variables]);
+    expect(fake.calls.map((call) => call.variables)).toEqual([{ filter: variables }]);
   },
 );

@@ -59,7 +59,10 @@ describe('the restore', () => {
     ['no stored keys', {}],
     ['only the token', { auth_token_2: 'tok-123' }],
     ['only the record', { auth_user_2: user }],
-    ['a blank token', { auth_token_2: 'x', auth_user_2: JSON.stringify({ ...record, token: ' ' }) }],
+    [
+      'a blank token',
+      { auth_token_2: 'x', auth_user_2: JSON.stringify({ ...record, token: ' ' }) },
+    ],
   ])('with %s, goes to sign-in once and leaves the keys as they are', async (_case, stored) => {
     await restore(stored);
     expect(mockRouter.push.mock.calls).toEqual([['/(main)/sigin']]);
