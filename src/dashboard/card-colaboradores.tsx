@@ -1,13 +1,9 @@
-import { useQuery } from '@apollo/client/react';
-import { useMemo } from 'react';
+import type { CheckInCounts } from '@/server/operations';
 
-import { useRefetchOnReconnect } from '@/server/connection-status';
-import { COLABORATORS_QUERY, type CheckInCounts } from '@/server/operations';
-import { userContext } from '@/shell/user-context';
-
-import { checkInCardVariables, countOf } from './card-variables';
+import { countOf } from './card-variables';
 import { CheckInBoxes } from './check-in-boxes';
 import { PersonCheckIcon, PersonCrossIcon } from './dashboard-icons';
+import { useColaboratorCounts } from './use-dashboard-counts';
 
 /** An answer without any count is no answer: the card keeps waiting for one. */
 export const isEmptyCounts = (counts: CheckInCounts | null | undefined) =>
@@ -15,12 +11,7 @@ export const isEmptyCounts = (counts: CheckInCounts | null | undefined) =>
 
 /** Promoters of the day with and without a check-in. */
 export function CardColaboradores() {
-  const { filter } = userContext();
-  const variables = useMemo(() => checkInCardVariables(filter), [filter]);
-  const query = useQuery(COLABORATORS_QUERY, { variables, fetchPolicy: 'network-only' });
-  useRefetchOnReconnect(query);
-  const { data, loading } = query;
-  const counts = data?.countPromoterDash;
+  const { counts, loading } = useColaboratorCounts();
   return (
     <CheckInBoxes
       title="Colaboradores"

@@ -1,15 +1,12 @@
-import { useQuery } from '@apollo/client/react';
-import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useRefetchOnReconnect } from '@/server/connection-status';
-import { VISITS_QUERY, type VisitCounts } from '@/server/operations';
+import type { VisitCounts } from '@/server/operations';
 import { ContainerCard, TextTitleCard } from '@/ui/frame';
 import { statusColors } from '@/ui/theme';
-import { userContext } from '@/shell/user-context';
 import { DonutChart } from '@/ui/donut-chart';
 
-import { countOf, visitsCardVariables } from './card-variables';
+import { countOf } from './card-variables';
+import { useVisitCounts } from './use-dashboard-counts';
 
 const slices: { label: string; field: keyof VisitCounts; color: string }[] = [
   { label: 'Em Progresso', field: 'count_visits_in_progress', color: statusColors.IN_PROGRESS },
@@ -19,17 +16,11 @@ const slices: { label: string; field: keyof VisitCounts; color: string }[] = [
 ];
 
 const colorScale = slices.map((slice) => slice.color);
-const labelsOff = { labels: { fill: 'white', fontSize: 0 } };
 
 /** The day's visits by status: a donut chart and its legend. */
 export function CardVisits() {
-  const { filter } = userContext();
-  const variables = useMemo(() => visitsCardVariables(filter), [filter]);
-  const query = useQuery(VISITS_QUERY, { variables, fetchPolicy: 'network-only' });
-  useRefetchOnReconnect(query);
-  const { data, loading } = query;
-  const counts = data?.countVisitsDash ?? {};
-  const chartData = slices.map((slice) => ({ x: slice.label, y: countOf(counts[slice.field]) }));
+  const { counts, loading } = useVisitCounts();
+  const chartData = slices.map((slice) => ({ x: slice.label, y: countOf(counts?.[slice.field]) }));
 
   return (
     <ContainerCard>
@@ -43,13 +34,11 @@ export function CardVisits() {
       ) : (
         <View style={styles.row}>
           <DonutChart
-            name="visits"
             data={chartData}
             width={150}
             height={150}
             innerRadius={50}
             colorScale={colorScale}
-            style={labelsOff}
           />
           <View style={styles.legend}>
             {slices.map((slice, i) => (

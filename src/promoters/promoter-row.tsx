@@ -16,7 +16,6 @@ const colorScale = [
   statusColors.PENDENT,
   statusColors.JUSTIFIED_ABSENCE,
 ];
-const labelStyle = { labels: { fill: 'white', fontSize: 0 } };
 
 type Props = { promoter: PromoterListItem; onOpen: (promoter: PromoterListItem) => void };
 
@@ -71,13 +70,11 @@ export const PromoterRow = memo(function PromoterRow({ promoter, onOpen }: Props
       </View>
       <View style={styles.chartLine}>
         <DonutChart
-          name={promoter.name ?? ''}
           data={slices}
           width={120}
           height={120}
           innerRadius={40}
           colorScale={colorScale}
-          style={labelStyle}
         />
         <View style={styles.legend}>
           {slices.map((slice, i) => (

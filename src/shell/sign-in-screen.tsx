@@ -1,5 +1,3 @@
-import { useMutation } from '@apollo/client/react';
-import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,66 +12,27 @@ import {
   View,
 } from 'react-native';
 
-import { LOGIN_MUTATION, type SessionUser } from '@/server/operations';
 import { Ionicons } from '@/ui/icons';
 import { ModalAlert } from '@/ui/modal-alert';
-import { isProtectedStorageUnavailable } from '@/platform/protected-storage-error';
 import { CompanyLogo } from '@/ui/company-logo';
 import { palette, theme } from '@/ui/theme';
 
-import { loginFailureMessage } from './login-failure';
 import { CPF_LENGTH, formatCpf } from './cpf';
-import { isBlank, useOptionalUserContext } from './user-context';
-
-const isComplete = (record: SessionUser | null | undefined): record is SessionUser =>
-  !!record && !isBlank(String(record.id ?? '')) && !isBlank(record.token) && !isBlank(record.name);
+import { useSignIn } from './use-sign-in';
+import { useOptionalUserContext } from './user-context';
 
 export function Sigin() {
   const store = useOptionalUserContext();
-  const router = useRouter();
   const [cpf, setCpf] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
-  const [eyeIcon, setEyeIcon] = useState<'eye' | 'eye-off'>('eye');
-  const [alertShown, setAlertShown] = useState(false);
-  const [alertMessage, setAlertMessage] = useState('');
-  const [login, { loading }] = useMutation(LOGIN_MUTATION, { fetchPolicy: 'no-cache' });
+  const { loading, alertShown, alertMessage, closeAlert, signIn: sendSignIn } = useSignIn();
   const passwordField = useRef<TextInputInstance>(null);
 
   if (!store) return null;
 
-  const alert = (message: string) => {
-    setAlertMessage(message);
-    setAlertShown(true);
-  };
-
-  const toggleEye = () => {
-    setHidden((h) => !h);
-    setEyeIcon((icon) => (icon === 'eye' ? 'eye-off' : 'eye'));
-  };
-
-  const signIn = async () => {
-    if (cpf === '') return alert('CPF inválido, por favor preencha um CPF correto.');
-    if (password === '') return alert('Senha inválida, por favor preencha uma senha correta.');
-    let record: SessionUser | null | undefined;
-    try {
-      const answer = await login({ variables: { input: { cpf, password } } });
-      record = answer.data?.login;
-    } catch (error) {
-      return alert(loginFailureMessage(error));
-    }
-    if (!isComplete(record)) return alert('Usuário ou senha inválidos');
-    try {
-      await store.signInUser(record);
-    } catch (error) {
-      // Over plain http the browser keeps no protected storage: say so, not "wrong password".
-      if (isProtectedStorageUnavailable(error)) {
-        return alert('Abra o aplicativo por https ou em localhost para entrar.');
-      }
-      return alert('Erro ao fazer login. Usuário ou senha inválidos');
-    }
-    router.push('/(main)/home');
-  };
+  const eyeIcon = hidden ? 'eye' : 'eye-off';
+  const signIn = () => sendSignIn(cpf, password);
 
   const typeCpf = (text: string) => {
     const next = formatCpf(text);
@@ -136,7 +95,7 @@ export function Sigin() {
               onSubmitEditing={() => void signIn()}
             />
             <Pressable
-              onPress={toggleEye}
+              onPress={() => setHidden((h) => !h)}
               style={styles.eye}
               accessibilityRole="button"
               accessibilityLabel={hidden ? 'Mostrar senha' : 'Ocultar senha'}
@@ -162,7 +121,7 @@ export function Sigin() {
       {alertShown ? (
         <ModalAlert
           visible={alertShown}
-          closeAlert={setAlertShown}
+          closeAlert={closeAlert}
           icon="error"
           title="Erro ao fazer login"
           msg={alertMessage}
