@@ -81,7 +81,15 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       // A promise nobody awaits loses its failure and races what follows it.
-      '@typescript-eslint/no-floating-promises': 'error',
+      // node:test's describe and test return promises that the runner itself awaits.
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'suite', 'test', 'it'] },
+          ],
+        },
+      ],
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },
@@ -140,6 +148,11 @@ module.exports = defineConfig([
       'testing-library/await-async-events': ['error', { eventModule: ['fireEvent', 'userEvent'] }],
       'testing-library/no-await-sync-events': 'off',
       'testing-library/no-debugging-utils': 'error',
+      // An empty act lets the fake network's answers and their effects land before the next
+      // step; the rule reads it as a no-op.
+      'testing-library/no-unnecessary-act': 'off',
+      // Hooks' results and helpers that return a store or a fake server are not render results.
+      'testing-library/render-result-naming-convention': 'off',
     },
   },
 ]);
