@@ -94,17 +94,17 @@ module.exports = defineConfig([
     },
   },
   {
-    // External packages, then our `@/` modules, then relative ones, a blank line between groups.
+    // Node's modules, external packages, our `@/` modules, then `../` and `./` ones, a blank line
+    // between groups.
     // Off until the tree is reordered once with `npm run lint:fix`; then set it to 'error'.
     rules: {
       'import/order': [
         'off',
         {
-          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          groups: ['builtin', 'external', 'internal', 'parent', ['sibling', 'index']],
           pathGroups: [{ pattern: '@/**', group: 'internal' }],
           pathGroupsExcludedImportTypes: ['builtin'],
           'newlines-between': 'always',
-          alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
     },
