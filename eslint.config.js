@@ -1,8 +1,10 @@
+/* global __dirname */
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const a11y = require('eslint-plugin-react-native-a11y');
+const testingLibrary = require('eslint-plugin-testing-library');
 
 // Every control says to a screen reader what it is and does. Hints stay optional: a label
 // that names the action is enough for most controls.
@@ -64,8 +66,47 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: {
+        // Each file is typed by its nearest tsconfig (the app's, or demo-server's). The Expo
+        // config sits outside both, and tsc drops the .tsx bench that shares its name with a .ts
+        // one, so those two take the app's settings.
+        projectService: {
+          allowDefaultProject: ['app.config.ts', 'bench/dashboard.bench.tsx'],
+          defaultProject: 'tsconfig.json',
+        },
+        tsconfigRootDir: __dirname,
+      },
+    },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // A promise nobody awaits loses its failure and races what follows it.
+      // node:test's describe and test return promises that the runner itself awaits.
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'suite', 'test', 'it'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // Node's modules, external packages, our `@/` modules, then `../` and `./` ones, a blank line
+    // between groups.
+    // Off until the tree is reordered once with `npm run lint:fix`; then set it to 'error'.
+    rules: {
+      'import/order': [
+        'off',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', ['sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+        },
+      ],
     },
   },
   ...boundaryBlocks(),
@@ -96,6 +137,22 @@ module.exports = defineConfig([
         afterAll: 'readonly',
         test: 'readonly',
       },
+    },
+  },
+  {
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ...testingLibrary.configs['flat/react'],
+    rules: {
+      ...testingLibrary.configs['flat/react'].rules,
+      // This testing library's render, fireEvent and act all return promises: each is awaited.
+      'testing-library/await-async-events': ['error', { eventModule: ['fireEvent', 'userEvent'] }],
+      'testing-library/no-await-sync-events': 'off',
+      'testing-library/no-debugging-utils': 'error',
+      // An empty act lets the fake network's answers and their effects land before the next
+      // step; the rule reads it as a no-op.
+      'testing-library/no-unnecessary-act': 'off',
+      // Hooks' results and helpers that return a store or a fake server are not render results.
+      'testing-library/render-result-naming-convention': 'off',
     },
   },
 ]);

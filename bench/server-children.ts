@@ -25,7 +25,8 @@ async function main() {
       }),
       logging: false,
     });
-    const server = createServer(yoga);
+    // Yoga answers its own failures; the listener has nothing to wait for.
+    const server = createServer((req, res) => void yoga(req, res));
     server.listen(0, '127.0.0.1', () => {
       console.log((server.address() as AddressInfo).port);
     });

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
 
@@ -21,11 +21,8 @@ async function renderHome(user: Record<string, unknown>) {
   const store = makeUserContext({ user });
   await renderWithProviders(<Home />, { fetch, store });
   // Either screen the home can draw, whichever it is: never a wait that has to run out.
-  await waitFor(() =>
-    expect(
-      screen.queryByText('STATUS DAS VISITAS') ?? screen.queryByText('Usuário não autenticado'),
-    ).toBeOnTheScreen(),
-  );
+  const [shown] = await screen.findAllByText(/^(STATUS DAS VISITAS|Usuário não autenticado)$/);
+  expect(shown).toBeOnTheScreen();
 }
 
 describe('Home', () => {

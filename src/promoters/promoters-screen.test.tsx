@@ -185,7 +185,7 @@ describe('PromotersComponent', () => {
     [{ count_with_check_in: 0, count_without_check_in: 0, total: 0 }, 'Disponíveis: 0'],
   ])('status answer %o shows %j', async (counts, text) => {
     await setup({ 0: [] }, undefined, counts);
-    await waitFor(() => expect(screen.getByText('Carregar Mais')).toBeTruthy());
+    expect(await screen.findByText('Carregar Mais')).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
   });
 

@@ -29,8 +29,9 @@ beforeAll(() => {
 });
 // The first launch loads every screen of the app, which takes long on a cold cache.
 beforeAll(async () => {
-  const first = await launch('/');
-  first.unmount();
+  // eslint-disable-next-line testing-library/no-render-in-lifecycle -- a warm-up, not under test
+  const view = await launch('/');
+  await view.unmount();
 }, 120_000);
 beforeEach(() => {
   mockStorage.values.clear();

@@ -119,7 +119,7 @@ describe('CardVisitsProgrammer', () => {
 
   it('an empty first page shows no rows and no footer', async () => {
     await renderCard(() => ({ data: { visitsPromoters: [] } }));
-    await waitFor(() => expect(screen.queryByTestId('programmed-visits-list')).toBeTruthy());
+    expect(await screen.findByTestId('programmed-visits-list')).toBeTruthy();
     await act(async () => {});
     expect(screen.queryByText('Carregar Mais')).toBeNull();
     expect(screen.queryByText('Não há mais visitas para carregar')).toBeNull();
@@ -158,7 +158,7 @@ describe('CardVisitsProgrammer', () => {
     }));
     await screen.findByText('Promotor 1');
     await fireEvent.press(screen.getByText('Carregar Mais'));
-    await waitFor(() => expect(screen.getByText('Carregar Mais')).toBeTruthy());
+    expect(await screen.findByText('Carregar Mais')).toBeTruthy();
     expect(screen.getAllByText('Promotor 1')).toHaveLength(1);
   });
 
@@ -183,7 +183,7 @@ describe('CardVisitsProgrammer', () => {
       await waitFor(() => expect(rowIds().length).toBeGreaterThan(0));
       await fireEvent.press(screen.getByText('Carregar Mais'));
       await waitFor(() => expect(pages()).toHaveLength(2));
-      await waitFor(() => expect(screen.getByText('Carregar Mais')).toBeTruthy());
+      expect(await screen.findByText('Carregar Mais')).toBeTruthy();
       if (logged)
         expect(console.log).toHaveBeenCalledWith('Erro ao carregar mais dados:', expect.anything());
       expect(rowIds()).toHaveLength(10);
