@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useRefetchOnReconnect } from '@/server/connection-status';
 import { VISITS_QUERY, type VisitCounts } from '@/server/operations';
 import { ContainerCard, TextTitleCard } from '@/ui/frame';
-import { statusColors } from '@/ui/theme';
+import { statusColors, theme } from '@/ui/theme';
 import { userContext } from '@/shell/user-context';
 import { DonutChart } from '@/ui/donut-chart';
 
@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
   legend: { flex: 1, marginLeft: 16, gap: 10 },
   legendLine: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 12, height: 12, borderRadius: 6, marginRight: 8 },
-  legendText: { fontSize: 14, color: '#4c4c4c' },
+  legendText: { fontSize: 14, color: theme.colors.text },
 });
