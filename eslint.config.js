@@ -50,6 +50,9 @@ function boundaryBlocks() {
   });
 }
 
+const COLOUR_MESSAGE =
+  "Take the colour from src/ui/theme.ts, or name it in the component's .styles.ts.";
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -110,6 +113,25 @@ module.exports = defineConfig([
     },
   },
   ...boundaryBlocks(),
+  {
+    // Colours come from the theme (or, for a colour only one component draws, from that
+    // component's `.styles.ts`), so a colour is named once and screens cannot drift apart.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/theme.ts', '**/*.styles.ts', '**/*.test.ts', '**/*.test.tsx', 'src/test-*'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          message: COLOUR_MESSAGE,
+        },
+        {
+          selector: 'Literal[value=/^rgba?\\(/i]',
+          message: COLOUR_MESSAGE,
+        },
+      ],
+    },
+  },
   {
     files: ['src/**/*.tsx'],
     ignores: ['**/*.test.tsx', 'src/test-utils.tsx'],

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { VisitCounts } from '@/server/operations';
 import { ContainerCard, TextTitleCard } from '@/ui/frame';
-import { statusColors } from '@/ui/theme';
+import { statusColors, theme } from '@/ui/theme';
 import { DonutChart } from '@/ui/donut-chart';
 
 import { countOf } from './card-variables';
@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
   legend: { flex: 1, marginLeft: 16, gap: 10 },
   legendLine: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 12, height: 12, borderRadius: 6, marginRight: 8 },
-  legendText: { fontSize: 14, color: '#4c4c4c' },
+  legendText: { fontSize: 14, color: theme.colors.text },
 });

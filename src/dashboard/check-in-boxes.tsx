@@ -2,7 +2,9 @@ import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ContainerCard, TextTitleCard } from '@/ui/frame';
-import { palette } from '@/ui/theme';
+import { palette, theme } from '@/ui/theme';
+
+import { colors } from './check-in-boxes.styles';
 
 type Icon = ComponentType<{ color: string; size?: number }>;
 
@@ -18,8 +20,8 @@ type Props = {
 };
 
 const boxes = {
-  with: { color: '#0AB200', background: '#D6FFD4', caption: 'C/ Entrada' },
-  without: { color: '#FF0001', background: '#FFF2F2', caption: 'S/ Entrada' },
+  with: { color: palette.checkedIn, background: colors.withBackground, caption: 'C/ Entrada' },
+  without: { color: colors.without, background: colors.withoutBackground, caption: 'S/ Entrada' },
 } as const;
 
 /** The collaborators and stores cards: checked in, not checked in, and the total. */
@@ -87,7 +89,7 @@ const styles = StyleSheet.create({
   figures: { marginLeft: 8 },
   number: { fontSize: 24, fontWeight: 'bold', lineHeight: 30 },
   smallSpinner: { height: 30, alignSelf: 'flex-start' },
-  caption: { fontSize: 12, color: '#4c4c4c' },
+  caption: { fontSize: 12, color: theme.colors.text },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: palette.border,
@@ -97,7 +99,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     textAlign: 'right',
     fontSize: 14,
-    color: '#363f5f',
+    color: theme.colors.title,
     fontWeight: '600',
   },
 });

@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Option } from '@/server/operations';
-import { MIN_TOUCH, palette } from '@/ui/theme';
+import { MIN_TOUCH, palette, theme } from '@/ui/theme';
 
 import { sizes } from './dialog-sizing';
 import { dialogStyles } from './new-visit-dialog.styles';
 import { OptionRows } from './option-rows';
 import { isCompanyPicked, type NewVisitFormApi } from './use-new-visit-form';
+import { colors } from './company-section.styles';
 
 /** "INDUSTRIAS*": the picked companies, and a search whose rows toggle a pick. */
 export function CompanySection({ api }: { api: NewVisitFormApi }) {
@@ -51,7 +52,7 @@ export function CompanySection({ api }: { api: NewVisitFormApi }) {
       <TextInput
         accessibilityLabel="Empresas"
         placeholder="Pesquisar empresas..."
-        placeholderTextColor="#999"
+        placeholderTextColor={palette.faint}
         value={form.companyText}
         onChangeText={api.changeCompanyText}
         style={dialogStyles.input}
@@ -68,18 +69,18 @@ export function CompanySection({ api }: { api: NewVisitFormApi }) {
 
 const styles = StyleSheet.create({
   picked: { marginBottom: sizes.padding * 0.5 },
-  caption: { fontSize: sizes.label, color: '#4c4c4c', marginBottom: sizes.padding * 0.25 },
+  caption: { fontSize: sizes.label, color: theme.colors.text, marginBottom: sizes.padding * 0.25 },
   pickedRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#f7f0fe',
+    backgroundColor: theme.colors.primary_light,
     borderRadius: 6,
     paddingVertical: sizes.padding * 0.375,
     paddingHorizontal: sizes.padding * 0.625,
     marginBottom: sizes.padding * 0.25,
   },
-  pickedLabel: { fontSize: sizes.fieldText * 0.9, color: '#2e2f34', flexShrink: 1 },
+  pickedLabel: { fontSize: sizes.fieldText * 0.9, color: theme.colors.text_dark, flexShrink: 1 },
   removeButton: {
     minWidth: MIN_TOUCH,
     minHeight: MIN_TOUCH,
@@ -90,7 +91,7 @@ const styles = StyleSheet.create({
   },
   clearButton: { alignSelf: 'flex-start', minHeight: MIN_TOUCH, justifyContent: 'center' },
   remove: {
-    color: '#e83f5b',
+    color: theme.colors.attention,
     fontSize: sizes.title,
     fontWeight: 'bold',
     paddingHorizontal: sizes.padding * 0.25,
@@ -106,10 +107,10 @@ const styles = StyleSheet.create({
     height: sizes.title,
     borderRadius: 4,
     borderWidth: 1.5,
-    borderColor: '#aaa',
+    borderColor: colors.box,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxPicked: { backgroundColor: '#6600CC', borderColor: '#6600CC' },
-  tick: { color: '#fff', fontSize: sizes.label * 0.93, fontWeight: 'bold' },
+  boxPicked: { backgroundColor: palette.violet, borderColor: palette.violet },
+  tick: { color: theme.colors.shape, fontSize: sizes.label * 0.93, fontWeight: 'bold' },
 });

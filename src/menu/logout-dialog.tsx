@@ -2,6 +2,9 @@ import { StyleSheet, Text } from 'react-native';
 
 import { DialogActions } from '@/ui/dialog-actions';
 import { DialogFrame } from '@/ui/dialog-frame';
+import { palette, theme } from '@/ui/theme';
+
+import { colors } from './logout-dialog.styles';
 
 type Props = {
   visible: boolean;
@@ -43,14 +46,14 @@ const styles = StyleSheet.create({
     fontSize: 18,
     fontWeight: 'bold',
     textAlign: 'center',
-    color: '#2e2f34',
+    color: theme.colors.text_dark,
     marginBottom: 24,
   },
-  cancel: { backgroundColor: '#e0e0e0' },
-  cancelBusy: { backgroundColor: '#eeeeee' },
-  cancelText: { color: '#333', fontWeight: 'bold', fontSize: 15 },
-  cancelTextBusy: { color: '#999' },
-  confirm: { backgroundColor: '#ff4444' },
-  confirmBusy: { backgroundColor: '#ff8888' },
-  confirmText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
+  cancel: { backgroundColor: palette.lightGrey },
+  cancelBusy: { backgroundColor: colors.cancelBusy },
+  cancelText: { color: palette.ink, fontWeight: 'bold', fontSize: 15 },
+  cancelTextBusy: { color: palette.faint },
+  confirm: { backgroundColor: colors.confirm },
+  confirmBusy: { backgroundColor: colors.confirmBusy },
+  confirmText: { color: theme.colors.shape, fontWeight: 'bold', fontSize: 15 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { MIN_TOUCH, palette } from '@/ui/theme';
+import { MIN_TOUCH, palette, theme } from '@/ui/theme';
 
 import { panelSize, sizes } from './dialog-sizing';
 
@@ -14,7 +14,7 @@ export const dialogStyles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.border,
   },
-  title: { fontSize: sizes.title, fontWeight: 'bold', color: '#2e2f34' },
+  title: { fontSize: sizes.title, fontWeight: 'bold', color: theme.colors.text_dark },
   close: {
     minWidth: MIN_TOUCH,
     minHeight: MIN_TOUCH,
@@ -28,18 +28,18 @@ export const dialogStyles = StyleSheet.create({
   label: {
     fontSize: sizes.label,
     fontWeight: 'bold',
-    color: '#2e2f34',
+    color: theme.colors.text_dark,
     marginBottom: sizes.padding * 0.375,
   },
   input: {
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: palette.silver,
     borderRadius: 8,
     minHeight: sizes.fieldHeight,
     paddingHorizontal: sizes.padding * 0.75,
     fontSize: sizes.fieldText,
-    color: '#2e2f34',
-    backgroundColor: '#fff',
+    color: theme.colors.text_dark,
+    backgroundColor: theme.colors.shape,
   },
   buttons: { flexDirection: 'row', gap: sizes.padding * 0.75, marginTop: sizes.gap * 0.5 },
   button: {
@@ -51,8 +51,8 @@ export const dialogStyles = StyleSheet.create({
     justifyContent: 'center',
     gap: sizes.padding * 0.5,
   },
-  cancel: { borderWidth: 1.5, borderColor: '#6600CC', backgroundColor: '#fff' },
-  cancelText: { color: '#6600CC', fontWeight: 'bold', fontSize: sizes.fieldText },
-  save: { backgroundColor: '#6600CC' },
-  saveText: { color: '#fff', fontWeight: 'bold', fontSize: sizes.fieldText },
+  cancel: { borderWidth: 1.5, borderColor: palette.violet, backgroundColor: theme.colors.shape },
+  cancelText: { color: palette.violet, fontWeight: 'bold', fontSize: sizes.fieldText },
+  save: { backgroundColor: palette.violet },
+  saveText: { color: theme.colors.shape, fontWeight: 'bold', fontSize: sizes.fieldText },
 });

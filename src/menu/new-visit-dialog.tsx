@@ -14,6 +14,7 @@ import type { Option } from '@/server/operations';
 import { dataContext } from '@/server/promoter-options';
 import { DialogFrame } from '@/ui/dialog-frame';
 import { userContext } from '@/shell/user-context';
+import { palette, theme } from '@/ui/theme';
 
 import { CompanySection } from './company-section';
 import { sizes } from './dialog-sizing';
@@ -77,7 +78,7 @@ export function NewVisitDialog({ visible, onHide, onSaved, busy }: Props) {
           <Svg width={closeIconSize} height={closeIconSize} viewBox="0 0 24 24">
             <Path
               d="M6 6 L18 18 M18 6 L6 18"
-              stroke="#2e2f34"
+              stroke={theme.colors.text_dark}
               strokeWidth={2}
               strokeLinecap="round"
             />
@@ -139,7 +140,7 @@ export function NewVisitDialog({ visible, onHide, onSaved, busy }: Props) {
             style={[styles.button, styles.save]}
           >
             <Text style={styles.saveText}>{busy.busy ? 'Salvando...' : 'Salvar'}</Text>
-            {busy.busy ? <ActivityIndicator size="small" color="#fff" /> : null}
+            {busy.busy ? <ActivityIndicator size="small" color={theme.colors.shape} /> : null}
           </Pressable>
         </View>
       </ScrollView>
@@ -177,7 +178,7 @@ function SearchField({
         accessibilityLabel={a11yLabel}
         onFocus={() => onFocusAt(top.current)}
         placeholder={placeholder}
-        placeholderTextColor="#999"
+        placeholderTextColor={palette.faint}
         value={text}
         onChangeText={onChangeText}
         style={styles.input}

@@ -2,9 +2,10 @@ import { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Option } from '@/server/operations';
-import { MIN_TOUCH } from '@/ui/theme';
+import { MIN_TOUCH, palette, theme } from '@/ui/theme';
 
 import { resultListMaxHeight, sizes } from './dialog-sizing';
+import { colors } from './option-rows.styles';
 
 type Props = {
   options: Option[];
@@ -39,10 +40,10 @@ const styles = StyleSheet.create({
   list: {
     maxHeight: resultListMaxHeight(),
     borderWidth: 1,
-    borderColor: '#e3e3e8',
+    borderColor: palette.border,
     borderRadius: 8,
     marginTop: sizes.padding * 0.25,
-    backgroundColor: '#fff',
+    backgroundColor: theme.colors.shape,
   },
   row: {
     minHeight: MIN_TOUCH,
@@ -52,9 +53,9 @@ const styles = StyleSheet.create({
     // Room on both sides, so a long store name never touches the list's edge.
     paddingHorizontal: sizes.padding,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e3e3e8',
+    borderBottomColor: palette.border,
   },
-  tinted: { backgroundColor: '#f0f8ff' },
+  tinted: { backgroundColor: colors.tinted },
   lead: { marginRight: sizes.padding * 0.625 },
-  label: { fontSize: sizes.fieldText, color: '#2e2f34', flex: 1, minWidth: 0 },
+  label: { fontSize: sizes.fieldText, color: theme.colors.text_dark, flex: 1, minWidth: 0 },
 });

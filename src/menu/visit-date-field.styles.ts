@@ -1,24 +1,32 @@
 import { StyleSheet } from 'react-native';
 
+import { palette, theme } from '@/ui/theme';
+
 import { sizes } from './dialog-sizing';
 
 export const dateFieldStyles = StyleSheet.create({
   field: {
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: palette.silver,
     borderRadius: 8,
     minHeight: sizes.fieldHeight,
     paddingHorizontal: sizes.padding * 0.75,
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: theme.colors.shape,
   },
-  text: { fontSize: sizes.fieldText, color: '#2e2f34' },
+  text: { fontSize: sizes.fieldText, color: theme.colors.text_dark },
   backdrop: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: palette.overlay,
   },
   backdropTouch: { ...StyleSheet.absoluteFill },
-  calendar: { backgroundColor: '#fff', borderRadius: 12, padding: 8, width: 340, maxWidth: '94%' },
+  calendar: {
+    backgroundColor: theme.colors.shape,
+    borderRadius: 12,
+    padding: 8,
+    width: 340,
+    maxWidth: '94%',
+  },
 });

@@ -2,12 +2,10 @@ import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { CheckInCounts } from '@/server/operations';
-import { palette, spacing } from '@/ui/theme';
+import { palette, spacing, theme } from '@/ui/theme';
 
 import { availabilityShares } from './promoter-list-logic';
-
-const GREEN = '#22C55E';
-const RED = '#EF4444';
+import { colors } from './card-on-off.styles';
 
 type Props = { counts: CheckInCounts | null | undefined; loading: boolean; failed: boolean };
 
@@ -38,22 +36,28 @@ function StatusBody({ counts, loading, failed }: Props) {
     <>
       <View style={styles.legend}>
         <View style={styles.legendItem}>
-          <View style={[styles.dot, { backgroundColor: GREEN }]} />
+          <View style={[styles.dot, { backgroundColor: colors.available }]} />
           <Text style={styles.legendText}>{`Disponíveis: ${available}`}</Text>
         </View>
         <View style={styles.legendItem}>
-          <View style={[styles.dot, { backgroundColor: RED }]} />
+          <View style={[styles.dot, { backgroundColor: colors.unavailable }]} />
           <Text style={styles.legendText}>{`Indisponíveis: ${unavailable}`}</Text>
         </View>
       </View>
       <View style={styles.track} testID="availability-bar">
         <View
           testID="available-segment"
-          style={[styles.segment, { width: `${shares.available}%`, backgroundColor: GREEN }]}
+          style={[
+            styles.segment,
+            { width: `${shares.available}%`, backgroundColor: colors.available },
+          ]}
         />
         <View
           testID="unavailable-segment"
-          style={[styles.segment, { width: `${shares.unavailable}%`, backgroundColor: RED }]}
+          style={[
+            styles.segment,
+            { width: `${shares.unavailable}%`, backgroundColor: colors.unavailable },
+          ]}
         />
       </View>
     </>
@@ -71,15 +75,15 @@ function Waiting() {
 
 const styles = StyleSheet.create({
   card: { marginBottom: spacing.lg },
-  title: { fontWeight: 'bold', fontSize: 15, color: '#363f5f', marginBottom: spacing.md },
+  title: { fontWeight: 'bold', fontSize: 15, color: theme.colors.title, marginBottom: spacing.md },
   legend: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.sm },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  legendText: { color: '#4c4c4c', fontSize: 14 },
+  legendText: { color: theme.colors.text, fontSize: 14 },
   track: {
     height: 8,
     borderRadius: 4,
-    backgroundColor: '#e5e7eb',
+    backgroundColor: palette.chip,
     flexDirection: 'row',
     overflow: 'hidden',
   },

@@ -2,7 +2,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import type { PromoterDetailRecord, PromoterVisit } from '@/server/operations';
 import { ContainerCard } from '@/ui/frame';
-import { palette, spacing } from '@/ui/theme';
+import { palette, spacing, theme } from '@/ui/theme';
 
 import { Card } from './visit-card';
 
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: '#fff', fontWeight: 'bold', fontSize: 18 },
-  name: { flex: 1, fontWeight: 'bold', fontSize: 16, color: '#2e2f34' },
+  avatarText: { color: theme.colors.shape, fontWeight: 'bold', fontSize: 18 },
+  name: { flex: 1, fontWeight: 'bold', fontSize: 16, color: theme.colors.text_dark },
   divider: { height: 1, backgroundColor: palette.border },
 });

@@ -2,7 +2,7 @@ import { type ReactElement, useMemo } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import type { PromoterListItem } from '@/server/operations';
-import { palette, spacing } from '@/ui/theme';
+import { palette, spacing, theme } from '@/ui/theme';
 
 import { PromoterRow } from './promoter-row';
 
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   heading: {
     fontWeight: 'bold',
     fontSize: 15,
-    color: '#363f5f',
+    color: theme.colors.title,
     marginTop: spacing.sm,
     marginBottom: spacing.sm,
   },

@@ -5,10 +5,11 @@ import { DonutChart } from '@/ui/donut-chart';
 import { config } from '@/server/config';
 import type { PromoterListItem } from '@/server/operations';
 import { openLink } from '@/platform/open-link';
-import { palette, spacing, statusColors } from '@/ui/theme';
+import { palette, spacing, statusColors, theme } from '@/ui/theme';
 import { MaterialCommunityIcons, MaterialIcons } from '@/ui/icons';
 
 import { contactLinks, displayName, initialOf } from './promoter-list-logic';
+import { colors } from './promoter-row.styles';
 
 const colorScale = [
   statusColors.COMPLETE,
@@ -94,7 +95,7 @@ export const PromoterRow = memo(function PromoterRow({ promoter, onOpen }: Props
           onPress={() => links && void openLink(links.tel)}
           style={[styles.square, styles.call, !links && styles.disabled]}
         >
-          <MaterialIcons aria-hidden name="phone" size={22} color="#2e2f34" />
+          <MaterialIcons aria-hidden name="phone" size={22} color={theme.colors.text_dark} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -104,7 +105,7 @@ export const PromoterRow = memo(function PromoterRow({ promoter, onOpen }: Props
           onPress={() => links && void openLink(links.chat)}
           style={[styles.square, styles.chat, !links && styles.disabled]}
         >
-          <MaterialCommunityIcons aria-hidden name="whatsapp" size={22} color="#00B259" />
+          <MaterialCommunityIcons aria-hidden name="whatsapp" size={22} color={colors.whatsapp} />
         </Pressable>
       </View>
     </Pressable>
@@ -122,7 +123,7 @@ function TimeColumn({ label, value }: { label: string; value: string }) {
 
 const styles = StyleSheet.create({
   row: {
-    backgroundColor: '#fff',
+    backgroundColor: theme.colors.shape,
     borderWidth: 1,
     borderColor: palette.border,
     borderRadius: 12,
@@ -139,20 +140,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: '#fff', fontWeight: 'bold', fontSize: 18 },
+  avatarText: { color: theme.colors.shape, fontWeight: 'bold', fontSize: 18 },
   nameBlock: { flex: 1 },
-  name: { fontWeight: 'bold', fontSize: 15, color: '#2e2f34' },
+  name: { fontWeight: 'bold', fontSize: 15, color: theme.colors.text_dark },
   team: { fontSize: 13, color: palette.muted },
   times: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: spacing.md },
   timeColumn: { alignItems: 'center' },
   timeLabel: { fontSize: 12, color: palette.muted },
-  timeValue: { fontSize: 14, fontWeight: '600', color: '#2e2f34' },
+  timeValue: { fontSize: 14, fontWeight: '600', color: theme.colors.text_dark },
   chartLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   // On a small phone the legend wraps between words instead of running out of the row.
   legend: { gap: 4, flexShrink: 1, minWidth: 0 },
   legendLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  legendText: { fontSize: 13, color: '#4c4c4c', flexShrink: 1 },
+  legendText: { fontSize: 13, color: theme.colors.text, flexShrink: 1 },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -166,7 +167,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  call: { backgroundColor: '#e5e7eb' },
-  chat: { backgroundColor: '#dcfce7' },
+  call: { backgroundColor: palette.chip },
+  chat: { backgroundColor: colors.chat },
   disabled: { opacity: 0.4 },
 });

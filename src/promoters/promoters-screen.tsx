@@ -12,6 +12,7 @@ import { userContext } from '@/shell/user-context';
 import { FilterDrawer } from '@/ui/filter-drawer';
 import { clearedFilter, logApplied, logCleared } from '@/ui/promoter-filters';
 import { useFilterDrawer } from '@/ui/use-filter-drawer';
+import { theme } from '@/ui/theme';
 
 import { CardPromoterChart, useAvailability } from './card-promoter-chart';
 import { usePromoterList } from './use-promoter-list';
@@ -76,6 +77,6 @@ export function PromotersComponent() {
 
 const styles = StyleSheet.create({
   titleBlock: { alignItems: 'center', marginBottom: 16 },
-  title: { color: '#fff', fontSize: 26, fontWeight: 'bold' },
-  subtitle: { color: '#fff', fontSize: 14 },
+  title: { color: theme.colors.shape, fontSize: 26, fontWeight: 'bold' },
+  subtitle: { color: theme.colors.shape, fontSize: 14 },
 });

@@ -6,7 +6,7 @@ import type { PromoterVisit } from '@/server/operations';
 import { LightButton } from '@/ui/frame';
 import { StatusIcon, statusIconColors } from '@/ui/status-icon';
 import { Thumbnail } from '@/ui/thumbnail';
-import { spacing } from '@/ui/theme';
+import { palette, spacing, theme } from '@/ui/theme';
 import { unbroken, Words } from '@/ui/unbroken-text';
 
 import { BatteryDrawing, StorefrontDrawing } from './visit-drawings';
@@ -97,12 +97,12 @@ function Battery({ level }: { level: PromoterVisit['check_in_battery'] }) {
 const styles = StyleSheet.create({
   card: { paddingVertical: spacing.md, gap: 6 },
   storeLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  store: { flex: 1, minWidth: 0, fontWeight: 'bold', fontSize: 15, color: '#2e2f34' },
-  line: { fontSize: 14, color: '#4c4c4c' },
-  label: { fontWeight: 'bold', color: '#2e2f34' },
+  store: { flex: 1, minWidth: 0, fontWeight: 'bold', fontSize: 15, color: theme.colors.text_dark },
+  line: { fontSize: 14, color: theme.colors.text },
+  label: { fontWeight: 'bold', color: theme.colors.text_dark },
   pill: {
     alignSelf: 'flex-start',
-    backgroundColor: '#fae7c9',
+    backgroundColor: palette.justifiedLight,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 3,

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { connectionStatus } from '@/server/connection-status';
 import { Ionicons } from '@/ui/icons';
+import { theme } from '@/ui/theme';
 
 /** Follows the platform's network state; only its own word counts, no probe is sent. */
 export function useDeviceConnection() {
@@ -29,7 +30,7 @@ export function OfflineBanner() {
   if (!offline) return null;
   return (
     <View style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Ionicons name="cloud-offline" size={16} color="#fff" />
+      <Ionicons name="cloud-offline" size={16} color={theme.colors.shape} />
       <Text style={styles.text}>Sem conexão</Text>
     </View>
   );
@@ -42,7 +43,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
     paddingVertical: 4,
-    backgroundColor: '#2e2f34',
+    backgroundColor: theme.colors.text_dark,
   },
-  text: { color: '#fff', fontSize: 13, fontWeight: 'bold' },
+  text: { color: theme.colors.shape, fontSize: 13, fontWeight: 'bold' },
 });

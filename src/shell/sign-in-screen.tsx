@@ -20,6 +20,7 @@ import { palette, theme } from '@/ui/theme';
 import { CPF_LENGTH, formatCpf } from './cpf';
 import { useSignIn } from './use-sign-in';
 import { useOptionalUserContext } from './user-context';
+import { colors } from './sign-in-screen.styles';
 
 export function Sigin() {
   const store = useOptionalUserContext();
@@ -75,7 +76,7 @@ export function Sigin() {
             onSubmitEditing={() => passwordField.current?.focus()}
             aria-labelledby="cpf-label"
             accessibilityLabel="CPF"
-            placeholderTextColor="rgba(255,255,255,0.6)"
+            placeholderTextColor={colors.placeholder}
             autoComplete="username"
           />
           <Text style={styles.label} nativeID="password-label">
@@ -101,7 +102,12 @@ export function Sigin() {
               accessibilityLabel={hidden ? 'Mostrar senha' : 'Ocultar senha'}
               testID="eye-toggle"
             >
-              <Ionicons name={eyeIcon} size={22} color="#fff" testID={`icon-${eyeIcon}`} />
+              <Ionicons
+                name={eyeIcon}
+                size={22}
+                color={theme.colors.shape}
+                testID={`icon-${eyeIcon}`}
+              />
             </Pressable>
           </View>
           <Pressable
@@ -135,21 +141,21 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.frame },
   scroll: { flexGrow: 1, padding: 24 },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  brandText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  brandText: { color: theme.colors.shape, fontSize: 18, fontWeight: 'bold' },
   center: { flex: 1, justifyContent: 'center', width: '100%', maxWidth: 420, alignSelf: 'center' },
   title: {
-    color: '#fff',
+    color: theme.colors.shape,
     fontSize: 40,
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: 40,
   },
-  label: { color: '#fff', fontSize: 15, marginTop: 16 },
+  label: { color: theme.colors.shape, fontSize: 15, marginTop: 16 },
   input: {
-    color: '#fff',
+    color: theme.colors.shape,
     fontSize: 17,
     borderBottomWidth: 1,
-    borderBottomColor: '#fff',
+    borderBottomColor: theme.colors.shape,
     paddingVertical: 8,
   },
   passwordRow: { flexDirection: 'row', alignItems: 'center' },

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton } from './alert';
 import { setAlertOnTop } from './alert-on-top';
 import { DialogFrame } from './dialog-frame';
+import { palette, theme } from './theme';
+import { colors } from './alert.web.styles';
 
 type Shown = { title: string; message: string; buttons: AlertButton[] };
 
@@ -71,11 +73,11 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  backdrop: { backgroundColor: colors.backdrop },
   box: { borderRadius: 12, padding: 20, width: '85%', maxWidth: 380 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#2e2f34', marginBottom: 8 },
-  message: { fontSize: 15, color: '#4c4c4c', marginBottom: 16 },
+  title: { fontSize: 18, fontWeight: 'bold', color: theme.colors.text_dark, marginBottom: 8 },
+  message: { fontSize: 15, color: theme.colors.text, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 16 },
-  buttonText: { color: '#6600cc', fontWeight: 'bold', fontSize: 15 },
+  buttonText: { color: palette.frame, fontWeight: 'bold', fontSize: 15 },
 });

@@ -1,5 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette, theme } from './theme';
+import { colors } from './circule-user.styles';
+
 /** The user's initial in an orange disc inside a thin lilac ring. */
 export function CirculeUser({ name }: { name: string }) {
   return (
@@ -19,7 +22,7 @@ const styles = StyleSheet.create({
     height: 48,
     borderRadius: 24,
     borderWidth: 2,
-    borderColor: '#e6ccff',
+    borderColor: palette.lilac,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -27,9 +30,9 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#f6781d',
+    backgroundColor: colors.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#fff', fontSize: 20, fontWeight: 'bold' },
+  text: { color: theme.colors.shape, fontSize: 20, fontWeight: 'bold' },
 });

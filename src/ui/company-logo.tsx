@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { palette, theme } from './theme';
+
 /**
  * The company logo: a stylised "T" in a rounded square. It is made of plain boxes rather than
  * vector paths because the sign-in screen is the only place it appears, and the vector
@@ -31,7 +33,7 @@ export function CompanyLogo({ size = 32 }: { size?: number }) {
 
 const styles = StyleSheet.create({
   part: { position: 'absolute' },
-  square: { backgroundColor: '#fff' },
-  bar: { backgroundColor: '#6600cc' },
-  dot: { backgroundColor: '#ff872c' },
+  square: { backgroundColor: theme.colors.shape },
+  bar: { backgroundColor: palette.frame },
+  dot: { backgroundColor: theme.colors.secondary },
 });

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { spacing } from './theme';
+import { spacing, theme } from './theme';
 
 /** Each dialog keeps its own colours for the pair; the shape and the layout are shared. */
 export type DialogActionsLook = {
@@ -66,7 +66,7 @@ export function DialogActions({
         style={[styles.button, look.confirm, busy && look.confirmBusy]}
       >
         <View style={styles.content}>
-          {working ? <ActivityIndicator size="small" color="#fff" /> : null}
+          {working ? <ActivityIndicator size="small" color={theme.colors.shape} /> : null}
           <Text style={look.confirmText} testID={confirmTextTestID}>
             {shown}
           </Text>

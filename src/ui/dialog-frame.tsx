@@ -13,7 +13,7 @@ import {
 
 import { useAlertOnTop } from './alert-on-top';
 import { Ionicons } from './icons';
-import { MIN_TOUCH, spacing } from './theme';
+import { MIN_TOUCH, palette, spacing, theme } from './theme';
 
 type FrameProps = {
   visible: boolean;
@@ -126,7 +126,7 @@ export function DialogHeader({ title, onClose, icon }: HeaderProps) {
         accessibilityLabel="Fechar"
         style={styles.headerClose}
       >
-        <Ionicons aria-hidden name="close" size={24} color="#333" />
+        <Ionicons aria-hidden name="close" size={24} color={palette.ink} />
       </Pressable>
     </View>
   );
@@ -135,7 +135,7 @@ export function DialogHeader({ title, onClose, icon }: HeaderProps) {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: palette.overlay,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -143,10 +143,10 @@ const styles = StyleSheet.create({
   // Under an alert: kept open (and its state kept), but drawn as nothing.
   covered: { backgroundColor: 'transparent', opacity: 0 },
   // Phones size each card by the window; a wide window keeps it a dialog's width.
-  card: { backgroundColor: '#fff', maxHeight: '100%', maxWidth: 640 },
+  card: { backgroundColor: theme.colors.shape, maxHeight: '100%', maxWidth: 640 },
   tappableCard: { cursor: 'auto' },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
-  title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: '#2e2f34' },
+  title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: theme.colors.text_dark },
   headerClose: {
     minWidth: MIN_TOUCH,
     minHeight: MIN_TOUCH,

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from './icons';
+import { theme } from './theme';
+import { colors } from './filter-button.styles';
 
 /** The header's filter button, with a badge counting the filters in force. */
 export function FilterButton({ count, onPress }: { count: number; onPress: () => void }) {
@@ -12,7 +14,7 @@ export function FilterButton({ count, onPress }: { count: number; onPress: () =>
       onPress={onPress}
       style={styles.button}
     >
-      <MaterialIcons aria-hidden name="filter-list" size={28} color="#fff" />
+      <MaterialIcons aria-hidden name="filter-list" size={28} color={theme.colors.shape} />
       {count > 0 ? (
         // The button's name already says the count.
         <View
@@ -40,9 +42,9 @@ const styles = StyleSheet.create({
     minHeight: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: '#CC0066',
+    backgroundColor: colors.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#fff', fontSize: 11, fontWeight: 'bold' },
+  badgeText: { color: theme.colors.shape, fontSize: 11, fontWeight: 'bold' },
 });

@@ -58,5 +58,5 @@ const styles = StyleSheet.create({
   button: { paddingVertical: 8, paddingHorizontal: spacing.md, borderRadius: 8 },
   close: { color: palette.violet, fontWeight: 'bold' },
   retry: { backgroundColor: palette.violet },
-  retryText: { color: '#fff', fontWeight: 'bold' },
+  retryText: { color: theme.colors.shape, fontWeight: 'bold' },
 });

@@ -9,7 +9,7 @@ const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as T
 export const styles = StyleSheet.create({
   overlay: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: palette.overlay,
     flexDirection: 'row',
     justifyContent: 'flex-end',
   },
@@ -17,7 +17,7 @@ export const styles = StyleSheet.create({
     width: 320,
     maxWidth: '100%',
     height: '100%',
-    backgroundColor: '#fff',
+    backgroundColor: theme.colors.shape,
     padding: spacing.xl,
     paddingTop: 48,
   },
@@ -58,7 +58,7 @@ export const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     alignItems: 'center',
   },
-  applyText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
+  applyText: { color: theme.colors.shape, fontWeight: 'bold', fontSize: 15 },
   pressed: { opacity: 0.8 },
   clear: { alignSelf: 'center', marginTop: spacing.lg, padding: spacing.xs },
   clearText: { color: palette.violet, fontSize: 14, fontWeight: '600' },

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { BackArrow, Emblem } from './pictures';
-import { MIN_TOUCH, palette, spacing } from './theme';
+import { MIN_TOUCH, palette, spacing, theme } from './theme';
 
 const { height: windowHeight } = Dimensions.get('window');
 // The header sits lower on tall screens and never hugs the top on short ones.
@@ -139,9 +139,9 @@ const styles = StyleSheet.create({
   },
   titleBack: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   emblemGroup: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  textLogo: { color: '#fff', fontWeight: 'bold', fontSize: 22 },
-  textName: { color: '#fff', fontWeight: 'bold', fontSize: 20 },
-  textNameSmall: { color: '#fff', fontSize: 14 },
+  textLogo: { color: theme.colors.shape, fontWeight: 'bold', fontSize: 22 },
+  textName: { color: theme.colors.shape, fontWeight: 'bold', fontSize: 20 },
+  textNameSmall: { color: theme.colors.shape, fontSize: 14 },
   buttonBack: {
     backgroundColor: palette.frameLight,
     borderRadius: 8,
@@ -159,18 +159,23 @@ const styles = StyleSheet.create({
   titlePage: {
     fontWeight: 'bold',
     fontSize: 18,
-    color: '#363f5f',
+    color: theme.colors.title,
     marginHorizontal: spacing.lg,
     marginBottom: spacing.md,
   },
   containerCard: {
-    backgroundColor: '#fff',
+    backgroundColor: theme.colors.shape,
     borderRadius: 12,
     padding: spacing.lg,
     marginHorizontal: spacing.lg,
     marginBottom: spacing.lg,
   },
-  textTitleCard: { fontWeight: 'bold', fontSize: 15, color: '#363f5f', marginBottom: spacing.md },
+  textTitleCard: {
+    fontWeight: 'bold',
+    fontSize: 15,
+    color: theme.colors.title,
+    marginBottom: spacing.md,
+  },
   lightButton: {
     backgroundColor: palette.lightButton,
     borderRadius: 8,

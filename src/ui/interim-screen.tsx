@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette, theme } from './theme';
+
 /** Stands in for a screen that is not built yet. */
 export function InterimScreen({ route }: { route: string }) {
   return (
@@ -10,6 +12,6 @@ export function InterimScreen({ route }: { route: string }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#6600cc' },
-  text: { color: '#fff', fontSize: 18 },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.frame },
+  text: { color: theme.colors.shape, fontSize: 18 },
 });

@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: spacing.xl,
   },
-  retryText: { color: '#fff', fontWeight: 'bold' },
+  retryText: { color: theme.colors.shape, fontWeight: 'bold' },
   back: { paddingVertical: 8, paddingHorizontal: spacing.lg },
   backText: { color: palette.violet, fontWeight: 'bold' },
 });

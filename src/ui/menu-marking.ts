@@ -1,3 +1,5 @@
+import { palette } from './theme';
+
 export type MenuButton = 'home' | 'team' | 'visits' | 'logout';
 
 // Screens name the section they belong to; the promoter detail and photos count as the team.
@@ -15,5 +17,5 @@ export const markedButton = (routeActive: string | undefined): MenuButton | unde
     ? marking[routeActive]
     : undefined;
 
-export const MARKED_COLOR = '#B56AFF';
-export const UNMARKED_COLOR = '#000';
+export const MARKED_COLOR = palette.frameLight;
+export const UNMARKED_COLOR = palette.black;

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dataContext } from '@/server/promoter-options';
 
-import { palette } from './theme';
+import { palette, theme } from './theme';
 import { MARKED_COLOR, markedButton, type MenuButton, UNMARKED_COLOR } from './menu-marking';
 import { ExitIcon, HierarchyIcon, HouseIcon, PlusCircleIcon, TeamIcon } from './menu-icons';
 import { MenuDialogsContext } from './menu-dialogs';
@@ -45,7 +45,7 @@ export function Menu({ routeActive }: { routeActive?: string }) {
         onPress={() => setDialogShown(true)}
         style={({ pressed }) => [styles.plus, pressed && styles.pressed]}
       >
-        <PlusCircleIcon color="#fff" size={34} />
+        <PlusCircleIcon color={theme.colors.shape} size={34} />
       </Pressable>
       {item('visits', 'Visitas', HierarchyIcon, () =>
         router.push('/(main)/programmerVisits' as Href),
@@ -90,14 +90,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: theme.colors.shape,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     minHeight: 64,
     overflow: 'visible',
     zIndex: 10,
     elevation: 10,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },
@@ -114,9 +114,9 @@ const styles = StyleSheet.create({
     // Raised so it stands out over the bar's upper edge.
     marginTop: -PLUS_SIZE * 0.6,
     borderWidth: 4,
-    borderColor: '#fff',
+    borderColor: theme.colors.shape,
     elevation: 12,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

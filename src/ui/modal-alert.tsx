@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
   },
-  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  buttonText: { color: theme.colors.shape, fontWeight: 'bold', fontSize: 16 },
 });

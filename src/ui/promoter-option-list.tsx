@@ -2,7 +2,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Id, Option } from '@/server/operations';
 
-import { palette } from './theme';
+import { palette, theme } from './theme';
+import { colors } from './promoter-option-list.styles';
 
 const ROW_HEIGHT = 44;
 
@@ -53,11 +54,11 @@ const styles = StyleSheet.create({
     borderColor: palette.border,
     borderRadius: 8,
     marginTop: 4,
-    backgroundColor: '#fff',
+    backgroundColor: theme.colors.shape,
   },
   row: { height: ROW_HEIGHT - 1, justifyContent: 'center', paddingHorizontal: 12 },
-  rowMarked: { backgroundColor: '#f0e6ff' },
-  label: { color: '#2e2f34', fontSize: 14 },
-  labelMarked: { color: '#6600CC', fontWeight: '600' },
-  separator: { height: 1, backgroundColor: '#eee' },
+  rowMarked: { backgroundColor: colors.rowMarked },
+  label: { color: theme.colors.text_dark, fontSize: 14 },
+  labelMarked: { color: palette.violet, fontWeight: '600' },
+  separator: { height: 1, backgroundColor: palette.divider },
 });

@@ -1,13 +1,14 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Ionicons } from './icons';
+import { palette, statusColors } from './theme';
 
 /** Colours of the status icons; the complete tick is greener than the chart colour. */
 export const statusIconColors = {
-  PENDENT: 'rgb(0, 136, 254)',
-  IN_PROGRESS: 'rgb(255, 187, 40)',
-  COMPLETE: '#0AB200',
-  JUSTIFIED_ABSENCE: 'rgb(255, 128, 66)',
+  PENDENT: statusColors.PENDENT,
+  IN_PROGRESS: statusColors.IN_PROGRESS,
+  COMPLETE: palette.checkedIn,
+  JUSTIFIED_ABSENCE: statusColors.JUSTIFIED_ABSENCE,
 } as const;
 
 const statusLabels = {

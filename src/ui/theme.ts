@@ -26,16 +26,43 @@ export const theme = {
   },
 } as const;
 
-/** Frame colours that are not in the table but shared by several screens. */
+/**
+ * Colours that are not in the table but shared by several screens. A colour only one component
+ * draws lives in that component's `.styles.ts`. Values keep the spelling the screens always used
+ * (`frame` and `violet` differ only in case), so no drawn or asserted value changes.
+ */
 export const palette = {
   frame: '#6600cc',
-  frameLight: '#b56aff',
+  frameLight: '#B56AFF',
   lightButton: '#eeddfe',
   violet: '#6600CC',
   panel: '#f0f2f5',
   border: '#e3e3e8',
   muted: '#888',
   danger: '#dc3545',
+  black: '#000',
+  /** Dark text and icons on light grey buttons. */
+  ink: '#333',
+  /** Secondary and closed-state text. */
+  subdued: '#666',
+  /** Placeholders, busy and empty-state text. */
+  faint: '#999',
+  silver: '#ccc',
+  divider: '#eee',
+  lightGrey: '#e0e0e0',
+  paleGrey: '#f0f0f0',
+  chip: '#e5e7eb',
+  success: '#28a745',
+  warning: '#856404',
+  warningLight: '#fff3cd',
+  justifiedLight: '#fae7c9',
+  lilac: '#e6ccff',
+  /** The tick of a complete visit and the checked-in count: greener than the chart colour. */
+  checkedIn: '#0AB200',
+  /** Behind a photo shown full screen. */
+  backdrop: '#0a0a0a',
+  /** Dims the screen behind a dialog or drawer. */
+  overlay: 'rgba(0,0,0,0.5)',
 } as const;
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 } as const;

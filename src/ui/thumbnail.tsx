@@ -2,6 +2,8 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { palette, theme } from './theme';
+import { colors } from './thumbnail.styles';
 
 type Props = { uri: string; size?: number; accessibilityLabel?: string };
 
@@ -69,10 +71,10 @@ export function Thumbnail({ uri, size = 64, accessibilityLabel = 'Ampliar foto' 
 }
 
 const styles = StyleSheet.create({
-  thumb: { borderRadius: 6, backgroundColor: '#e3e3e8' },
+  thumb: { borderRadius: 6, backgroundColor: palette.border },
   pressed: { opacity: 0.7 },
   // Almost black and opaque, as the photos screen's viewer: the screen does not show through.
-  backdrop: { flex: 1, backgroundColor: '#0a0a0a', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: palette.backdrop, justifyContent: 'center' },
   full: { flex: 1, width: '100%' },
   close: {
     position: 'absolute',
@@ -83,7 +85,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     justifyContent: 'center',
     borderRadius: 8,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: colors.closeButton,
   },
-  closeText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  closeText: { color: theme.colors.shape, fontWeight: 'bold', fontSize: 16 },
 });

@@ -10,8 +10,10 @@ import {
 
 import type { Option, VisitIndustry } from '@/server/operations';
 import { DialogFrame, DialogHeader } from '@/ui/dialog-frame';
-import { palette, spacing } from '@/ui/theme';
+import { palette, spacing, theme } from '@/ui/theme';
 import { Ionicons } from '@/ui/icons';
+
+import { colors } from './add-industry-dialog.styles';
 
 type Props = {
   visible: boolean;
@@ -46,7 +48,7 @@ export function AddIndustryDialog(props: Props) {
         value={searchText}
         onChangeText={onSearch}
         placeholder="Digite o nome da indústria..."
-        placeholderTextColor="#999"
+        placeholderTextColor={palette.faint}
         accessibilityLabel="Pesquisar Indústria"
         autoCorrect={false}
       />
@@ -61,7 +63,7 @@ export function AddIndustryDialog(props: Props) {
       )}
       {nothingFound && (
         <View style={styles.empty}>
-          <Ionicons aria-hidden name="search" size={48} color="#ccc" />
+          <Ionicons aria-hidden name="search" size={48} color={palette.silver} />
           <Text
             style={styles.emptyText}
           >{`Nenhuma indústria encontrada para "${searchText}"`}</Text>
@@ -87,7 +89,12 @@ function ResultRow({ option, industries, adding, onChoose }: Props & { option: O
       accessibilityState={{ disabled }}
     >
       <View style={[styles.mark, added ? styles.markAdded : styles.markFree]}>
-        <Ionicons aria-hidden name={added ? 'checkmark' : 'business'} size={16} color="#fff" />
+        <Ionicons
+          aria-hidden
+          name={added ? 'checkmark' : 'business'}
+          size={16}
+          color={theme.colors.shape}
+        />
       </View>
       <Text style={[styles.label, added && styles.labelAdded]} numberOfLines={2}>
         {option.label}
@@ -108,7 +115,7 @@ export function Busy({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   card: { width: '95%', maxHeight: '80%', borderRadius: 16, padding: spacing.lg },
-  heading: { fontSize: 14, fontWeight: '600', color: '#4c4c4c', marginBottom: spacing.xs },
+  heading: { fontSize: 14, fontWeight: '600', color: theme.colors.text, marginBottom: spacing.xs },
   input: {
     borderWidth: 1,
     borderColor: palette.border,
@@ -119,7 +126,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   busy: { alignItems: 'center', paddingVertical: spacing.lg, gap: spacing.sm },
-  busyText: { color: '#4c4c4c' },
+  busyText: { color: theme.colors.text },
   results: { maxHeight: 300, marginBottom: spacing.md },
   row: {
     flexDirection: 'row',
@@ -128,19 +135,19 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: spacing.sm,
     borderBottomWidth: 1,
-    borderBottomColor: '#f0f0f0',
+    borderBottomColor: palette.paleGrey,
   },
-  rowAdded: { backgroundColor: '#f5f5f5' },
+  rowAdded: { backgroundColor: colors.rowAdded },
   disabled: { opacity: 0.5 },
   mark: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   markFree: { backgroundColor: palette.violet },
-  markAdded: { backgroundColor: '#999' },
-  label: { flex: 1, fontSize: 15, color: '#2e2f34' },
+  markAdded: { backgroundColor: palette.faint },
+  label: { flex: 1, fontSize: 15, color: theme.colors.text_dark },
   // Greys dark enough to read (AA) on the row's tint: the row is closed, not unreadable.
-  labelAdded: { color: '#666' },
-  addedNote: { fontStyle: 'italic', color: '#666', fontSize: 12 },
+  labelAdded: { color: palette.subdued },
+  addedNote: { fontStyle: 'italic', color: palette.subdued, fontSize: 12 },
   empty: { alignItems: 'center', paddingVertical: spacing.lg, gap: spacing.sm },
-  emptyText: { color: '#666', textAlign: 'center' },
+  emptyText: { color: palette.subdued, textAlign: 'center' },
   cancel: {
     borderWidth: 1,
     borderColor: palette.violet,

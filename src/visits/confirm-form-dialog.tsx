@@ -2,8 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { DialogActions } from '@/ui/dialog-actions';
 import { DialogFrame } from '@/ui/dialog-frame';
-import { palette, spacing } from '@/ui/theme';
+import { palette, spacing, theme } from '@/ui/theme';
 import { Ionicons } from '@/ui/icons';
+
+import { colors } from './confirm-form-dialog.styles';
 
 type Props = {
   visible: boolean;
@@ -51,7 +53,7 @@ export function ConfirmFormDialog({
       </View>
       {addError !== undefined && (
         <View style={styles.error}>
-          <Ionicons aria-hidden name="alert-circle" size={18} color="#721c24" />
+          <Ionicons aria-hidden name="alert-circle" size={18} color={colors.error} />
           <Text style={styles.errorText}>{addError}</Text>
         </View>
       )}
@@ -74,33 +76,33 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 20,
     fontWeight: 'bold',
-    color: '#2e2f34',
+    color: theme.colors.text_dark,
     textAlign: 'center',
     marginBottom: spacing.md,
   },
-  text: { fontSize: 15, color: '#4c4c4c', textAlign: 'center', marginBottom: spacing.md },
+  text: { fontSize: 15, color: theme.colors.text, textAlign: 'center', marginBottom: spacing.md },
   reminder: {
-    backgroundColor: '#fff3cd',
+    backgroundColor: palette.warningLight,
     borderRadius: 8,
     padding: spacing.md,
     marginBottom: spacing.md,
   },
-  reminderText: { color: '#856404', fontSize: 13 },
+  reminderText: { color: palette.warning, fontSize: 13 },
   error: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    backgroundColor: '#f8d7da',
+    backgroundColor: colors.errorBackground,
     borderRadius: 8,
     padding: spacing.md,
     marginBottom: spacing.md,
   },
-  errorText: { flex: 1, color: '#721c24' },
-  cancel: { backgroundColor: '#f0f0f0' },
-  cancelBusy: { backgroundColor: '#e0e0e0', opacity: 0.6 },
-  cancelText: { color: '#333', fontWeight: 'bold' },
-  cancelTextBusy: { color: '#999' },
+  errorText: { flex: 1, color: colors.error },
+  cancel: { backgroundColor: palette.paleGrey },
+  cancelBusy: { backgroundColor: palette.lightGrey, opacity: 0.6 },
+  cancelText: { color: palette.ink, fontWeight: 'bold' },
+  cancelTextBusy: { color: palette.faint },
   confirm: { backgroundColor: palette.violet },
-  confirmBusy: { backgroundColor: '#999', opacity: 0.8 },
-  confirmText: { color: '#fff', fontWeight: 'bold' },
+  confirmBusy: { backgroundColor: palette.faint, opacity: 0.8 },
+  confirmText: { color: theme.colors.shape, fontWeight: 'bold' },
 });

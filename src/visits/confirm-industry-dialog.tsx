@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { Option } from '@/server/operations';
 import { DialogActions } from '@/ui/dialog-actions';
 import { DialogFrame, DialogHeader } from '@/ui/dialog-frame';
-import { palette, spacing } from '@/ui/theme';
+import { palette, spacing, theme } from '@/ui/theme';
 
 import { Busy } from './add-industry-dialog';
 
@@ -42,12 +42,12 @@ export function ConfirmIndustryDialog({ visible, option, adding, onConfirm, onCa
 
 const styles = StyleSheet.create({
   card: { width: '88%', maxWidth: 420, borderRadius: 16, padding: spacing.lg },
-  text: { fontSize: 15, color: '#4c4c4c', marginBottom: spacing.lg, lineHeight: 22 },
-  bold: { fontWeight: 'bold', color: '#2e2f34' },
+  text: { fontSize: 15, color: theme.colors.text, marginBottom: spacing.lg, lineHeight: 22 },
+  bold: { fontWeight: 'bold', color: theme.colors.text_dark },
   cancel: { borderWidth: 1, borderColor: palette.violet },
   confirm: { backgroundColor: palette.violet },
   cancelText: { color: palette.violet, fontWeight: 'bold' },
-  confirmText: { color: '#fff', fontWeight: 'bold' },
+  confirmText: { color: theme.colors.shape, fontWeight: 'bold' },
   disabled: { opacity: 0.5 },
 });
 

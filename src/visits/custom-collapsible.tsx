@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, spacing } from '@/ui/theme';
+import { palette, spacing, theme } from '@/ui/theme';
 import { MaterialIcons } from '@/ui/icons';
 
 type Props = {
@@ -30,7 +30,7 @@ export function CustomCollapsible({
   const [open, setOpen] = useState(isExpanded);
   const [progress] = useState(() => new Animated.Value(isExpanded ? 1 : 0));
   const primary = level === 'primary';
-  const accent = primary ? '#6600CC' : '#9933ff';
+  const accent = primary ? palette.violet : theme.colors.primary;
 
   const handleToggle = () => {
     const next = !open;
@@ -92,19 +92,19 @@ export function CustomCollapsible({
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   headerPrimary: {
-    backgroundColor: '#fff',
+    backgroundColor: theme.colors.shape,
     borderWidth: 1,
     borderColor: palette.border,
     borderLeftWidth: 5,
-    borderLeftColor: '#6600CC',
+    borderLeftColor: palette.violet,
     borderRadius: 10,
     padding: spacing.md,
   },
   headerSecondary: { paddingVertical: spacing.sm, paddingHorizontal: spacing.xs },
   titles: { flex: 1 },
-  titlePrimary: { fontSize: 16, fontWeight: 'bold', color: '#2e2f34' },
-  titleSecondary: { fontSize: 14, fontWeight: '600', color: '#2e2f34' },
-  subtitle: { fontSize: 12, color: '#888' },
+  titlePrimary: { fontSize: 16, fontWeight: 'bold', color: theme.colors.text_dark },
+  titleSecondary: { fontSize: 14, fontWeight: '600', color: theme.colors.text_dark },
+  subtitle: { fontSize: 12, color: palette.muted },
   badge: {
     minWidth: 28,
     borderRadius: 14,
@@ -113,6 +113,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   badgeSmall: { minWidth: 22, paddingHorizontal: 6, paddingVertical: 1 },
-  badgeText: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
+  badgeText: { color: theme.colors.shape, fontWeight: 'bold', fontSize: 14 },
   badgeTextSmall: { fontSize: 12 },
 });

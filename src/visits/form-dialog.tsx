@@ -2,11 +2,12 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import type { AvailableForm, IndustryForm } from '@/server/operations';
 import { DialogFrame, DialogHeader } from '@/ui/dialog-frame';
-import { palette, spacing } from '@/ui/theme';
+import { palette, spacing, theme } from '@/ui/theme';
 import { Ionicons } from '@/ui/icons';
 
 import { isFormAlreadyInVisit } from './industry-forms';
 import { StateMessage } from './state-message';
+import { colors } from './form-dialog.styles';
 
 type Props = {
   visible: boolean;
@@ -37,7 +38,7 @@ export function FormDialog(props: Props) {
         icon={<Ionicons aria-hidden name="document-text" size={22} color={palette.violet} />}
       />
       <View style={styles.warning}>
-        <Ionicons aria-hidden name="warning" size={18} color="#856404" />
+        <Ionicons aria-hidden name="warning" size={18} color={palette.warning} />
         <Text style={styles.warningText}>
           Fique Atento! Adicionar pesquisa via App não irá respeitar as regras de agendamento e mix
           configuradas no backoffice.
@@ -64,9 +65,17 @@ function DialogBody(props: Props) {
     );
   }
   if (error)
-    return <StateMessage icon="alert-circle" color="#dc3545" text={error} onRetry={onRetry} />;
+    return (
+      <StateMessage icon="alert-circle" color={palette.danger} text={error} onRetry={onRetry} />
+    );
   if (available.length === 0) {
-    return <StateMessage icon="document-text" color="#999" text="Nenhum formulário disponível" />;
+    return (
+      <StateMessage
+        icon="document-text"
+        color={palette.faint}
+        text="Nenhum formulário disponível"
+      />
+    );
   }
   return (
     <ScrollView>
@@ -88,15 +97,15 @@ function AvailableRow({ form, forms, onChoose }: Props & { form: AvailableForm }
       accessibilityLabel={added ? `${form.form_name ?? ''}, Já adicionado` : (form.form_name ?? '')}
       accessibilityState={{ disabled: added }}
     >
-      <View style={[styles.dot, { backgroundColor: added ? '#bbb' : palette.violet }]} />
+      <View style={[styles.dot, { backgroundColor: added ? colors.dotAdded : palette.violet }]} />
       <Text style={[styles.name, added && styles.nameAdded]}>{form.form_name}</Text>
       {added ? (
         <View style={styles.added}>
-          <Ionicons aria-hidden name="checkmark-circle" size={18} color="#28a745" />
+          <Ionicons aria-hidden name="checkmark-circle" size={18} color={palette.success} />
           <Text style={styles.addedText}>Já adicionado</Text>
         </View>
       ) : (
-        <Ionicons aria-hidden name="chevron-forward" size={20} color="#888" />
+        <Ionicons aria-hidden name="chevron-forward" size={20} color={palette.muted} />
       )}
     </Pressable>
   );
@@ -114,32 +123,32 @@ const styles = StyleSheet.create({
   warning: {
     flexDirection: 'row',
     gap: spacing.sm,
-    backgroundColor: '#fff3cd',
+    backgroundColor: palette.warningLight,
     borderRadius: 8,
     padding: spacing.md,
     marginBottom: spacing.md,
   },
-  warningText: { flex: 1, color: '#856404', fontSize: 13 },
+  warningText: { flex: 1, color: palette.warning, fontSize: 13 },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
-  muted: { color: '#666' },
+  muted: { color: palette.subdued },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
-    backgroundColor: '#fff',
+    backgroundColor: theme.colors.shape,
     borderWidth: 1,
     borderColor: palette.border,
     borderRadius: 10,
     padding: spacing.md,
     marginBottom: spacing.sm,
   },
-  rowAdded: { backgroundColor: '#f2f2f2' },
+  rowAdded: { backgroundColor: colors.rowAdded },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  name: { flex: 1, fontSize: 15, color: '#2e2f34' },
-  nameAdded: { color: '#666' },
+  name: { flex: 1, fontSize: 15, color: theme.colors.text_dark },
+  nameAdded: { color: palette.subdued },
   added: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  addedText: { color: '#28a745', fontSize: 12 },
+  addedText: { color: palette.success, fontSize: 12 },
   cancel: {
     borderWidth: 1,
     borderColor: palette.violet,

@@ -1,10 +1,11 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { IndustryForm } from '@/server/operations';
-import { palette, spacing } from '@/ui/theme';
+import { palette, spacing, theme } from '@/ui/theme';
 
 import { InfoPanel } from './info-panel';
 import { StateMessage } from './state-message';
+import { colors } from './forms-panel.styles';
 
 type Props = {
   forms: readonly IndustryForm[];
@@ -31,9 +32,17 @@ function FormsBody({ forms, loading, error, onRetry }: Props) {
     );
   }
   if (error)
-    return <StateMessage icon="alert-circle" color="#dc3545" text={error} onRetry={onRetry} />;
+    return (
+      <StateMessage icon="alert-circle" color={palette.danger} text={error} onRetry={onRetry} />
+    );
   if (forms.length === 0) {
-    return <StateMessage icon="document-text" color="#999" text="Nenhum formulário encontrado" />;
+    return (
+      <StateMessage
+        icon="document-text"
+        color={palette.faint}
+        text="Nenhum formulário encontrado"
+      />
+    );
   }
   return (
     <View>
@@ -46,7 +55,7 @@ function FormsBody({ forms, loading, error, onRetry }: Props) {
 
 function FormRow({ form }: { form: IndustryForm }) {
   const done = form.complete === true;
-  const color = done ? '#28a745' : '#007bff';
+  const color = done ? palette.success : colors.pending;
   return (
     <View style={styles.row}>
       <View style={[styles.dot, { backgroundColor: color }]} />
@@ -58,17 +67,17 @@ function FormRow({ form }: { form: IndustryForm }) {
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', paddingVertical: spacing.lg, gap: spacing.sm },
-  muted: { color: '#666' },
+  muted: { color: palette.subdued },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    backgroundColor: '#fff',
+    backgroundColor: theme.colors.shape,
     borderRadius: 8,
     padding: spacing.md,
     marginTop: spacing.sm,
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  name: { flex: 1, fontSize: 15, color: '#2e2f34' },
+  name: { flex: 1, fontSize: 15, color: theme.colors.text_dark },
   state: { fontWeight: 'bold', fontSize: 13 },
 });

@@ -1,8 +1,10 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { palette, spacing } from '@/ui/theme';
+import { palette, spacing, theme } from '@/ui/theme';
 import { Ionicons } from '@/ui/icons';
+
+import { colors } from './info-panel.styles';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -35,7 +37,7 @@ export function PanelText({ children, small }: { children: ReactNode; small?: bo
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: '#f8f8fa',
+    backgroundColor: colors.panel,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: palette.border,
@@ -50,7 +52,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   headingCentered: { flexDirection: 'column' },
-  title: { fontWeight: 'bold', fontSize: 16, color: '#2e2f34' },
-  text: { fontSize: 15, color: '#4c4c4c' },
+  title: { fontWeight: 'bold', fontSize: 16, color: theme.colors.text_dark },
+  text: { fontSize: 15, color: theme.colors.text },
   small: { fontSize: 13, color: palette.muted, marginTop: 2 },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { VisitPhoto } from '@/server/operations';
-import { palette, spacing } from '@/ui/theme';
+import { palette, spacing, theme } from '@/ui/theme';
 
 import { CustomCollapsible } from './custom-collapsible';
 import { type FormGroup, type IndustryGroup, photoGrid } from './photo-groups';
@@ -59,7 +59,7 @@ function PhotoGrid({ photos }: { photos: VisitPhoto[] }) {
 
 const styles = StyleSheet.create({
   industryBox: {
-    backgroundColor: '#fff',
+    backgroundColor: theme.colors.shape,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: palette.border,
@@ -67,10 +67,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   formBox: {
-    backgroundColor: '#fff',
+    backgroundColor: theme.colors.shape,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#eee',
+    borderColor: palette.divider,
     marginHorizontal: spacing.sm,
     marginTop: spacing.sm,
     marginBottom: spacing.xs,

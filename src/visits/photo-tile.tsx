@@ -10,10 +10,11 @@ import {
 } from 'react-native';
 
 import type { VisitPhoto } from '@/server/operations';
-import { palette, spacing } from '@/ui/theme';
+import { palette, spacing, theme } from '@/ui/theme';
 
 import { cutText, photoGrid } from './photo-groups';
 import { PhotoViewer } from './photo-viewer';
+import { colors } from './photo-tile.styles';
 
 const IMAGE_HEIGHT = 130;
 
@@ -100,23 +101,23 @@ const styles = StyleSheet.create({
   tile: {
     // At least this high: a larger text setting makes the captions, not the photo, taller.
     minHeight: TILE_HEIGHT,
-    backgroundColor: '#fff',
+    backgroundColor: theme.colors.shape,
     borderRadius: 10,
     overflow: 'hidden',
     marginBottom: spacing.md,
     borderWidth: 1,
     borderColor: palette.border,
   },
-  imageArea: { width: '100%', height: IMAGE_HEIGHT, backgroundColor: '#eee' },
+  imageArea: { width: '100%', height: IMAGE_HEIGHT, backgroundColor: palette.divider },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(255,255,255,0.7)',
+    backgroundColor: colors.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
   failed: { color: palette.danger, fontSize: 12 },
   captions: { padding: spacing.sm, gap: 1 },
   industry: { color: palette.violet, fontWeight: 'bold', fontSize: 12 },
-  caption: { color: '#4c4c4c', fontSize: 12 },
-  date: { color: '#888', fontSize: 10, marginTop: 2 },
+  caption: { color: theme.colors.text, fontSize: 12 },
+  date: { color: palette.muted, fontSize: 10, marginTop: 2 },
 });

@@ -7,8 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ResumableZoom } from 'react-native-zoom-toolkit';
 
 import type { VisitPhoto } from '@/server/operations';
+import { palette, theme } from '@/ui/theme';
 
 import { type ShareOutcome, sharePhoto } from './share-photo';
+import { colors } from './photo-viewer.styles';
 
 type Props = { photo: VisitPhoto; onClose: () => void };
 
@@ -117,7 +119,7 @@ function ViewerFooter({ photo, bottomInset }: { photo: VisitPhoto; bottomInset: 
 
 const styles = StyleSheet.create({
   // Almost black and opaque: nothing of the screen or the menu shows through.
-  backdrop: { flex: 1, backgroundColor: '#0a0a0a' },
+  backdrop: { flex: 1, backgroundColor: palette.backdrop },
   topBar: { height: TOP_BAR, alignItems: 'flex-end', justifyContent: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   close: {
@@ -125,24 +127,24 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(64,64,64,0.8)',
+    backgroundColor: colors.captionBox,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { color: '#fff', fontSize: 28, lineHeight: 30 },
+  closeText: { color: theme.colors.shape, fontSize: 28, lineHeight: 30 },
   footer: { minHeight: FOOTER, alignItems: 'center', justifyContent: 'flex-end', gap: 12 },
   share: {
-    backgroundColor: '#6600CC',
+    backgroundColor: palette.violet,
     borderRadius: 22,
     minHeight: 44,
     justifyContent: 'center',
     paddingVertical: 10,
     paddingHorizontal: 24,
   },
-  shareText: { color: '#fff', fontWeight: 'bold' },
+  shareText: { color: theme.colors.shape, fontWeight: 'bold' },
   note: {
-    color: '#fff',
-    backgroundColor: '#333',
+    color: theme.colors.shape,
+    backgroundColor: palette.ink,
     borderRadius: 12,
     paddingVertical: 4,
     paddingHorizontal: 12,
@@ -150,11 +152,11 @@ const styles = StyleSheet.create({
   },
   band: {
     alignSelf: 'stretch',
-    backgroundColor: '#000',
+    backgroundColor: palette.black,
     paddingVertical: 8,
     paddingHorizontal: 16,
     alignItems: 'center',
   },
-  captionText: { color: '#FFEF32', fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
-  captionSmall: { color: '#FFEF32', fontSize: 12 },
+  captionText: { color: theme.colors.coins, fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
+  captionSmall: { color: theme.colors.coins, fontSize: 12 },
 });

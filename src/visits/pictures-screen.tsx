@@ -10,7 +10,7 @@ import {
   EmblemGroup,
   TitlePage,
 } from '@/ui/frame';
-import { spacing } from '@/ui/theme';
+import { palette, spacing, theme } from '@/ui/theme';
 import { useOnTop } from '@/ui/use-on-top';
 
 import type { IndustryGroup } from './photo-groups';
@@ -66,7 +66,7 @@ function PhotosBody({ groups, loading, refreshing, onRefresh }: BodyProps) {
   if (loading) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color="#6600CC" />
+        <ActivityIndicator size="large" color={palette.violet} />
         <Text style={styles.muted}>Carregando fotos...</Text>
       </View>
     );
@@ -99,7 +99,12 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     gap: spacing.sm,
   },
-  muted: { color: '#888', textAlign: 'center' },
-  emptyTitle: { fontWeight: 'bold', fontSize: 16, color: '#2e2f34', textAlign: 'center' },
+  muted: { color: palette.muted, textAlign: 'center' },
+  emptyTitle: {
+    fontWeight: 'bold',
+    fontSize: 16,
+    color: theme.colors.text_dark,
+    textAlign: 'center',
+  },
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
 });

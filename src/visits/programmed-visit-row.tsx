@@ -5,12 +5,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ProgrammedVisit } from '@/server/operations';
 import { LightButton } from '@/ui/frame';
 import { StatusIcon } from '@/ui/status-icon';
-import { spacing } from '@/ui/theme';
+import { palette, spacing, statusColors, theme } from '@/ui/theme';
 import { Thumbnail } from '@/ui/thumbnail';
 import { keepEllipsis, unbroken, Words } from '@/ui/unbroken-text';
 
 import { truncateText, visitParams } from './programmed-visits-logic';
 import { hasStarted, orElse } from './visit-status';
+import { colors } from './programmed-visit-row.styles';
 
 function Line({ label, value }: { label: string; value: string | null | undefined }) {
   return (
@@ -106,29 +107,34 @@ export const ProgrammedVisitRow = memo(function ProgrammedVisitRow({
 const styles = StyleSheet.create({
   row: { paddingVertical: spacing.md, gap: 3 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  name: { fontWeight: 'bold', fontSize: 16, color: '#2e2f34', flexShrink: 1 },
-  line: { fontSize: 13, color: '#4c4c4c' },
-  label: { fontWeight: 'bold', color: '#363f5f' },
+  name: { fontWeight: 'bold', fontSize: 16, color: theme.colors.text_dark, flexShrink: 1 },
+  line: { fontSize: 13, color: theme.colors.text },
+  label: { fontWeight: 'bold', color: theme.colors.title },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
-  chip: { backgroundColor: '#e9e9ee', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-  chipText: { fontSize: 12, color: '#4c4c4c' },
+  chip: {
+    backgroundColor: colors.chip,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  chipText: { fontSize: 12, color: theme.colors.text },
   block: { gap: 3, marginTop: 2 },
   justified: {
     alignSelf: 'flex-start',
-    backgroundColor: '#fae7c9',
+    backgroundColor: palette.justifiedLight,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 2,
   },
-  justifiedText: { fontWeight: 'bold', color: 'rgb(255, 128, 66)', fontSize: 12 },
+  justifiedText: { fontWeight: 'bold', color: statusColors.JUSTIFIED_ABSENCE, fontSize: 12 },
   photoLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   buttons: { gap: spacing.sm, marginTop: spacing.sm },
   details: {
-    backgroundColor: '#4B0082',
+    backgroundColor: colors.details,
     borderRadius: 8,
     paddingVertical: spacing.md,
     alignItems: 'center',
   },
-  detailsText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
+  detailsText: { color: theme.colors.shape, fontWeight: 'bold', fontSize: 15 },
   pressed: { opacity: 0.7 },
 });

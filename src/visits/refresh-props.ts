@@ -1,4 +1,5 @@
 import type { FlatListProps } from 'react-native';
+import { palette } from '@/ui/theme';
 
 /** What both platforms' pull-to-refresh lists take. */
 export type RefreshableListProps<T> = Omit<FlatListProps<T>, 'refreshControl'> & {
@@ -6,4 +7,4 @@ export type RefreshableListProps<T> = Omit<FlatListProps<T>, 'refreshControl'> &
   onRefresh: () => void;
 };
 
-export const REFRESH_COLOR = '#6600CC';
+export const REFRESH_COLOR = palette.violet;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, spacing } from '@/ui/theme';
+import { palette, spacing, theme } from '@/ui/theme';
 import { Ionicons } from '@/ui/icons';
 
 import type { IconName } from './info-panel';
@@ -12,7 +12,7 @@ export function StateMessage({ icon, color, text, onRetry }: Props) {
   return (
     <View style={styles.box}>
       <Ionicons aria-hidden name={icon} size={40} color={color} />
-      <Text style={[styles.text, { color: onRetry ? color : '#666' }]}>{text}</Text>
+      <Text style={[styles.text, { color: onRetry ? color : palette.subdued }]}>{text}</Text>
       {onRetry && (
         <Pressable style={styles.retry} onPress={onRetry} accessibilityRole="button">
           <Text style={styles.retryText}>Tentar Novamente</Text>
@@ -36,5 +36,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: spacing.xl,
   },
-  retryText: { color: '#fff', fontWeight: 'bold' },
+  retryText: { color: theme.colors.shape, fontWeight: 'bold' },
 });

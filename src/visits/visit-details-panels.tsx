@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import type { VisitIndustry } from '@/server/operations';
-import { spacing } from '@/ui/theme';
+import { palette, spacing, theme } from '@/ui/theme';
 import { unbroken, Words } from '@/ui/unbroken-text';
 import { Ionicons } from '@/ui/icons';
 
@@ -59,7 +59,7 @@ export function IndustriesPanel({ industries, onOpen }: IndustriesProps) {
           testID="industry-row"
         >
           <Text style={styles.industryName}>{industry.name}</Text>
-          <Ionicons aria-hidden name="chevron-forward" size={20} color="#888" />
+          <Ionicons aria-hidden name="chevron-forward" size={20} color={palette.muted} />
         </Pressable>
       ))}
     </InfoPanel>
@@ -85,7 +85,14 @@ export function AddButton({ closed, onPress, label, note, icon }: AddButtonProps
         accessibilityRole="button"
         accessibilityState={{ disabled: closed }}
       >
-        {icon && <Ionicons aria-hidden name={icon} size={20} color={closed ? '#666' : '#fff'} />}
+        {icon && (
+          <Ionicons
+            aria-hidden
+            name={icon}
+            size={20}
+            color={closed ? palette.subdued : theme.colors.shape}
+          />
+        )}
         <Text style={[styles.addText, closed && styles.addTextClosed]}>{label}</Text>
       </Pressable>
       {closed && <Text style={styles.note}>{note}</Text>}
@@ -99,22 +106,28 @@ const styles = StyleSheet.create({
   statusLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   // A status the table does not know is shown as sent ("JUSTIFIED_ABSENCE"): one long word
   // that must wrap inside the panel.
-  statusText: { flexShrink: 1, minWidth: 0, fontSize: 15, color: '#4c4c4c', ...breakAnywhere },
+  statusText: {
+    flexShrink: 1,
+    minWidth: 0,
+    fontSize: 15,
+    color: theme.colors.text,
+    ...breakAnywhere,
+  },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  label: { fontWeight: 'bold', color: '#4c4c4c', marginBottom: 2 },
+  label: { fontWeight: 'bold', color: theme.colors.text, marginBottom: 2 },
   industryRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#fff',
+    backgroundColor: theme.colors.shape,
     borderRadius: 8,
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.md,
     marginTop: spacing.sm,
   },
-  industryName: { fontSize: 15, color: '#2e2f34', flex: 1 },
+  industryName: { fontSize: 15, color: theme.colors.text_dark, flex: 1 },
   add: {
-    backgroundColor: '#6600CC',
+    backgroundColor: palette.violet,
     borderRadius: 10,
     paddingVertical: 14,
     flexDirection: 'row',
@@ -123,12 +136,12 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     marginTop: spacing.sm,
   },
-  addClosed: { backgroundColor: '#ccc', opacity: 0.6 },
-  addText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
-  addTextClosed: { color: '#666' },
+  addClosed: { backgroundColor: palette.silver, opacity: 0.6 },
+  addText: { color: theme.colors.shape, fontWeight: 'bold', fontSize: 16 },
+  addTextClosed: { color: palette.subdued },
   note: {
     fontStyle: 'italic',
-    color: '#888',
+    color: palette.muted,
     fontSize: 12,
     textAlign: 'center',
     marginTop: spacing.sm,

@@ -1,18 +1,22 @@
+import { palette } from '@/ui/theme';
+
+import { colors } from './visit-status.styles';
+
 /** The dot and label that the visit screens show for a visit's status. */
 export function statusDot(status: string | null | undefined): { color: string; label: string } {
   switch (status) {
     case 'COMPLETE':
-      return { color: '#28a745', label: 'Concluída' };
+      return { color: palette.success, label: 'Concluída' };
     case 'IN_PROGRESS':
-      return { color: '#ffc107', label: 'Em Andamento' };
+      return { color: colors.inProgress, label: 'Em Andamento' };
     case 'PENDENT':
-      return { color: '#6c757d', label: 'Pendente' };
+      return { color: colors.pendent, label: 'Pendente' };
     case undefined:
     case null:
     case '':
-      return { color: '#dc3545', label: 'Status não disponível' };
+      return { color: palette.danger, label: 'Status não disponível' };
     default:
-      return { color: '#dc3545', label: status };
+      return { color: palette.danger, label: status };
   }
 }
 

@@ -1,0 +1,4 @@
+/** Colours only this component draws. */
+export const colors = {
+  box: '#aaa',
+} as const;

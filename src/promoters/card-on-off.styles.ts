@@ -1,0 +1,5 @@
+/** Colours only this component draws. */
+export const colors = {
+  available: '#22C55E',
+  unavailable: '#EF4444',
+} as const;

@@ -1,0 +1,5 @@
+/** Colours only this component draws. */
+export const colors = {
+  chat: '#dcfce7',
+  whatsapp: '#00B259',
+} as const;

@@ -1,0 +1,4 @@
+/** Colours only this component draws. */
+export const colors = {
+  badge: '#f6781d',
+} as const;

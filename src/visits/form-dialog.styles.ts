@@ -1,0 +1,5 @@
+/** Colours only this component draws. */
+export const colors = {
+  rowAdded: '#f2f2f2',
+  dotAdded: '#bbb',
+} as const;

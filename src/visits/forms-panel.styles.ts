@@ -1,0 +1,4 @@
+/** Colours only this component draws. */
+export const colors = {
+  pending: '#007bff',
+} as const;

@@ -1,0 +1,5 @@
+/** Colours only this component draws. */
+export const colors = {
+  chip: '#e9e9ee',
+  details: '#4B0082',
+} as const;
