@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { restartApp } from '@/platform/restart';
-import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
+import { graphqlFetch, makeUserContext, renderWithProviders, nth } from '@/test-utils';
 import { Menu } from '@/ui/menu';
 import { MenuDialogsContext } from '@/ui/menu-dialogs';
 
@@ -93,8 +93,7 @@ describe('Logout', () => {
     restart.mockImplementation(async () => void order.push('restart'));
     await setup('HomeButton', logOut);
     await fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
-    const dialogButtons = screen.getAllByRole('button', { name: 'Sair' });
-    await fireEvent.press(dialogButtons[dialogButtons.length - 1]);
+    await fireEvent.press(nth(screen.getAllByRole('button', { name: 'Sair' }), -1));
     await waitFor(() => expect(order).toEqual(['logOut', 'toast', 'restart']));
     expect(toast).toHaveBeenCalledWith({
       type: 'success',

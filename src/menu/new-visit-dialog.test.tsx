@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 import type { SessionUser } from '@/server/operations';
 import { rest, type RestResult } from '@/server/rest-client';
 import { showAlert } from '@/ui/alert';
-import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
+import { graphqlFetch, makeUserContext, renderWithProviders, nth } from '@/test-utils';
 import { Menu } from '@/ui/menu';
 import { MenuDialogsContext } from '@/ui/menu-dialogs';
 
@@ -228,14 +228,14 @@ describe('New-visit dialog', () => {
     await tap('Ana Souza');
     await tap('Salvar');
     await waitFor(() => expect(alert).toHaveBeenCalled());
-    const [title, message, buttons] = alert.mock.calls[0];
+    const [title, message, buttons] = nth(alert.mock.calls, 0);
     expect([title, message, buttons?.map((b) => b.text)]).toEqual([
       'Sucesso!',
       'Visita adicionada com sucesso.',
       ['OK'],
     ]);
-    expect(createVisit.mock.calls[0][1].sub_workspaces).toEqual([]);
-    await act(async () => buttons![0].onPress!());
+    expect(nth(createVisit.mock.calls, 0)[1].sub_workspaces).toEqual([]);
+    await act(async () => nth(buttons ?? [], 0).onPress?.());
     expect(screen.queryByText('Adicionar Visita')).toBeNull();
     expect(mockPush).toHaveBeenCalledWith('/(main)/home');
     await tap('Adicionar visita');

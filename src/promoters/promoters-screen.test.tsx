@@ -10,6 +10,7 @@ import {
   makeUserContext,
   renderWithProviders,
   makeMockNavigation,
+  nth,
 } from '@/test-utils';
 
 import { PromotersComponent } from './promoters-screen';
@@ -268,7 +269,7 @@ describe('PromotersComponent', () => {
       '2',
     );
     await waitFor(() => expect(listCalls()).toHaveLength(3));
-    expect(listCalls()[2].variables).toEqual({ filter: { dt_visit: '2026-03-05', user_id: 7 } });
+    expect(nth(listCalls(), 2).variables).toEqual({ filter: { dt_visit: '2026-03-05', user_id: 7 } });
     await screen.findByText('Promotor 1');
     expect(screen.queryByText('Promotor 2')).toBeNull();
     log.mockRestore();
@@ -308,7 +309,7 @@ describe('PromotersComponent', () => {
     expect(screen.getByText(`VISÃO GERAL (${today})`)).toBeTruthy();
     // With no date in the filter the list asks for today's UTC date.
     await waitFor(() => expect(listCalls()).toHaveLength(2));
-    expect(listCalls()[1].variables).toEqual({
+    expect(nth(listCalls(), 1).variables).toEqual({
       filter: { dt_visit: new Date().toISOString().slice(0, 10), user_id: 7 },
     });
     jest.restoreAllMocks();
@@ -346,7 +347,7 @@ describe('PromotersComponent', () => {
     expect(listCalls()).toHaveLength(2);
     await act(async () => mockFocus.set(true));
     await waitFor(() => expect(listCalls()).toHaveLength(3));
-    expect(listCalls()[2].variables).toEqual({ filter: { dt_visit: '2026-03-05' } });
+    expect(nth(listCalls(), 2).variables).toEqual({ filter: { dt_visit: '2026-03-05' } });
     await waitFor(() => expect(screen.queryByText('Promotor 2')).toBeNull());
     expect(screen.getByText('Promotor 1')).toBeTruthy();
     // The offset started over too: the next press asks for the second page again.

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share, Text } from 'react-native';
 
 import type { VisitPhoto } from '@/server/operations';
-import { graphqlFetch, renderWithProviders, makeMockNavigation } from '@/test-utils';
+import { graphqlFetch, renderWithProviders, makeMockNavigation, nth } from '@/test-utils';
 
 import { sharePhoto } from './photo-viewer';
 import { Pictures } from './pictures-screen';
@@ -85,7 +85,7 @@ describe('Pictures', () => {
     const { fetch, sent } = setup();
     await renderWithProviders(<Pictures />, { fetch });
     expect(await screen.findByText('FOTOS (4)')).toBeTruthy();
-    expect(sent()[0].variables).toEqual({ filter: { visit_id: 41 } });
+    expect(nth(sent(), 0).variables).toEqual({ filter: { visit_id: 41 } });
     const titles = screen.getAllByText(/^Indústria: /).map((node) => node.props.children);
     expect(titles).toEqual(['Indústria: 12', 'Indústria: Beta']);
     expect(screen.getByText('3')).toBeTruthy();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { AlertButton } from '@/ui/alert';
-import { graphqlFetch, renderWithProviders } from '@/test-utils';
+import { graphqlFetch, renderWithProviders, nth } from '@/test-utils';
 
 import { VisitDetails } from './visit-details';
 
@@ -236,14 +236,19 @@ describe('VisitDetails search spinner', () => {
       new Promise<Response>(
         (resolve) => (releases[url.endsWith('search=Be') ? 'Be' : 'B'] = resolve),
       );
+    const sent = (search: string) => {
+      const release = releases[search];
+      if (!release) throw new Error(`no search for "${search}" was sent`);
+      return release;
+    };
     await renderScreen();
     await fireEvent.press(screen.getByText('+ Adicionar Indústria'));
     await fireEvent.changeText(screen.getByLabelText('Pesquisar Indústria'), 'B');
     await fireEvent.changeText(screen.getByLabelText('Pesquisar Indústria'), 'Be');
     expect(screen.getByText('Buscando indústrias...')).toBeTruthy();
-    await act(async () => releases.B(json([{ value: 5, label: 'Bravo' }])));
+    await act(async () => sent('B')(json([{ value: 5, label: 'Bravo' }])));
     await waitFor(() => expect(screen.queryByText('Buscando indústrias...')).toBeNull());
-    const releaseSecond = releases.Be;
+    const releaseSecond = sent('Be');
     await act(async () => releaseSecond(json([{ value: 8, label: 'Beta Bebidas' }])));
     expect(await screen.findByText('Beta Bebidas')).toBeTruthy();
   });
@@ -271,13 +276,13 @@ describe('VisitDetails add industry', () => {
     expect(screen.getByText('Confirmar Adição')).toBeTruthy();
     await fireEvent.press(screen.getByText('Confirmar'));
     await waitFor(() => expect(mockAlerts).toHaveLength(1));
-    expect(gql.calls()[0].variables).toEqual({ input: { visit_id: 41, sub_workspace_id: 8 } });
-    expect(mockAlerts[0].title).toBe('Sucesso!');
-    expect(mockAlerts[0].message).toBe(
+    expect(nth(gql.calls(), 0).variables).toEqual({ input: { visit_id: 41, sub_workspace_id: 8 } });
+    expect(nth(mockAlerts, 0).title).toBe('Sucesso!');
+    expect(nth(mockAlerts, 0).message).toBe(
       'Indústria "Beta Bebidas" está sendo processada, em breve ela será adicionada à visita.',
     );
-    expect(mockAlerts[0].buttons?.map((b) => b.text)).toEqual(['OK']);
-    await act(async () => mockAlerts[0].buttons?.[0].onPress?.());
+    expect(nth(mockAlerts, 0).buttons?.map((b) => b.text)).toEqual(['OK']);
+    await act(async () => nth(nth(mockAlerts, 0).buttons ?? [], 0).onPress?.());
     expect(screen.queryByText('Adicionar Indústria')).toBeNull();
     expect(screen.getByText('Beta Bebidas')).toBeTruthy();
     // searching again shows the new industry as attached
@@ -320,7 +325,7 @@ describe('VisitDetails add industry', () => {
     await fireEvent.press(screen.getByText('Beta Bebidas'));
     await fireEvent.press(screen.getByText('Confirmar'));
     await waitFor(() => expect(mockAlerts).toHaveLength(1));
-    expect(mockAlerts[0].title).toBe('Erro');
+    expect(nth(mockAlerts, 0).title).toBe('Erro');
     expect(gql.calls()).toHaveLength(0);
   });
 
