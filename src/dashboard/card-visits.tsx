@@ -55,7 +55,9 @@ export function CardVisits() {
             {slices.map((slice) => (
               <View key={slice.label} style={styles.legendLine}>
                 <View style={[styles.dot, { backgroundColor: slice.color }]} />
-                <Text style={styles.legendText}>{`${countOf(counts[slice.field])} ${slice.label}`}</Text>
+                <Text
+                  style={styles.legendText}
+                >{`${countOf(counts[slice.field])} ${slice.label}`}</Text>
               </View>
             ))}
           </View>

@@ -273,7 +273,10 @@ describe('PromoterDetail', () => {
     expect(screen.getByText('a')).toBeTruthy();
     expect(screen.getByText('VISÃO GERAL')).toBeTruthy();
     expect(screen.getAllByTestId('visit-divider')).toHaveLength(2);
-    expect(nth(calls(), 0).variables).toEqual({ filter: { dt_visit: '2026-03-05' }, getPromoterId: 5 });
+    expect(nth(calls(), 0).variables).toEqual({
+      filter: { dt_visit: '2026-03-05' },
+      getPromoterId: 5,
+    });
     expect(server.calls.filter((c) => c.operationName === 'GetPromoterOptions')).toHaveLength(1);
     await fireEvent.press(screen.getByLabelText('Voltar'));
     expect(mockRouter.push).toHaveBeenCalledWith('/(main)/PromotersComponent');
@@ -329,10 +332,16 @@ describe('PromoterDetail', () => {
     // The promoter in the filter is not sent, yet changing it asks again.
     await act(async () => setStore.filter?.({ dt_visit: '2026-03-05', user_id: 9 }));
     await waitFor(() => expect(calls()).toHaveLength(5));
-    expect(nth(calls(), 4).variables).toEqual({ filter: { dt_visit: '2026-03-05' }, getPromoterId: 5 });
+    expect(nth(calls(), 4).variables).toEqual({
+      filter: { dt_visit: '2026-03-05' },
+      getPromoterId: 5,
+    });
     await act(async () => setStore.promoter?.({ id: 6 }));
     await waitFor(() => expect(calls()).toHaveLength(6));
-    expect(nth(calls(), 5).variables).toEqual({ filter: { dt_visit: '2026-03-05' }, getPromoterId: 6 });
+    expect(nth(calls(), 5).variables).toEqual({
+      filter: { dt_visit: '2026-03-05' },
+      getPromoterId: 6,
+    });
     // Away from the screen, a set with equal values waits for the return.
     await act(async () => mockFocus.set(false));
     await act(async () => setStore.filter?.({ dt_visit: '2026-03-05', user_id: 9 }));

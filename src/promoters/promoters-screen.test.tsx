@@ -269,7 +269,9 @@ describe('PromotersComponent', () => {
       '2',
     );
     await waitFor(() => expect(listCalls()).toHaveLength(3));
-    expect(nth(listCalls(), 2).variables).toEqual({ filter: { dt_visit: '2026-03-05', user_id: 7 } });
+    expect(nth(listCalls(), 2).variables).toEqual({
+      filter: { dt_visit: '2026-03-05', user_id: 7 },
+    });
     await screen.findByText('Promotor 1');
     expect(screen.queryByText('Promotor 2')).toBeNull();
     log.mockRestore();

@@ -34,7 +34,9 @@ it('percent-encodes query values so a search text reaches the server whole', asy
 it('sends an empty search as an empty value', async () => {
   const { rest, fetchMock } = client('http://api.test');
   await rest.get('/search/sub-workspaces', { search: '' });
-  expect(String(nth(fetchMock.mock.calls, 0)[0])).toBe('http://api.test/search/sub-workspaces?search=');
+  expect(String(nth(fetchMock.mock.calls, 0)[0])).toBe(
+    'http://api.test/search/sub-workspaces?search=',
+  );
 });
 
 it('keeps the identity headers on the client for later requests', async () => {

@@ -134,11 +134,14 @@ const rootOf = (outcome: Outcome, root: string) =>
   (outcome.data as Record<string, unknown> | undefined | null)?.[root] ?? null;
 
 describe('the default error policy ("ignore")', () => {
-  it.each(table)('a %s call gets an answer of server errors as empty data', async (_kind, { root, run }) => {
-    const outcome = await run('server errors');
-    expect(outcome.error).toBeUndefined();
-    expect(rootOf(outcome, root)).toBeNull();
-  });
+  it.each(table)(
+    'a %s call gets an answer of server errors as empty data',
+    async (_kind, { root, run }) => {
+      const outcome = await run('server errors');
+      expect(outcome.error).toBeUndefined();
+      expect(rootOf(outcome, root)).toBeNull();
+    },
+  );
 
   it.each(table)('a %s call still gets a transport failure as an error', async (_kind, { run }) => {
     const outcome = await run('transport failure');

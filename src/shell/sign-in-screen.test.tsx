@@ -56,7 +56,9 @@ it('masks the CPF and sends it with its dots and dash, past the cache', async ()
   expect(screen.getByLabelText('CPF').props.value).toBe('529.982.247-25');
   await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/(main)/home'));
   expect(nth(calls, 0).operationName).toBe('Login');
-  expect(nth(calls, 0).variables).toEqual({ input: { cpf: '529.982.247-25', password: 'demo1234' } });
+  expect(nth(calls, 0).variables).toEqual({
+    input: { cpf: '529.982.247-25', password: 'demo1234' },
+  });
   expect(store.signInUser).toHaveBeenCalledWith(expect.objectContaining({ id: '1', token: 'tok' }));
 });
 

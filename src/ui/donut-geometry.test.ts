@@ -23,7 +23,16 @@ describe('polarToCartesian', () => {
 function parsePath(path: string) {
   const n = (path.match(/-?\d+(\.\d+)?(e-?\d+)?/g) ?? []).map(Number);
   const at = (i: number) => nth(n, i);
-  return { x0: at(0), y0: at(1), r: at(2), large: at(5), x1: at(7), y1: at(8), cx: at(9), cy: at(10) };
+  return {
+    x0: at(0),
+    y0: at(1),
+    r: at(2),
+    large: at(5),
+    x1: at(7),
+    y1: at(8),
+    cx: at(9),
+    cy: at(10),
+  };
 }
 
 describe('donutShape', () => {

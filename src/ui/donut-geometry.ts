@@ -2,7 +2,13 @@ export type Slice = { x: string; y: number };
 export type Point = { x: number; y: number };
 
 // A slice past the end of the colour scale gets no colour of its own (the drawing's default).
-export type Wedge = { path: string; color: string | undefined; label: string; labelAt: Point; sweep: number };
+export type Wedge = {
+  path: string;
+  color: string | undefined;
+  label: string;
+  labelAt: Point;
+  sweep: number;
+};
 
 export type DonutShape =
   | { kind: 'ring'; cx: number; cy: number; radius: number; color: string | undefined }
