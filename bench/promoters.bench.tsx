@@ -11,10 +11,10 @@ import { userContext } from '@/shell/user-context';
 import { FilterDrawer } from '@/ui/filter-drawer';
 import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
 
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: jest.fn() }),
-  useIsFocused: () => true,
-}));
+jest.mock(
+  'expo-router',
+  () => jest.requireActual<typeof import('@/test-router')>('@/test-router').expoRouterMock,
+);
 // The calendar library is not what is measured here and ships modules jest cannot load.
 jest.mock('@/ui/filter-date-dialog', () => ({ FilterDateDialog: () => null }));
 

@@ -5,39 +5,15 @@ import { Linking } from 'react-native';
 import type { DayFilter, PromoterListItem } from '@/server/operations';
 import { localToday } from '@/platform/dates';
 import { UserContext } from '@/shell/user-context';
-import {
-  graphqlFetch,
-  makeUserContext,
-  renderWithProviders,
-  makeMockNavigation,
-  nth,
-} from '@/test-utils';
+import { mockNavigation, mockRoute, mockRouter } from '@/test-router';
+import { graphqlFetch, makeUserContext, renderWithProviders, nth } from '@/test-utils';
 
 import { PromotersComponent } from './promoters-screen';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
-// Focus as navigation reports it: a value the screens subscribe to.
-const mockFocus = {
-  focused: true,
-  listeners: new Set<() => void>(),
-  set(value: boolean) {
-    this.focused = value;
-    this.listeners.forEach((listener) => listener());
-  },
-  subscribe: (listener: () => void) => {
-    mockFocus.listeners.add(listener);
-    return () => mockFocus.listeners.delete(listener);
-  },
-};
-const mockNavigation = makeMockNavigation();
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useNavigation: () => mockNavigation,
-  useIsFocused: () =>
-    jest
-      .requireActual<typeof import('react')>('react')
-      .useSyncExternalStore(mockFocus.subscribe, () => mockFocus.focused),
-}));
+jest.mock(
+  'expo-router',
+  () => jest.requireActual<typeof import('@/test-router')>('@/test-router').expoRouterMock,
+);
 jest.mock('@/ui/filter-date-dialog', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
@@ -130,7 +106,7 @@ const offsets = (calls: { variables: Record<string, unknown> }[]) =>
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockFocus.focused = true;
+  mockRoute.focused = true;
 });
 
 describe('PromotersComponent', () => {
@@ -345,9 +321,9 @@ describe('PromotersComponent', () => {
     await screen.findByText('Promotor 1');
     await fireEvent.press(screen.getByText('Carregar Mais'));
     await screen.findByText('Promotor 2');
-    await act(async () => mockFocus.set(false));
+    await act(async () => mockRoute.setFocused(false));
     expect(listCalls()).toHaveLength(2);
-    await act(async () => mockFocus.set(true));
+    await act(async () => mockRoute.setFocused(true));
     await waitFor(() => expect(listCalls()).toHaveLength(3));
     expect(nth(listCalls(), 2).variables).toEqual({ filter: { dt_visit: '2026-03-05' } });
     await waitFor(() => expect(screen.queryByText('Promotor 2')).toBeNull());
@@ -363,7 +339,7 @@ describe('PromotersComponent', () => {
     await screen.findByText('Promotor 1');
     await fireEvent.press(screen.getByText('Carregar Mais'));
     await screen.findByText('Promotor 2');
-    await act(async () => mockFocus.set(false));
+    await act(async () => mockRoute.setFocused(false));
     // Still drawn while the covering screen slides in.
     expect(screen.getByText('Promotores')).toBeTruthy();
     await act(async () => mockNavigation.emit('transitionEnd', { closing: true }));
@@ -373,7 +349,7 @@ describe('PromotersComponent', () => {
     expect(listCalls()).toHaveLength(2);
     await act(async () => {
       mockNavigation.emit('focus');
-      mockFocus.set(true);
+      mockRoute.setFocused(true);
     });
     await screen.findByText('Promotor 1');
     expect(screen.getByText('Gestão de equipe')).toBeTruthy();

@@ -1,21 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { AlertButton } from '@/ui/alert';
+import { mockRoute, mockRouter } from '@/test-router';
 import { graphqlFetch, renderWithProviders, nth } from '@/test-utils';
 
 import { VisitDetails } from './visit-details';
 
-const mockRouter = {
-  push: jest.fn(),
-  back: jest.fn(),
-  replace: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock(
+  'expo-router',
+  () => jest.requireActual<typeof import('@/test-router')>('@/test-router').expoRouterMock,
+);
 
 const mockAlerts: { title: string; message: string; buttons?: AlertButton[] }[] = [];
 jest.mock('@/ui/alert', () => ({
@@ -45,7 +39,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockAlerts.length = 0;
   restCalls.length = 0;
-  mockParams = { ...baseParams };
+  mockRoute.params = { ...baseParams };
   restAnswer = () =>
     json([
       { value: 3, label: 'Alfa Alimentos' },
@@ -86,7 +80,7 @@ describe('VisitDetails panels', () => {
     ['JUSTIFIED', 'JUSTIFIED', false, true],
     ['', 'Status não disponível', false, false],
   ])('status %p: label %p, times %p, closed %p', async (status, label, times, closed) => {
-    mockParams = { ...baseParams, status };
+    mockRoute.params = { ...baseParams, status };
     await renderScreen();
     expect(screen.getByText(label)).toBeTruthy();
     expect(!!screen.queryByText('Horários')).toBe(times);
@@ -95,7 +89,7 @@ describe('VisitDetails panels', () => {
   });
 
   it('shows stand-ins for missing texts and no industries panel', async () => {
-    mockParams = { id: '41' };
+    mockRoute.params = { id: '41' };
     await renderScreen();
     expect(screen.getByText('Nome não disponível')).toBeTruthy();
     expect(screen.getByText('Nome da loja não disponível')).toBeTruthy();
@@ -105,7 +99,7 @@ describe('VisitDetails panels', () => {
   });
 
   it('shows Não realizado for missing check times', async () => {
-    mockParams = { ...baseParams, status: 'IN_PROGRESS', check_in_date: '08:10' };
+    mockRoute.params = { ...baseParams, status: 'IN_PROGRESS', check_in_date: '08:10' };
     await renderScreen();
     expect(screen.getByText('08:10')).toBeTruthy();
     expect(screen.getByText('Não realizado')).toBeTruthy();
@@ -319,7 +313,7 @@ describe('VisitDetails add industry', () => {
   });
 
   it.each([['abc'], ['4.2'], ['']])('a visit id %p sends nothing', async (id) => {
-    mockParams = { ...baseParams, id };
+    mockRoute.params = { ...baseParams, id };
     const gql = await renderScreen();
     await openAndSearch();
     await fireEvent.press(screen.getByText('Beta Bebidas'));
