@@ -9,8 +9,11 @@ import { distDir } from '../scripts/web-build';
 // still waiting for their answers.
 const print = (name: string, value: string | number, unit: string) =>
   console.log(`${name}: ${value} ${unit}`);
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) => {
+  const middle = [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  if (middle === undefined) throw new Error('no samples to take a median of');
+  return middle;
+};
 
 type Sent = { name: string; root: string; start: number; end?: number };
 

@@ -4,7 +4,10 @@ import { Profiler } from 'react';
 import { Home } from '@/dashboard/home-screen';
 import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
+jest.mock(
+  'expo-router',
+  () => jest.requireActual<typeof import('@/test-router')>('@/test-router').expoRouterMock,
+);
 
 // Commits of the home screen once every answer is in: the cards should settle in a few
 // redraws, not one per field or per card re-render cascade.

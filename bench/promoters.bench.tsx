@@ -11,10 +11,10 @@ import { userContext } from '@/shell/user-context';
 import { FilterDrawer } from '@/ui/filter-drawer';
 import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
 
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: jest.fn() }),
-  useIsFocused: () => true,
-}));
+jest.mock(
+  'expo-router',
+  () => jest.requireActual<typeof import('@/test-router')>('@/test-router').expoRouterMock,
+);
 // The calendar library is not what is measured here and ships modules jest cannot load.
 jest.mock('@/ui/filter-date-dialog', () => ({ FilterDateDialog: () => null }));
 
@@ -31,8 +31,11 @@ const promoter = (id: number): PromoterListItem => ({
   last_check_in: '17:40',
 });
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) => {
+  const middle = [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  if (middle === undefined) throw new Error('no samples to take a median of');
+  return middle;
+};
 // Answers pass through a few macrotasks (the fake Response body) before they land.
 const settle = async () => {
   for (let i = 0; i < 6; i += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));

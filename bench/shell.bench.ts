@@ -36,7 +36,8 @@ async function main() {
       const page = await context.newPage();
       page.on('response', (r) => {
         const match = /\/_expo\/static\/js\/web\/([^/?]+\.js)/.exec(r.url());
-        if (match && run === 0) loaded.add(match[1]);
+        const file = match?.[1];
+        if (file && run === 0) loaded.add(file);
       });
       const started = Date.now();
       await page.goto(server.url);
@@ -50,8 +51,9 @@ async function main() {
     print('sign_in_js_files', loaded.size, 'files');
     print('sign_in_js_raw', kb(first.raw), 'KB');
     print('sign_in_js_gzip', kb(first.gzip), 'KB');
-    times.sort((a, b) => a - b);
-    print('sign_in_form_interactive_median', times[2], 'ms');
+    const [, , middle] = times.sort((a, b) => a - b);
+    if (middle === undefined) throw new Error('fewer than three loads were timed');
+    print('sign_in_form_interactive_median', middle, 'ms');
   } finally {
     await browser.close();
     await server.close();

@@ -18,8 +18,11 @@ import { ensureBareApp } from './bare-app';
 const RUNS = 5;
 const print = (name: string, value: string | number, unit: string) =>
   console.log(`${name}: ${value} ${unit}`);
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) => {
+  const middle = [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  if (middle === undefined) throw new Error('no samples to take a median of');
+  return middle;
+};
 const ratio = (ours: number, bare: number) => (ours / bare).toFixed(2);
 
 type Site = { name: 'app' | 'bare'; server: DemoServer; ready: (page: Page) => Promise<void> };
@@ -68,20 +71,19 @@ async function audits(sites: Site[]): Promise<Record<Site['name'], Figures[]>> {
 
 async function main() {
   const bareDist = ensureBareApp();
-  const sites: Site[] = [
-    {
-      name: 'app',
-      server: await startDemoServer({ db: ':memory:', port: 0, quiet: true, distDir }),
-      ready: (page) => page.getByRole('button', { name: 'ENTRAR' }).waitFor(),
-    },
-    {
-      name: 'bare',
-      server: await startDemoServer({ db: ':memory:', port: 0, quiet: true, distDir: bareDist }),
-      ready: (page) => page.getByRole('button', { name: 'Entrar' }).waitFor(),
-    },
-  ];
+  const appSite: Site = {
+    name: 'app',
+    server: await startDemoServer({ db: ':memory:', port: 0, quiet: true, distDir }),
+    ready: (page) => page.getByRole('button', { name: 'ENTRAR' }).waitFor(),
+  };
+  const bareSite: Site = {
+    name: 'bare',
+    server: await startDemoServer({ db: ':memory:', port: 0, quiet: true, distDir: bareDist }),
+    ready: (page) => page.getByRole('button', { name: 'Entrar' }).waitFor(),
+  };
+  const sites = [appSite, bareSite];
   try {
-    const [app, bare] = await Promise.all(sites.map(startupScripts));
+    const [app, bare] = await Promise.all([startupScripts(appSite), startupScripts(bareSite)]);
     print('startup_js_files', app.files, 'files');
     print('startup_js_gzip', (app.gzip / 1024).toFixed(1), 'KB');
     print('bare_startup_js_gzip', (bare.gzip / 1024).toFixed(1), 'KB');

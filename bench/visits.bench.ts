@@ -14,8 +14,11 @@ const print = (name: string, value: string | number, unit: string) =>
       .replace(/[^a-z0-9]+/g, '_')
       .replace(/^_|_$/g, '')}: ${value} ${unit}`,
   );
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) => {
+  const middle = [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  if (middle === undefined) throw new Error('no samples to take a median of');
+  return middle;
+};
 
 const PAGE = 100;
 
@@ -71,17 +74,14 @@ async function pressMore(page: Page) {
   const started = Date.now();
   const before = await list.evaluate((el) => el.scrollHeight);
   await page.getByRole('button', { name: 'Carregar Mais' }).click();
-  await page.waitForFunction(
-    ([h]) => {
-      const el = document.querySelector('[data-testid="programmed-visits-list"]');
-      return (
-        !!el &&
-        el.scrollHeight > h &&
-        [...el.querySelectorAll('[role=button]')].some((b) => b.textContent === 'Carregar Mais')
-      );
-    },
-    [before],
-  );
+  await page.waitForFunction((h) => {
+    const el = document.querySelector('[data-testid="programmed-visits-list"]');
+    return (
+      !!el &&
+      el.scrollHeight > h &&
+      [...el.querySelectorAll('[role=button]')].some((b) => b.textContent === 'Carregar Mais')
+    );
+  }, before);
   return Date.now() - started;
 }
 

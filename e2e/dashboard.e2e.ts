@@ -77,7 +77,7 @@ test('shared workspace: greeting, three cards, and a new visit with two companie
     for (const [text, label] of [
       ['Serra', 'Alimentos Serra Verde'],
       ['Vale', 'Laticínios Vale do Sol'],
-    ]) {
+    ] as const) {
       await dialog.getByPlaceholder('Pesquisar empresas...').fill(text);
       await dialog.getByRole('button', { name: label }).click();
     }

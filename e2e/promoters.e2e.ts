@@ -169,7 +169,7 @@ test('promoters: status, groups, filter drawer, paging, detail and photos', asyn
     const today = new Date().toISOString().slice(0, 10);
     const localDay = await page.evaluate(() => {
       const d = new Date();
-      return [d.getFullYear(), d.getMonth() + 1, d.getDate()];
+      return [d.getFullYear(), d.getMonth() + 1, d.getDate()] as const;
     });
     const localYmd = `${localDay[0]}-${String(localDay[1]).padStart(2, '0')}-${String(localDay[2]).padStart(2, '0')}`;
     const overviewToday = localYmd.split('-').reverse().join('/');
@@ -188,8 +188,10 @@ test('promoters: status, groups, filter drawer, paging, detail and photos', asyn
     const first = await api.page(localYmd);
     assert.ok(first.some((p) => p.visits_complete > 0 || p.visits_in_progress > 0));
     assert.ok(first.some((p) => !(p.visits_complete > 0 || p.visits_in_progress > 0)));
+    const [firstPromoter] = first;
+    assert.ok(firstPromoter, 'the seed lists promoters today');
     await page.getByText('Equipe disponível (Online)').waitFor();
-    await page.getByRole('button', { name: display(first[0].name), exact: true }).waitFor();
+    await page.getByRole('button', { name: display(firstPromoter.name), exact: true }).waitFor();
     assert.equal(await badge(page), '1');
     await page.screenshot({ path: `${SHOTS}/promoters.png` });
 
@@ -197,7 +199,7 @@ test('promoters: status, groups, filter drawer, paging, detail and photos', asyn
     const [year, month, day] = localDay;
     const pickedDay = day > 1 ? day - 1 : day + 1;
     const pickedYmd = `${year}-${String(month).padStart(2, '0')}-${String(pickedDay).padStart(2, '0')}`;
-    const target = first.find((p) => p.visits_complete > 0) ?? first[0];
+    const target = first.find((p) => p.visits_complete > 0) ?? firstPromoter;
     await page.getByRole('button', { name: /^Filtros/ }).click();
     await page.getByText('Aplicar filtros').waitFor();
     await page.getByRole('button', { name: /^Data: / }).click();
@@ -239,17 +241,18 @@ test('promoters: status, groups, filter drawer, paging, detail and photos', asyn
     await page.getByText('Limpar filtros').waitFor({ state: 'hidden' });
     assert.equal(await badge(page), '1');
     await page.getByText(`VISÃO GERAL (${overviewToday})`).waitFor();
-    await page.getByRole('button', { name: display(first[0].name), exact: true }).waitFor();
+    await page.getByRole('button', { name: display(firstPromoter.name), exact: true }).waitFor();
     assert.deepEqual(listRequests.at(-1), { dt_visit: localYmd });
 
     // "Carregar Mais": the next page arrives once, without repeating a promoter.
     const next = await api.page(localYmd, 9);
     const known = new Set(first.map((p) => p.id));
     const fresh = next.filter((p) => !known.has(p.id));
-    assert.ok(fresh.length > 0, 'the seed has a second page');
+    const [firstFresh] = fresh;
+    assert.ok(firstFresh, 'the seed has a second page');
     await scrollToEnd(page, 'promoter-list');
     await page.getByRole('button', { name: 'Carregar Mais' }).click();
-    await page.getByRole('button', { name: display(fresh[0].name), exact: true }).waitFor();
+    await page.getByRole('button', { name: display(firstFresh.name), exact: true }).waitFor();
     const rows = await readRows(page);
     for (const [name, times] of rows) assert.equal(times, 1, `${name} is drawn ${times} times`);
     for (const promoter of [...first, ...next])

@@ -71,7 +71,9 @@ describe('start-up and sign-in', () => {
 
     const stored = await readProtected(app.page);
     assert.equal(stored.auth_token_2, token);
-    assert.equal(JSON.parse(stored.auth_user_2).token, token);
+    const storedUser = stored.auth_user_2;
+    assert.ok(storedUser, 'the user is not in the protected storage');
+    assert.equal(JSON.parse(storedUser).token, token);
     const raw = await dumpStorage(app.page);
     assert.ok(!raw.includes(token), 'the token is readable in the browser storage');
     assert.ok(!raw.includes('Maria'), 'the user record is readable in the browser storage');

@@ -98,7 +98,9 @@ test('visits: list, paging, filter, details, industry, form and photos', async (
     await signIn(page);
     await page.getByRole('button', { name: 'Visitas', exact: true }).click();
     await page.getByText(`VISITAS PROGRAMADAS (${d}/${m}/${y})`).waitFor();
-    await page.getByText(visits[0].promoter_name, { exact: true }).first().waitFor();
+    const [firstVisit] = visits;
+    assert.ok(firstVisit);
+    await page.getByText(firstVisit.promoter_name, { exact: true }).first().waitFor();
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/visits-list.png` });
 

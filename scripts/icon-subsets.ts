@@ -43,14 +43,14 @@ for (const [name, { font, file }] of Object.entries(sets) as [SetName, (typeof s
   const full = JSON.parse(
     readFileSync(join(root, vendor, 'glyphmaps', `${file}.json`), 'utf8'),
   ) as Record<string, number>;
-  const used = Object.keys(full)
-    .filter((glyph) => literals.has(glyph))
-    .sort();
-  const map = used.map((glyph) => `  '${glyph}': ${full[glyph]},`).join('\n');
+  const used = Object.entries(full)
+    .filter(([glyph]) => literals.has(glyph))
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  const map = used.map(([glyph, code]) => `  '${glyph}': ${code},`).join('\n');
   const fontFile = `${file}-subset.ttf`;
   const fontPath = `../../assets/fonts/${fontFile}`;
   const fullFont = readFileSync(join(root, vendor, 'Fonts', `${file}.ttf`));
-  const chars = String.fromCodePoint(...used.map((glyph) => full[glyph]));
+  const chars = String.fromCodePoint(...used.map(([, code]) => code));
   fonts.push(
     subsetFont(fullFont, chars, { targetFormat: 'truetype' }).then((subset) => {
       writeFileSync(join(fontsDir, fontFile), subset);

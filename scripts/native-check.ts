@@ -65,10 +65,13 @@ async function checkReleaseConfig() {
     ['https addresses', releaseEnv, true],
   ];
   const results = await Promise.all(
-    cases.map(([, env]) => run(['config', '--type', 'public', '--json'], env)),
+    cases.map(async ([name, env, accepted]) => ({
+      name,
+      accepted,
+      ...(await run(['config', '--type', 'public', '--json'], env)),
+    })),
   );
-  cases.forEach(([name, , accepted], i) => {
-    const { code, output } = results[i];
+  results.forEach(({ name, accepted, code, output }) => {
     const refused = code !== 0 && output.includes('Release build refused');
     if (accepted && code !== 0) fail(`the release config with ${name} was refused:\n${output}`);
     else if (!accepted && !refused) fail(`the release config with ${name} was not refused`);

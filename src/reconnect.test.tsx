@@ -10,12 +10,8 @@ import { PromoterDetail } from '@/promoters/promoter-detail-screen';
 import { usePromoterList } from '@/promoters/use-promoter-list';
 import { OfflineBanner } from '@/shell/offline-banner';
 import { userContext } from '@/shell/user-context';
-import {
-  graphqlFetch,
-  makeMockNavigation,
-  makeUserContext,
-  renderWithProviders,
-} from '@/test-utils';
+import { mockRoute } from '@/test-router';
+import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
 import { CardVisitsProgrammer } from '@/visits/card-visits-programmer';
 import { Pictures } from '@/visits/pictures-screen';
 import { VisitDetailsIndustry } from '@/visits/visit-details-industry';
@@ -35,25 +31,16 @@ jest.mock('@react-native-community/netinfo', () => ({
   },
 }));
 
-let mockParams: Record<string, string> = {};
 /** The promoters screen's card with the hooks the screen feeds it from. */
 function TeamCard() {
   const { filter } = userContext();
   return <CardPromoterChart status={useAvailability()} list={usePromoterList(filter)} />;
 }
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
-const mockNavigation = makeMockNavigation();
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useRouter: () => mockRouter,
-    useNavigation: () => mockNavigation,
-    useLocalSearchParams: () => mockParams,
-    useIsFocused: () => true,
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-  };
-});
+jest.mock(
+  'expo-router',
+  () => jest.requireActual<typeof import('@/test-router')>('@/test-router').expoRouterMock,
+);
 
 jest.mock('react-native-zoom-toolkit', () => ({
   ResumableZoom: ({ children }: { children: unknown }) => children,
@@ -189,7 +176,7 @@ describe('when the connection comes back', () => {
   it.each(cases)(
     '$name ask again, once, for what failed while offline',
     async ({ ui, params, failed, recovered, operations }) => {
-      mockParams = params ?? {};
+      mockRoute.params = params ?? {};
       const server = network();
       const sent = (name: string) => server.calls.filter((c) => c.operationName === name).length;
       const store = makeUserContext({ selectedPromoter: { id: 5 } });
@@ -226,7 +213,7 @@ describe('when the connection comes back', () => {
 
 describe('after a connection that dropped while nothing failed', () => {
   it.each(cases)('$name send nothing more', async ({ ui, params, recovered, operations }) => {
-    mockParams = params ?? {};
+    mockRoute.params = params ?? {};
     const server = network();
     server.state.down = false;
     const sent = (name: string) => server.calls.filter((c) => c.operationName === name).length;

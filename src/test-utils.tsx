@@ -24,11 +24,11 @@ export function graphqlFetch(handlers: Record<string, Handler>) {
     const call = JSON.parse(String(init?.body)) as GraphqlCall;
     call.variables ??= {};
     calls.push(call);
-    const root = Object.keys(handlers).find((field) =>
+    const handler = Object.entries(handlers).find(([field]) =>
       new RegExp(`\\b${field}\\s*\\(|\\b${field}\\s*\\{`).test(call.query),
-    );
-    if (!root) throw new TypeError(`No handler for ${call.operationName}`);
-    const answer = await handlers[root](call.variables, call);
+    )?.[1];
+    if (!handler) throw new TypeError(`No handler for ${call.operationName}`);
+    const answer = await handler(call.variables, call);
     if (answer instanceof Response) return answer;
     return new Response(JSON.stringify(answer), {
       status: 200,
@@ -102,4 +102,20 @@ export function makeMockNavigation() {
       listeners.get(type)?.forEach((listener) => listener({ data }));
     },
   };
+}
+
+/**
+ * The item at `index` of what a test collected (calls, alerts, rows); negative counts from the
+ * end. Fails the test, saying how many there were, when there is no such item.
+ */
+export function nth<T>(list: readonly T[], index: number): T {
+  const item = list.at(index);
+  if (item === undefined) throw new Error(`expected an item at ${index}, got ${list.length} items`);
+  return item;
+}
+
+/** The one item of a list; fails the test when there are none or several. */
+export function only<T>(list: readonly T[]): T {
+  if (list.length !== 1) throw new Error(`expected exactly one item, got ${list.length}`);
+  return nth(list, 0);
 }

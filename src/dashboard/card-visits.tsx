@@ -41,10 +41,12 @@ export function CardVisits() {
             colorScale={colorScale}
           />
           <View style={styles.legend}>
-            {slices.map((slice, i) => (
+            {slices.map((slice) => (
               <View key={slice.label} style={styles.legendLine}>
                 <View style={[styles.dot, { backgroundColor: slice.color }]} />
-                <Text style={styles.legendText}>{`${chartData[i].y} ${slice.label}`}</Text>
+                <Text
+                  style={styles.legendText}
+                >{`${countOf(counts[slice.field])} ${slice.label}`}</Text>
               </View>
             ))}
           </View>

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import type { DayFilter } from '@/server/operations';
 import { UserContext } from '@/shell/user-context';
-import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
+import { graphqlFetch, makeUserContext, renderWithProviders, nth } from '@/test-utils';
 
 import { CardColaboradores } from './card-colaboradores';
 import { CardStore } from './card-store';
@@ -62,8 +62,8 @@ describe('count card variables', () => {
     const [, Card, root, counts] = cards.find(([n]) => n === name)!;
     const { calls } = await setup(Card, root, filter, () => ({ data: { [root]: counts } }));
     await waitFor(() => expect(calls).toHaveLength(1));
-    expect(calls[0].operationName).toBe('CountPromoterDash');
-    expect(calls[0].variables).toEqual({ filter: expected });
+    expect(nth(calls, 0).operationName).toBe('CountPromoterDash');
+    expect(nth(calls, 0).variables).toEqual({ filter: expected });
   });
 });
 
@@ -130,7 +130,7 @@ describe('CardColaboradores and CardStore', () => {
       throw new TypeError('Network request failed');
     });
     // Looked at once the failure has reached the card's query, not after a pause.
-    const [query] = client.getObservableQueries('active');
+    const query = nth([...client.getObservableQueries('active')], 0);
     await waitFor(() => expect(query.getCurrentResult().error).toBeDefined());
     expect(screen.queryByText('0')).toBeNull();
     expect(screen.getByText('Totais: 0')).toBeOnTheScreen();

@@ -2,14 +2,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { restartApp } from '@/platform/restart';
-import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
+import { mockRouter } from '@/test-router';
+import { graphqlFetch, makeUserContext, renderWithProviders, nth } from '@/test-utils';
 import { Menu } from '@/ui/menu';
 import { MenuDialogsContext } from '@/ui/menu-dialogs';
 
 import { drawMenuDialogs } from './menu-dialogs';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+jest.mock(
+  'expo-router',
+  () => jest.requireActual<typeof import('@/test-router')>('@/test-router').expoRouterMock,
+);
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('@/platform/restart', () => ({ restartApp: jest.fn(async () => {}) }));
 
@@ -17,7 +20,7 @@ const restart = jest.mocked(restartApp);
 const toast = jest.mocked(Toast.show);
 
 beforeEach(() => {
-  mockPush.mockClear();
+  mockRouter.push.mockClear();
   restart.mockReset().mockResolvedValue(undefined);
   toast.mockClear();
 });
@@ -61,7 +64,7 @@ describe('Menu navigation', () => {
   ])('%p pushes %p, even from its own section', async (label, route) => {
     await setup('HomeButton');
     await fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(mockPush).toHaveBeenCalledWith(route);
+    expect(mockRouter.push).toHaveBeenCalledWith(route);
   });
 
   it('asks for the promoter list when drawn and when the dialog opens and closes', async () => {
@@ -93,8 +96,7 @@ describe('Logout', () => {
     restart.mockImplementation(async () => void order.push('restart'));
     await setup('HomeButton', logOut);
     await fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
-    const dialogButtons = screen.getAllByRole('button', { name: 'Sair' });
-    await fireEvent.press(dialogButtons[dialogButtons.length - 1]);
+    await fireEvent.press(nth(screen.getAllByRole('button', { name: 'Sair' }), -1));
     await waitFor(() => expect(order).toEqual(['logOut', 'toast', 'restart']));
     expect(toast).toHaveBeenCalledWith({
       type: 'success',

@@ -4,14 +4,17 @@ import { ScrollView } from 'react-native';
 import type { SessionUser } from '@/server/operations';
 import { rest, type RestResult } from '@/server/rest-client';
 import { showAlert } from '@/ui/alert';
-import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
+import { mockRouter } from '@/test-router';
+import { graphqlFetch, makeUserContext, renderWithProviders, nth } from '@/test-utils';
 import { Menu } from '@/ui/menu';
 import { MenuDialogsContext } from '@/ui/menu-dialogs';
 
 import { drawMenuDialogs } from './menu-dialogs';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+jest.mock(
+  'expo-router',
+  () => jest.requireActual<typeof import('@/test-router')>('@/test-router').expoRouterMock,
+);
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('@/platform/restart', () => ({ restartApp: jest.fn(async () => {}) }));
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
@@ -44,7 +47,7 @@ let searchCompanies: jest.SpyInstance;
 let createVisit: jest.SpyInstance;
 
 beforeEach(() => {
-  mockPush.mockClear();
+  mockRouter.push.mockClear();
   alert.mockClear();
   searchStores = jest.spyOn(rest, 'searchStores').mockResolvedValue(ok(stores));
   searchCompanies = jest.spyOn(rest, 'searchCompanies').mockResolvedValue(ok(companies));
@@ -228,16 +231,16 @@ describe('New-visit dialog', () => {
     await tap('Ana Souza');
     await tap('Salvar');
     await waitFor(() => expect(alert).toHaveBeenCalled());
-    const [title, message, buttons] = alert.mock.calls[0];
+    const [title, message, buttons] = nth(alert.mock.calls, 0);
     expect([title, message, buttons?.map((b) => b.text)]).toEqual([
       'Sucesso!',
       'Visita adicionada com sucesso.',
       ['OK'],
     ]);
-    expect(createVisit.mock.calls[0][1].sub_workspaces).toEqual([]);
-    await act(async () => buttons![0].onPress!());
+    expect(nth(createVisit.mock.calls, 0)[1].sub_workspaces).toEqual([]);
+    await act(async () => nth(buttons ?? [], 0).onPress?.());
     expect(screen.queryByText('Adicionar Visita')).toBeNull();
-    expect(mockPush).toHaveBeenCalledWith('/(main)/home');
+    expect(mockRouter.push).toHaveBeenCalledWith('/(main)/home');
     await tap('Adicionar visita');
     expect(screen.getByLabelText('Loja')).toHaveDisplayValue('');
     expect(screen.getByLabelText('Promotor')).toHaveDisplayValue('');
@@ -262,7 +265,7 @@ describe('New-visit dialog', () => {
     expect(screen.getByLabelText('Loja')).toHaveDisplayValue('Loja Centro');
     expect(screen.getByLabelText('Promotor')).toHaveDisplayValue('Ana Souza');
     expect(screen.getByText('Empresas selecionadas:')).toBeOnTheScreen();
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(mockRouter.push).not.toHaveBeenCalled();
   };
 
   it.each([

@@ -17,7 +17,9 @@ export const utcToday = (now: Date = new Date()) => now.toISOString().slice(0, 1
 export function parseYmd(text: string | undefined | null): Date | undefined {
   const match = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text) : null;
   if (!match) return undefined;
-  const [year, month, day] = match.slice(1).map(Number);
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const day = Number(match[3]);
   const date = new Date(year, month - 1, day);
   const real =
     date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;

@@ -51,6 +51,12 @@ function fakeIndexedDb(stores: Stores) {
 }
 
 let stores: Stores;
+/** What the store keeps under the object store the module writes to. */
+const held = () => {
+  const values = stores.values;
+  if (!values) throw new Error('nothing was stored');
+  return values;
+};
 let secureStorage: typeof import('./secure-storage.web').secureStorage;
 
 beforeEach(() => {
@@ -69,7 +75,7 @@ beforeEach(() => {
 it('gives back what it stored and holds nothing readable', async () => {
   await secureStorage.setItem('auth_token_2', 'token-em-claro');
   expect(await secureStorage.getItem('auth_token_2')).toBe('token-em-claro');
-  const sealed = stores.values.get('auth_token_2') as { data: ArrayBuffer };
+  const sealed = held().get('auth_token_2') as { data: ArrayBuffer };
   expect(Buffer.from(sealed.data).toString('latin1')).not.toContain('token-em-claro');
   await secureStorage.removeItem('auth_token_2');
   expect(await secureStorage.getItem('auth_token_2')).toBeNull();
@@ -78,7 +84,7 @@ it('gives back what it stored and holds nothing readable', async () => {
 it('refuses a value moved to another key: the key is bound to its ciphertext', async () => {
   await secureStorage.setItem('auth_token_2', 'token');
   await secureStorage.setItem('auth_user_2', '{"id":1}');
-  stores.values.set('auth_token_2', stores.values.get('auth_user_2'));
+  held().set('auth_token_2', held().get('auth_user_2'));
   await expect(secureStorage.getItem('auth_token_2')).rejects.toThrow();
   expect(await secureStorage.getItem('auth_user_2')).toBe('{"id":1}');
 });

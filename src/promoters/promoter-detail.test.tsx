@@ -3,40 +3,18 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 
 import type { DayFilter, PromoterListItem, PromoterVisit } from '@/server/operations';
 import { UserContext } from '@/shell/user-context';
-import {
-  graphqlFetch,
-  makeUserContext,
-  renderWithProviders,
-  makeMockNavigation,
-} from '@/test-utils';
+import { mockNavigation, mockRoute, mockRouter } from '@/test-router';
+import { graphqlFetch, makeUserContext, renderWithProviders, nth } from '@/test-utils';
 
 import { PromoterDetail } from './promoter-detail-screen';
 import { type ReloadInputs, shouldReload } from './use-promoter-visits';
 import { Card } from './visit-card';
 import { visitBlocks, visitRouteParams } from './visit-card-logic';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
-const mockFocus = {
-  focused: true,
-  listeners: new Set<() => void>(),
-  set(value: boolean) {
-    this.focused = value;
-    this.listeners.forEach((listener) => listener());
-  },
-  subscribe: (listener: () => void) => {
-    mockFocus.listeners.add(listener);
-    return () => mockFocus.listeners.delete(listener);
-  },
-};
-const mockNavigation = makeMockNavigation();
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useNavigation: () => mockNavigation,
-  useIsFocused: () =>
-    jest
-      .requireActual<typeof import('react')>('react')
-      .useSyncExternalStore(mockFocus.subscribe, () => mockFocus.focused),
-}));
+jest.mock(
+  'expo-router',
+  () => jest.requireActual<typeof import('@/test-router')>('@/test-router').expoRouterMock,
+);
 
 const base: PromoterVisit = {
   id: 11,
@@ -257,7 +235,7 @@ describe('PromoterDetail', () => {
 
   beforeEach(() => {
     jest.clearAllMocks();
-    mockFocus.focused = true;
+    mockRoute.focused = true;
   });
 
   it('asks for the promoter of the day and draws the name, its initial as stored and the cards', async () => {
@@ -272,7 +250,10 @@ describe('PromoterDetail', () => {
     expect(screen.getByText('a')).toBeTruthy();
     expect(screen.getByText('VISÃO GERAL')).toBeTruthy();
     expect(screen.getAllByTestId('visit-divider')).toHaveLength(2);
-    expect(calls()[0].variables).toEqual({ filter: { dt_visit: '2026-03-05' }, getPromoterId: 5 });
+    expect(nth(calls(), 0).variables).toEqual({
+      filter: { dt_visit: '2026-03-05' },
+      getPromoterId: 5,
+    });
     expect(server.calls.filter((c) => c.operationName === 'GetPromoterOptions')).toHaveLength(1);
     await fireEvent.press(screen.getByLabelText('Voltar'));
     expect(mockRouter.push).toHaveBeenCalledWith('/(main)/PromotersComponent');
@@ -288,7 +269,7 @@ describe('PromoterDetail', () => {
   it('asks for today in UTC when the filter has no date', async () => {
     const { calls } = await setup([record('Ana')], {});
     await screen.findByText('Ana');
-    expect(calls()[0].variables).toEqual({
+    expect(nth(calls(), 0).variables).toEqual({
       filter: { dt_visit: new Date().toISOString().slice(0, 10) },
       getPromoterId: 5,
     });
@@ -318,8 +299,8 @@ describe('PromoterDetail', () => {
     const { calls } = await setup([record('Ana')]);
     await screen.findByText('Ana');
     expect(calls()).toHaveLength(1);
-    await act(async () => mockFocus.set(false));
-    await act(async () => mockFocus.set(true));
+    await act(async () => mockRoute.setFocused(false));
+    await act(async () => mockRoute.setFocused(true));
     await waitFor(() => expect(calls()).toHaveLength(2));
     await act(async () => setStore.filter?.({ dt_visit: '2026-03-05' }));
     await waitFor(() => expect(calls()).toHaveLength(3));
@@ -328,12 +309,18 @@ describe('PromoterDetail', () => {
     // The promoter in the filter is not sent, yet changing it asks again.
     await act(async () => setStore.filter?.({ dt_visit: '2026-03-05', user_id: 9 }));
     await waitFor(() => expect(calls()).toHaveLength(5));
-    expect(calls()[4].variables).toEqual({ filter: { dt_visit: '2026-03-05' }, getPromoterId: 5 });
+    expect(nth(calls(), 4).variables).toEqual({
+      filter: { dt_visit: '2026-03-05' },
+      getPromoterId: 5,
+    });
     await act(async () => setStore.promoter?.({ id: 6 }));
     await waitFor(() => expect(calls()).toHaveLength(6));
-    expect(calls()[5].variables).toEqual({ filter: { dt_visit: '2026-03-05' }, getPromoterId: 6 });
+    expect(nth(calls(), 5).variables).toEqual({
+      filter: { dt_visit: '2026-03-05' },
+      getPromoterId: 6,
+    });
     // Away from the screen, a set with equal values waits for the return.
-    await act(async () => mockFocus.set(false));
+    await act(async () => mockRoute.setFocused(false));
     await act(async () => setStore.filter?.({ dt_visit: '2026-03-05', user_id: 9 }));
     expect(calls()).toHaveLength(6);
   });
@@ -342,7 +329,7 @@ describe('PromoterDetail', () => {
     const { calls } = await setup([record('Ana'), record('Bia'), record('Bia')]);
     await screen.findByText('Ana');
     await act(async () => {
-      mockFocus.set(false);
+      mockRoute.setFocused(false);
       mockNavigation.emit('transitionEnd', { closing: true });
     });
     expect(screen.queryByText('Ana')).toBeNull();
@@ -353,7 +340,7 @@ describe('PromoterDetail', () => {
     expect(screen.queryByText('Bia')).toBeNull();
     await act(async () => {
       mockNavigation.emit('focus');
-      mockFocus.set(true);
+      mockRoute.setFocused(true);
     });
     // The record held while covered is drawn at once, no spinner, and asked for anew.
     expect(screen.getByText('Bia')).toBeTruthy();

@@ -1,4 +1,5 @@
 import type { PromoterListItem } from '@/server/operations';
+import { nth } from '@/test-utils';
 
 import {
   appendPage,
@@ -74,7 +75,7 @@ describe('appendPage', () => {
     expect(appendPage(groups, [p(4), p(2, 5), p(5, 1)])).toBe(2);
     expect(groups.online.map((x) => x.id)).toEqual([1, 3, 5]);
     expect(groups.offline.map((x) => x.id)).toEqual([2, 4]);
-    expect(groups.offline[0].visits_complete).toBe(0);
+    expect(nth(groups.offline, 0).visits_complete).toBe(0);
   });
 
   it('a page with nothing new adds nothing', () => {

@@ -5,38 +5,15 @@ import { Linking } from 'react-native';
 import type { DayFilter, PromoterListItem } from '@/server/operations';
 import { localToday } from '@/platform/dates';
 import { UserContext } from '@/shell/user-context';
-import {
-  graphqlFetch,
-  makeUserContext,
-  renderWithProviders,
-  makeMockNavigation,
-} from '@/test-utils';
+import { mockNavigation, mockRoute, mockRouter } from '@/test-router';
+import { graphqlFetch, makeUserContext, renderWithProviders, nth } from '@/test-utils';
 
 import { PromotersComponent } from './promoters-screen';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
-// Focus as navigation reports it: a value the screens subscribe to.
-const mockFocus = {
-  focused: true,
-  listeners: new Set<() => void>(),
-  set(value: boolean) {
-    this.focused = value;
-    this.listeners.forEach((listener) => listener());
-  },
-  subscribe: (listener: () => void) => {
-    mockFocus.listeners.add(listener);
-    return () => mockFocus.listeners.delete(listener);
-  },
-};
-const mockNavigation = makeMockNavigation();
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useNavigation: () => mockNavigation,
-  useIsFocused: () =>
-    jest
-      .requireActual<typeof import('react')>('react')
-      .useSyncExternalStore(mockFocus.subscribe, () => mockFocus.focused),
-}));
+jest.mock(
+  'expo-router',
+  () => jest.requireActual<typeof import('@/test-router')>('@/test-router').expoRouterMock,
+);
 jest.mock('@/ui/filter-date-dialog', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
@@ -129,7 +106,7 @@ const offsets = (calls: { variables: Record<string, unknown> }[]) =>
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockFocus.focused = true;
+  mockRoute.focused = true;
 });
 
 describe('PromotersComponent', () => {
@@ -268,7 +245,9 @@ describe('PromotersComponent', () => {
       '2',
     );
     await waitFor(() => expect(listCalls()).toHaveLength(3));
-    expect(listCalls()[2].variables).toEqual({ filter: { dt_visit: '2026-03-05', user_id: 7 } });
+    expect(nth(listCalls(), 2).variables).toEqual({
+      filter: { dt_visit: '2026-03-05', user_id: 7 },
+    });
     await screen.findByText('Promotor 1');
     expect(screen.queryByText('Promotor 2')).toBeNull();
     log.mockRestore();
@@ -308,7 +287,7 @@ describe('PromotersComponent', () => {
     expect(screen.getByText(`VISÃO GERAL (${today})`)).toBeTruthy();
     // With no date in the filter the list asks for today's UTC date.
     await waitFor(() => expect(listCalls()).toHaveLength(2));
-    expect(listCalls()[1].variables).toEqual({
+    expect(nth(listCalls(), 1).variables).toEqual({
       filter: { dt_visit: new Date().toISOString().slice(0, 10), user_id: 7 },
     });
     jest.restoreAllMocks();
@@ -342,11 +321,11 @@ describe('PromotersComponent', () => {
     await screen.findByText('Promotor 1');
     await fireEvent.press(screen.getByText('Carregar Mais'));
     await screen.findByText('Promotor 2');
-    await act(async () => mockFocus.set(false));
+    await act(async () => mockRoute.setFocused(false));
     expect(listCalls()).toHaveLength(2);
-    await act(async () => mockFocus.set(true));
+    await act(async () => mockRoute.setFocused(true));
     await waitFor(() => expect(listCalls()).toHaveLength(3));
-    expect(listCalls()[2].variables).toEqual({ filter: { dt_visit: '2026-03-05' } });
+    expect(nth(listCalls(), 2).variables).toEqual({ filter: { dt_visit: '2026-03-05' } });
     await waitFor(() => expect(screen.queryByText('Promotor 2')).toBeNull());
     expect(screen.getByText('Promotor 1')).toBeTruthy();
     // The offset started over too: the next press asks for the second page again.
@@ -360,7 +339,7 @@ describe('PromotersComponent', () => {
     await screen.findByText('Promotor 1');
     await fireEvent.press(screen.getByText('Carregar Mais'));
     await screen.findByText('Promotor 2');
-    await act(async () => mockFocus.set(false));
+    await act(async () => mockRoute.setFocused(false));
     // Still drawn while the covering screen slides in.
     expect(screen.getByText('Promotores')).toBeTruthy();
     await act(async () => mockNavigation.emit('transitionEnd', { closing: true }));
@@ -370,7 +349,7 @@ describe('PromotersComponent', () => {
     expect(listCalls()).toHaveLength(2);
     await act(async () => {
       mockNavigation.emit('focus');
-      mockFocus.set(true);
+      mockRoute.setFocused(true);
     });
     await screen.findByText('Promotor 1');
     expect(screen.getByText('Gestão de equipe')).toBeTruthy();

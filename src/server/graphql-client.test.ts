@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { gql } from '@apollo/client';
 
 import { memorySecureStorage } from '@/platform/memory-secure-storage';
-import { graphqlFetch } from '@/test-utils';
+import { graphqlFetch, nth } from '@/test-utils';
 
 import { MIRROR_KEY } from './cache-mirror';
 import { createGraphqlClient } from './graphql-client';
@@ -67,9 +67,9 @@ describe('the Authorization header', () => {
   it('sends cookies and the operation name, with __typename added to selections', async () => {
     const { client, fetchMock, calls } = recordingClient({ countPdvDash: storesAnswer });
     await client.query({ query: STORES_QUERY, variables: { filter: { dt_visit: '2026-12-23' } } });
-    expect((fetchMock.mock.calls[0][1] as RequestInit).credentials).toBe('include');
-    expect(calls[0].operationName).toBe('CountPromoterDash');
-    expect(calls[0].query).toMatch(/total\s+__typename/);
+    expect((nth(fetchMock.mock.calls, 0)[1] as RequestInit).credentials).toBe('include');
+    expect(nth(calls, 0).operationName).toBe('CountPromoterDash');
+    expect(nth(calls, 0).query).toMatch(/total\s+__typename/);
   });
 });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { graphqlFetch, renderWithProviders } from '@/test-utils';
+import { graphqlFetch, renderWithProviders, nth } from '@/test-utils';
 
 import { dataContext } from './promoter-options';
 
@@ -38,7 +38,7 @@ it('starts empty and fills with the answer, in the server order', async () => {
   await renderWithProviders(<Probe />, { fetch: fake.fetch });
   await act(async () => {});
   expect(shown()).toBe('Bia,Ana');
-  expect(fake.calls[0].operationName).toBe('GetPromoterOptions');
+  expect(nth(fake.calls, 0).operationName).toBe('GetPromoterOptions');
 });
 
 it('asks the server on every call, never the cache', async () => {

@@ -1,3 +1,5 @@
+import { nth } from '@/test-utils';
+
 import { asOptions, describeFailure, joinUrl, RestClient } from './rest-client';
 
 function client(base: string, answer: () => Response | Promise<Response> = () => json([])) {
@@ -22,7 +24,7 @@ describe('joinUrl', () => {
 it('percent-encodes query values so a search text reaches the server whole', async () => {
   const { rest, fetchMock } = client('http://api.test/');
   await rest.get('/search/pdvs', { search: 'Pão & Cia #1 ', active: 'true' });
-  const url = new URL(String(fetchMock.mock.calls[0][0]));
+  const url = new URL(String(nth(fetchMock.mock.calls, 0)[0]));
   expect(url.pathname).toBe('/search/pdvs');
   expect(url.searchParams.get('search')).toBe('Pão & Cia #1 ');
   expect(url.searchParams.get('active')).toBe('true');
@@ -32,7 +34,9 @@ it('percent-encodes query values so a search text reaches the server whole', asy
 it('sends an empty search as an empty value', async () => {
   const { rest, fetchMock } = client('http://api.test');
   await rest.get('/search/sub-workspaces', { search: '' });
-  expect(String(fetchMock.mock.calls[0][0])).toBe('http://api.test/search/sub-workspaces?search=');
+  expect(String(nth(fetchMock.mock.calls, 0)[0])).toBe(
+    'http://api.test/search/sub-workspaces?search=',
+  );
 });
 
 it('keeps the identity headers on the client for later requests', async () => {
@@ -47,7 +51,7 @@ it('keeps the identity headers on the client for later requests', async () => {
       workspaceId: '7',
     });
   }
-  const [, post] = fetchMock.mock.calls[1];
+  const [, post] = nth(fetchMock.mock.calls, 1);
   expect(post?.headers).toMatchObject({ 'Content-Type': 'application/json' });
   expect(JSON.parse(String(post?.body))).toEqual({ sub_workspaces: [] });
 });
@@ -119,6 +123,6 @@ describe('the time limit', () => {
       message: 'Network request timed out after 30000 ms',
     });
     // The abandoned request is aborted, not left running.
-    expect(fetchMock.mock.calls[0][1]?.signal?.aborted).toBe(true);
+    expect(nth(fetchMock.mock.calls, 0)[1]?.signal?.aborted).toBe(true);
   });
 });

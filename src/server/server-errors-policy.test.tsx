@@ -129,26 +129,28 @@ const kinds: Record<
   },
 };
 
-const table = Object.keys(kinds).map((kind) => [kind] as const);
+const table = Object.entries(kinds);
 const rootOf = (outcome: Outcome, root: string) =>
   (outcome.data as Record<string, unknown> | undefined | null)?.[root] ?? null;
 
 describe('the default error policy ("ignore")', () => {
-  it.each(table)('a %s call gets an answer of server errors as empty data', async (kind) => {
-    const { root, run } = kinds[kind];
-    const outcome = await run('server errors');
-    expect(outcome.error).toBeUndefined();
-    expect(rootOf(outcome, root)).toBeNull();
-  });
+  it.each(table)(
+    'a %s call gets an answer of server errors as empty data',
+    async (_kind, { root, run }) => {
+      const outcome = await run('server errors');
+      expect(outcome.error).toBeUndefined();
+      expect(rootOf(outcome, root)).toBeNull();
+    },
+  );
 
-  it.each(table)('a %s call still gets a transport failure as an error', async (kind) => {
-    const outcome = await kinds[kind].run('transport failure');
+  it.each(table)('a %s call still gets a transport failure as an error', async (_kind, { run }) => {
+    const outcome = await run('transport failure');
     expect(String(outcome.error)).toContain('Failed to fetch');
   });
 });
 
-it.each(table)('a %s call under "all" gets the server errors', async (kind) => {
-  const outcome = await kinds[kind].run('server errors', 'all');
+it.each(table)('a %s call under "all" gets the server errors', async (_kind, { run }) => {
+  const outcome = await run('server errors', 'all');
   expect(String(outcome.error)).toContain('Falha no servidor');
 });
 

@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import { transformSync } from '@babel/core';
 
+import { nth } from '@/test-utils';
+
 // The web bundler maps these imports to cut-down modules (metro.config.js). A name missing
 // from one of them would not fail the build: it would be undefined at run time. So every
 // name imported from each of them, by the app and by the libraries that import them, must
@@ -29,11 +31,11 @@ function importedNames(paths: string[], source: string): Set<string> {
   const names = new Set<string>();
   for (const path of paths) {
     for (const [, typeOnly, list] of readFileSync(path, 'utf8').matchAll(statement)) {
-      if (typeOnly) continue;
+      if (typeOnly || list === undefined) continue;
       const bare = list.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
       for (const item of bare.split(',').map((s) => s.trim())) {
         if (!item || item.startsWith('type ')) continue;
-        names.add(item.split(/\s+as\s+/)[0]);
+        names.add(nth(item.split(/\s+as\s+/), 0));
       }
     }
   }

@@ -1,3 +1,5 @@
+import { nth } from '@/test-utils';
+
 import { fetchWithTimeout, RequestTimeoutError } from './timeout-fetch';
 
 /** A fetch that never answers on its own, but rejects as fetch does when its signal aborts. */
@@ -20,7 +22,7 @@ it("passes the caller's abort on to the request", async () => {
   const pending = fetchWithTimeout(30000, base as unknown as typeof fetch)('http://x.test', {
     signal: caller.signal,
   });
-  const sent = base.mock.calls[0][1]?.signal;
+  const sent = nth(base.mock.calls, 0)[1]?.signal;
   expect(sent?.aborted).toBe(false);
   caller.abort(new Error('cancelled by the caller'));
   expect(sent?.aborted).toBe(true);
@@ -34,7 +36,7 @@ it('sends an already aborted caller signal as aborted', async () => {
   const pending = fetchWithTimeout(30000, base as unknown as typeof fetch)('http://x.test', {
     signal: caller.signal,
   });
-  expect(base.mock.calls[0][1]?.signal?.aborted).toBe(true);
+  expect(nth(base.mock.calls, 0)[1]?.signal?.aborted).toBe(true);
   await expect(pending).rejects.toThrow('gone');
 });
 

@@ -1,5 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { nth } from '@/test-utils';
+
 import type { Id } from './operations';
 import { freshRecords, type PageAnswer, PAGE_STEP, usePagedList } from './use-paged-list';
 
@@ -63,20 +65,20 @@ describe('usePagedList', () => {
     const { list, ids, offsets, asked } = await setup();
     expect(offsets()).toEqual([0]);
     expect(list().loading).toBe(true);
-    await asked[0].answer({ page: [row(1), row(2)] });
+    await nth(asked, 0).answer({ page: [row(1), row(2)] });
     expect(ids()).toEqual([1, 2]);
     expect(list()).toMatchObject({ loading: false, error: undefined, ended: false });
   });
 
   it('a further page asks the next step and appends, dropping ids already listed', async () => {
     const { list, ids, offsets, asked, press } = await setup();
-    await asked[0].answer({ page: [row(1, 'first'), row(2)] });
+    await nth(asked, 0).answer({ page: [row(1, 'first'), row(2)] });
     const version = list().version;
     await press();
     expect(list().loading).toBe(true);
-    await asked[1].answer({ page: [row(2, 'again'), row(3)] });
+    await nth(asked, 1).answer({ page: [row(2, 'again'), row(3)] });
     expect(ids()).toEqual([1, 2, 3]);
-    expect(list().data.rows[1].name).toBe('R2');
+    expect(nth(list().data.rows, 1).name).toBe('R2');
     expect(list().version).toBeGreaterThan(version);
     await press();
     expect(offsets()).toEqual([0, 9, 18]);
@@ -88,10 +90,10 @@ describe('usePagedList', () => {
     ['a failed page gives its offset back', { error: new Error('x') }, false, [0, 9, 9]],
   ])('%s', async (_case, answer: PageAnswer<Row>, ended, expected) => {
     const { list, ids, offsets, asked, press } = await setup();
-    await asked[0].answer({ page: [row(1)] });
+    await nth(asked, 0).answer({ page: [row(1)] });
     const version = list().version;
     await press();
-    await asked[1].answer(answer);
+    await nth(asked, 1).answer(answer);
     expect(ids()).toEqual([1]);
     expect(list().version).toBe(version);
     expect(list().ended).toBe(ended);
@@ -103,13 +105,13 @@ describe('usePagedList', () => {
     const { offsets, asked, list } = await setup();
     await act(async () => list().loadMore());
     expect(offsets()).toEqual([0]);
-    await asked[0].answer({ page: [row(1)] });
+    await nth(asked, 0).answer({ page: [row(1)] });
     await act(async () => {
       list().loadMore();
       list().loadMore();
     });
     expect(offsets()).toEqual([0, 9]);
-    await asked[1].answer({ page: [row(2)] });
+    await nth(asked, 1).answer({ page: [row(2)] });
     await act(async () => list().loadMore());
     expect(offsets()).toEqual([0, 9, 18]);
   });
@@ -119,9 +121,9 @@ describe('usePagedList', () => {
     await press();
     await press();
     expect(offsets()).toEqual([0, 9, 18]);
-    await asked[1].answer({ error: new Error('x') });
-    await asked[2].answer({ page: [row(3)] });
-    await asked[0].answer({ page: [row(1)] });
+    await nth(asked, 1).answer({ error: new Error('x') });
+    await nth(asked, 2).answer({ page: [row(3)] });
+    await nth(asked, 0).answer({ page: [row(1)] });
     expect(ids()).toEqual([3, 1]);
     await press();
     expect(offsets()).toEqual([0, 9, 18, 27]);
@@ -129,15 +131,15 @@ describe('usePagedList', () => {
 
   it('a new start key starts over and drops the late answers of the old one', async () => {
     const { hook, offsets, asked, ids, list, press } = await setup();
-    await asked[0].answer({ page: [row(1)] });
+    await nth(asked, 0).answer({ page: [row(1)] });
     await press();
     await hook.rerender({ key: 'b' });
     expect(ids()).toEqual([]);
     expect(list().loading).toBe(true);
     expect(offsets()).toEqual([0, 9, 0]);
-    await asked[1].answer({ page: [row(10)] });
+    await nth(asked, 1).answer({ page: [row(10)] });
     expect(ids()).toEqual([]);
-    await asked[2].answer({ page: [row(50)] });
+    await nth(asked, 2).answer({ page: [row(50)] });
     expect(ids()).toEqual([50]);
     // The offset started over with the list.
     await press();
@@ -147,12 +149,12 @@ describe('usePagedList', () => {
   it('a late failure or end of the old list leaves the new one as it is', async () => {
     const { hook, asked, list, press } = await setup();
     await hook.rerender({ key: 'b' });
-    await asked[0].answer({ error: new Error('offline') });
+    await nth(asked, 0).answer({ error: new Error('offline') });
     expect(list()).toMatchObject({ error: undefined, loading: true });
-    await asked[1].answer({ page: [row(1)] });
+    await nth(asked, 1).answer({ page: [row(1)] });
     await press();
     await hook.rerender({ key: 'c' });
-    await asked[2].answer({ page: [] });
+    await nth(asked, 2).answer({ page: [] });
     expect(list()).toMatchObject({ ended: false, loading: true });
   });
 
@@ -160,9 +162,9 @@ describe('usePagedList', () => {
     const { hook, offsets, asked, ids } = await setup(false, { day: 1 });
     await hook.rerender({ key: { day: 1 } });
     expect(offsets()).toEqual([0, 0]);
-    await asked[0].answer({ page: [row(1)] });
+    await nth(asked, 0).answer({ page: [row(1)] });
     expect(ids()).toEqual([]);
-    await asked[1].answer({ page: [row(2)] });
+    await nth(asked, 1).answer({ page: [row(2)] });
     expect(ids()).toEqual([2]);
   });
 
@@ -171,14 +173,14 @@ describe('usePagedList', () => {
     ['rows with errors', { page: [row(1)], error: new Error('partial') }, false],
   ])('a first page with %s: error %p until refetch asks again', async (_c, answer, failed) => {
     const { offsets, asked, list } = await setup();
-    await asked[0].answer(answer);
+    await nth(asked, 0).answer(answer);
     expect(list().error !== undefined).toBe(failed);
     expect(list().loading).toBe(false);
     await act(async () => list().refetch());
     expect(list()).toMatchObject({ error: undefined, loading: true });
     expect(list().data.rows).toEqual([]);
     expect(offsets()).toEqual([0, 0]);
-    await asked[1].answer({ page: [row(7)] });
+    await nth(asked, 1).answer({ page: [row(7)] });
     expect(list().data.rows.map((r) => r.id)).toEqual([7]);
   });
 });

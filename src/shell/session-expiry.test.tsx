@@ -1,14 +1,17 @@
 import { act, render } from '@testing-library/react-native';
 
 import { reportSessionRefused } from '@/server/session-refusal';
+import { mockRouter } from '@/test-router';
 import { makeUserContext } from '@/test-utils';
 import { showAlert } from '@/ui/alert';
 
 import { useSessionExpiry } from './session-expiry';
 import { UserContext, type UserContextValue } from './user-context';
 
-const mockRouter = { canDismiss: jest.fn(() => true), dismissAll: jest.fn(), replace: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock(
+  'expo-router',
+  () => jest.requireActual<typeof import('@/test-router')>('@/test-router').expoRouterMock,
+);
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
 function Watcher() {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { mockRouter } from '@/test-router';
-import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
+import { graphqlFetch, makeUserContext, renderWithProviders, nth } from '@/test-utils';
 import { ProtectedStorageUnavailableError } from '@/platform/protected-storage-error';
 
 import { Sigin } from './sign-in-screen';
@@ -55,8 +55,10 @@ it('masks the CPF and sends it with its dots and dash, past the cache', async ()
   await submit('52998224725', 'demo1234');
   expect(screen.getByLabelText('CPF').props.value).toBe('529.982.247-25');
   await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/(main)/home'));
-  expect(calls[0].operationName).toBe('Login');
-  expect(calls[0].variables).toEqual({ input: { cpf: '529.982.247-25', password: 'demo1234' } });
+  expect(nth(calls, 0).operationName).toBe('Login');
+  expect(nth(calls, 0).variables).toEqual({
+    input: { cpf: '529.982.247-25', password: 'demo1234' },
+  });
   expect(store.signInUser).toHaveBeenCalledWith(expect.objectContaining({ id: '1', token: 'tok' }));
 });
 
@@ -64,7 +66,7 @@ it('sends a short CPF as far as it is formatted', async () => {
   const { calls } = await setup();
   await submit('5299', 'x');
   await waitFor(() => expect(calls).toHaveLength(1));
-  expect(calls[0].variables).toEqual({ input: { cpf: '529.9', password: 'x' } });
+  expect(nth(calls, 0).variables).toEqual({ input: { cpf: '529.9', password: 'x' } });
 });
 
 describe('answers and failures', () => {

@@ -1,5 +1,7 @@
 import { Alert } from 'react-native';
 
+import { nth } from '@/test-utils';
+
 import { showAlert } from './alert';
 
 describe('the system alert on the phone', () => {
@@ -12,7 +14,7 @@ describe('the system alert on the phone', () => {
     expect(alert).toHaveBeenCalledWith('Sucesso!', 'Visita adicionada com sucesso.', [
       { text: 'OK', onPress: onSaved },
     ]);
-    alert.mock.calls[0][2]?.[0].onPress?.();
+    nth(nth(alert.mock.calls, 0)[2] ?? [], 0).onPress?.();
     expect(onSaved).toHaveBeenCalledTimes(1);
   });
 

@@ -1,3 +1,5 @@
+import { nth } from '@/test-utils';
+
 import { donutShape, polarToCartesian, type Slice } from './donut-geometry';
 
 const colors = ['#FFBB28', '#0088FE', '#00C49F', '#FF8042'];
@@ -19,8 +21,18 @@ describe('polarToCartesian', () => {
 
 /** The numbers of a wedge path "M x0 y0 A r r 0 large 1 x1 y1 L cx cy Z". */
 function parsePath(path: string) {
-  const n = path.match(/-?\d+(\.\d+)?(e-?\d+)?/g)!.map(Number);
-  return { x0: n[0], y0: n[1], r: n[2], large: n[5], x1: n[7], y1: n[8], cx: n[9], cy: n[10] };
+  const n = (path.match(/-?\d+(\.\d+)?(e-?\d+)?/g) ?? []).map(Number);
+  const at = (i: number) => nth(n, i);
+  return {
+    x0: at(0),
+    y0: at(1),
+    r: at(2),
+    large: at(5),
+    x1: at(7),
+    y1: at(8),
+    cx: at(9),
+    cy: at(10),
+  };
 }
 
 describe('donutShape', () => {
@@ -42,8 +54,8 @@ describe('donutShape', () => {
       expect(path.r).toBe(75);
       expect([path.cx, path.cy]).toEqual([75, 75]);
     });
-    close(shape.wedges[0].labelAt.x, 93.75);
-    close(shape.wedges[0].labelAt.y, 56.25);
+    close(nth(shape.wedges, 0).labelAt.x, 93.75);
+    close(nth(shape.wedges, 0).labelAt.y, 56.25);
     expect(shape.wedges.map((w) => w.color)).toEqual(colors);
     expect(shape.radius).toBe(50);
   });
@@ -87,7 +99,7 @@ describe('donutShape', () => {
   it('uses the smaller side for the radius and centres on the area', () => {
     const shape = donutShape(slices(1, 1), 200, 120, 40, colors);
     if (shape.kind !== 'wedges') throw new Error('expected wedges');
-    const first = parsePath(shape.wedges[0].path);
+    const first = parsePath(nth(shape.wedges, 0).path);
     expect([first.cx, first.cy, first.r]).toEqual([100, 60, 60]);
     close(first.x0, 100);
     close(first.y0, 0);

@@ -1,10 +1,17 @@
 export type Slice = { x: string; y: number };
 export type Point = { x: number; y: number };
 
-export type Wedge = { path: string; color: string; label: string; labelAt: Point; sweep: number };
+// A slice past the end of the colour scale gets no colour of its own (the drawing's default).
+export type Wedge = {
+  path: string;
+  color: string | undefined;
+  label: string;
+  labelAt: Point;
+  sweep: number;
+};
 
 export type DonutShape =
-  | { kind: 'ring'; cx: number; cy: number; radius: number; color: string }
+  | { kind: 'ring'; cx: number; cy: number; radius: number; color: string | undefined }
   | { kind: 'wedges'; cx: number; cy: number; radius: number; wedges: Wedge[] };
 
 /** The point on a circle for an angle in degrees from 12 o'clock, clockwise. */
@@ -28,8 +35,9 @@ export function donutShape(
   const cx = width / 2;
   const cy = height / 2;
   const nonZero = data.map((slice, i) => ({ slice, i })).filter(({ slice }) => slice.y > 0);
-  if (nonZero.length === 1) {
-    return { kind: 'ring', cx, cy, radius: innerRadius, color: colorScale[nonZero[0].i] };
+  const [single, ...others] = nonZero;
+  if (single && others.length === 0) {
+    return { kind: 'ring', cx, cy, radius: innerRadius, color: colorScale[single.i] };
   }
   const total = data.reduce((sum, slice) => sum + slice.y, 0) || 1;
   let angle = 0;

@@ -1,4 +1,5 @@
 import type { Option } from '@/server/operations';
+import { nth } from '@/test-utils';
 
 import {
   calendarDay,
@@ -119,7 +120,7 @@ describe('drawerReducer', () => {
   it('choosing a row sets the id and the label and closes the list', () => {
     const chosen = drawerReducer(drawerReducer(synced, { type: 'toggle' }), {
       type: 'choose',
-      option: options[3],
+      option: nth(options, 3),
     });
     expect(chosen).toMatchObject({ userId: '4', search: 'Carlos Lima', listOpen: false });
   });

@@ -1,12 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { mockRouter } from '@/test-router';
 import { graphqlFetch, renderWithProviders } from '@/test-utils';
 
 import { Menu } from './menu';
 import { MenuDialogsContext, type MenuDialogsProps } from './menu-dialogs';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+jest.mock(
+  'expo-router',
+  () => jest.requireActual<typeof import('@/test-router')>('@/test-router').expoRouterMock,
+);
 
 const fetchOptions = () =>
   graphqlFetch({ getPromoterOptions: () => ({ data: { getPromoterOptions: [] } }) }).fetch;
@@ -45,6 +48,6 @@ describe('Menu bar', () => {
     });
     expect(seen.at(-1)).toMatchObject({ logoutShown: false, newVisitShown: false });
     seen.at(-1)!.onSaved();
-    expect(mockPush).toHaveBeenCalledWith('/(main)/home');
+    expect(mockRouter.push).toHaveBeenCalledWith('/(main)/home');
   });
 });

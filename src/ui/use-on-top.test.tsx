@@ -1,21 +1,19 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { makeMockNavigation } from '@/test-utils';
+import { mockNavigation, mockRoute } from '@/test-router';
 
 import { useOnTop } from './use-on-top';
 
-const mockNavigation = makeMockNavigation();
-const mockFocus = { focused: true };
-jest.mock('expo-router', () => ({
-  useIsFocused: () => mockFocus.focused,
-  useNavigation: () => mockNavigation,
-}));
+jest.mock(
+  'expo-router',
+  () => jest.requireActual<typeof import('@/test-router')>('@/test-router').expoRouterMock,
+);
 
 const originalOS = Platform.OS;
 afterEach(() => {
   Platform.OS = originalOS;
-  mockFocus.focused = true;
+  mockRoute.focused = true;
 });
 
 describe('useOnTop', () => {
@@ -28,14 +26,14 @@ describe('useOnTop', () => {
     const { result, rerender } = await renderHook(() => useOnTop());
     expect(result.current).toBe(true);
 
-    mockFocus.focused = false;
+    mockRoute.focused = false;
     await rerender({});
     expect(result.current).toBe(drawnWhileCovering);
     // A screen sliding in over it has finished.
     await act(async () => mockNavigation.emit('transitionEnd', { closing: true }));
     expect(result.current).toBe(false);
 
-    mockFocus.focused = true;
+    mockRoute.focused = true;
     await act(async () => mockNavigation.emit('focus'));
     await rerender({});
     expect(result.current).toBe(true);

@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
 
+import { nth } from '@/test-utils';
+
 import { CustomCollapsible } from './custom-collapsible';
 
 const rotation = () => {
   const style = screen.getByTestId('collapsible-chevron').props.style as {
     transform: { rotate: string }[];
   };
-  return style.transform[0].rotate;
+  return nth(style.transform, 0).rotate;
 };
 
 describe('CustomCollapsible', () => {

@@ -1,4 +1,5 @@
 import type { VisitPhoto } from '@/server/operations';
+import { nth, only } from '@/test-utils';
 
 import { cutText, groupPhotos, orderNames, photoGrid } from './photo-groups';
 
@@ -52,31 +53,31 @@ describe('groupPhotos', () => {
     ];
     const groups = groupPhotos(photos);
     expect(groups.map((g) => g.name)).toEqual(['3', '12', 'Beta', 'Alpha']);
-    const beta = groups[2];
+    const beta = nth(groups, 2);
     expect(beta.count).toBe(3);
     expect(beta.forms.map((f) => [f.name, f.photos.length])).toEqual([
       ['7', 1],
       ['F2', 2],
     ]);
-    expect(beta.forms[1].photos.map((p) => p.url_image)).toEqual([
-      photos[0].url_image,
-      photos[5].url_image,
+    expect(nth(beta.forms, 1).photos.map((p) => p.url_image)).toEqual([
+      nth(photos, 0).url_image,
+      nth(photos, 5).url_image,
     ]);
   });
 
   it('names missing industries and forms', () => {
     const groups = groupPhotos([photo(undefined, undefined), photo('', ''), photo(null, null)]);
     expect(groups).toHaveLength(1);
-    expect(groups[0].name).toBe('Sem Indústria');
-    expect(groups[0].forms[0].name).toBe('Sem Formulário');
-    expect(groups[0].count).toBe(3);
+    expect(nth(groups, 0).name).toBe('Sem Indústria');
+    expect(nth(nth(groups, 0).forms, 0).name).toBe('Sem Formulário');
+    expect(nth(groups, 0).count).toBe(3);
   });
 
   it('counts over all forms of an industry', () => {
     const photos = [1, 2, 3]
       .map((n) => photo('A', 'X', n))
       .concat([4, 5].map((n) => photo('A', 'Y', n)));
-    const [group] = groupPhotos(photos);
+    const group = only(groupPhotos(photos));
     expect(group.count).toBe(5);
     expect(group.forms.map((f) => f.photos.length)).toEqual([3, 2]);
   });

@@ -2,29 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share, Text } from 'react-native';
 
 import type { VisitPhoto } from '@/server/operations';
-import { graphqlFetch, renderWithProviders, makeMockNavigation } from '@/test-utils';
+import { mockRoute } from '@/test-router';
+import { graphqlFetch, renderWithProviders, nth } from '@/test-utils';
 
 import { sharePhoto } from './photo-viewer';
 import { Pictures } from './pictures-screen';
 
-const mockRouter = {
-  push: jest.fn(),
-  back: jest.fn(),
-  replace: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-let mockParams: Record<string, string> = {};
-const mockNavigation = makeMockNavigation();
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useRouter: () => mockRouter,
-    useNavigation: () => mockNavigation,
-    useIsFocused: () => true,
-    useLocalSearchParams: () => mockParams,
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-  };
-});
+jest.mock(
+  'expo-router',
+  () => jest.requireActual<typeof import('@/test-router')>('@/test-router').expoRouterMock,
+);
 
 jest.mock('react-native-zoom-toolkit', () => ({
   ResumableZoom: ({ children }: { children: unknown }) => children,
@@ -56,7 +43,7 @@ function setup() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockParams = { id: '41' };
+  mockRoute.params = { id: '41' };
   answer = () => ({
     data: {
       visitPhotosById: [
@@ -72,7 +59,7 @@ beforeEach(() => {
 
 describe('Pictures', () => {
   it('without an id sends nothing and shows the empty view', async () => {
-    mockParams = {};
+    mockRoute.params = {};
     const { fetch, sent } = setup();
     await renderWithProviders(<Pictures />, { fetch });
     expect(screen.getByText('FOTOS (0)')).toBeTruthy();
@@ -85,7 +72,7 @@ describe('Pictures', () => {
     const { fetch, sent } = setup();
     await renderWithProviders(<Pictures />, { fetch });
     expect(await screen.findByText('FOTOS (4)')).toBeTruthy();
-    expect(sent()[0].variables).toEqual({ filter: { visit_id: 41 } });
+    expect(nth(sent(), 0).variables).toEqual({ filter: { visit_id: 41 } });
     const titles = screen.getAllByText(/^Indústria: /).map((node) => node.props.children);
     expect(titles).toEqual(['Indústria: 12', 'Indústria: Beta']);
     expect(screen.getByText('3')).toBeTruthy();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { mockRoute, mockRouter } from '@/test-router';
-import { graphqlFetch, renderWithProviders } from '@/test-utils';
+import { graphqlFetch, renderWithProviders, nth } from '@/test-utils';
 
 import { VisitDetailsIndustry } from './visit-details-industry';
 
@@ -73,7 +73,7 @@ describe('VisitDetailsIndustry forms', () => {
     const { calls } = await renderScreen();
     expect(await screen.findByText('Concluído')).toBeTruthy();
     expect(screen.getByText('Pendente')).toBeTruthy();
-    expect(calls('VisitIndustryTask')[0].variables).toEqual({
+    expect(nth(calls('VisitIndustryTask'), 0).variables).toEqual({
       input: { visit_id: 41, sub_workspace_id: 3 },
     });
     expect(screen.getByText('Alfa Alimentos')).toBeTruthy();
@@ -151,7 +151,7 @@ describe('VisitDetailsIndustry form dialog', () => {
     expect(await screen.findByText('Exposição')).toBeTruthy();
     expect(screen.getByText(/Fique Atento!/)).toBeTruthy();
     expect(screen.getByText('Já adicionado')).toBeTruthy();
-    expect(calls('SearchForms')[0].variables).toEqual({ filter: { sub_workspace_id: '3' } });
+    expect(nth(calls('SearchForms'), 0).variables).toEqual({ filter: { sub_workspace_id: '3' } });
   });
 
   it('shows the available failure with a retry', async () => {
@@ -191,7 +191,7 @@ describe('VisitDetailsIndustry add', () => {
     ).toBeTruthy();
     await fireEvent.press(screen.getByText('Confirmar'));
     await waitFor(() => expect(screen.queryByText('Confirmar Adição')).toBeNull());
-    expect(calls('AddTask')[0].variables).toEqual({
+    expect(nth(calls('AddTask'), 0).variables).toEqual({
       input: { visit_id: 41, sub_workspace_id: 3, form_id: 11 },
     });
     expect(console.log).toHaveBeenCalledWith('Task adicionada com sucesso:', expect.anything());

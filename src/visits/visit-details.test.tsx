@@ -1,21 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { AlertButton } from '@/ui/alert';
-import { graphqlFetch, renderWithProviders } from '@/test-utils';
+import { mockRoute, mockRouter } from '@/test-router';
+import { graphqlFetch, renderWithProviders, nth } from '@/test-utils';
 
 import { VisitDetails } from './visit-details';
 
-const mockRouter = {
-  push: jest.fn(),
-  back: jest.fn(),
-  replace: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock(
+  'expo-router',
+  () => jest.requireActual<typeof import('@/test-router')>('@/test-router').expoRouterMock,
+);
 
 const mockAlerts: { title: string; message: string; buttons?: AlertButton[] }[] = [];
 jest.mock('@/ui/alert', () => ({
@@ -45,7 +39,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockAlerts.length = 0;
   restCalls.length = 0;
-  mockParams = { ...baseParams };
+  mockRoute.params = { ...baseParams };
   restAnswer = () =>
     json([
       { value: 3, label: 'Alfa Alimentos' },
@@ -86,7 +80,7 @@ describe('VisitDetails panels', () => {
     ['JUSTIFIED', 'JUSTIFIED', false, true],
     ['', 'Status não disponível', false, false],
   ])('status %p: label %p, times %p, closed %p', async (status, label, times, closed) => {
-    mockParams = { ...baseParams, status };
+    mockRoute.params = { ...baseParams, status };
     await renderScreen();
     expect(screen.getByText(label)).toBeTruthy();
     expect(!!screen.queryByText('Horários')).toBe(times);
@@ -95,7 +89,7 @@ describe('VisitDetails panels', () => {
   });
 
   it('shows stand-ins for missing texts and no industries panel', async () => {
-    mockParams = { id: '41' };
+    mockRoute.params = { id: '41' };
     await renderScreen();
     expect(screen.getByText('Nome não disponível')).toBeTruthy();
     expect(screen.getByText('Nome da loja não disponível')).toBeTruthy();
@@ -105,7 +99,7 @@ describe('VisitDetails panels', () => {
   });
 
   it('shows Não realizado for missing check times', async () => {
-    mockParams = { ...baseParams, status: 'IN_PROGRESS', check_in_date: '08:10' };
+    mockRoute.params = { ...baseParams, status: 'IN_PROGRESS', check_in_date: '08:10' };
     await renderScreen();
     expect(screen.getByText('08:10')).toBeTruthy();
     expect(screen.getByText('Não realizado')).toBeTruthy();
@@ -236,14 +230,19 @@ describe('VisitDetails search spinner', () => {
       new Promise<Response>(
         (resolve) => (releases[url.endsWith('search=Be') ? 'Be' : 'B'] = resolve),
       );
+    const sent = (search: string) => {
+      const release = releases[search];
+      if (!release) throw new Error(`no search for "${search}" was sent`);
+      return release;
+    };
     await renderScreen();
     await fireEvent.press(screen.getByText('+ Adicionar Indústria'));
     await fireEvent.changeText(screen.getByLabelText('Pesquisar Indústria'), 'B');
     await fireEvent.changeText(screen.getByLabelText('Pesquisar Indústria'), 'Be');
     expect(screen.getByText('Buscando indústrias...')).toBeTruthy();
-    await act(async () => releases.B(json([{ value: 5, label: 'Bravo' }])));
+    await act(async () => sent('B')(json([{ value: 5, label: 'Bravo' }])));
     await waitFor(() => expect(screen.queryByText('Buscando indústrias...')).toBeNull());
-    const releaseSecond = releases.Be;
+    const releaseSecond = sent('Be');
     await act(async () => releaseSecond(json([{ value: 8, label: 'Beta Bebidas' }])));
     expect(await screen.findByText('Beta Bebidas')).toBeTruthy();
   });
@@ -271,13 +270,13 @@ describe('VisitDetails add industry', () => {
     expect(screen.getByText('Confirmar Adição')).toBeTruthy();
     await fireEvent.press(screen.getByText('Confirmar'));
     await waitFor(() => expect(mockAlerts).toHaveLength(1));
-    expect(gql.calls()[0].variables).toEqual({ input: { visit_id: 41, sub_workspace_id: 8 } });
-    expect(mockAlerts[0].title).toBe('Sucesso!');
-    expect(mockAlerts[0].message).toBe(
+    expect(nth(gql.calls(), 0).variables).toEqual({ input: { visit_id: 41, sub_workspace_id: 8 } });
+    expect(nth(mockAlerts, 0).title).toBe('Sucesso!');
+    expect(nth(mockAlerts, 0).message).toBe(
       'Indústria "Beta Bebidas" está sendo processada, em breve ela será adicionada à visita.',
     );
-    expect(mockAlerts[0].buttons?.map((b) => b.text)).toEqual(['OK']);
-    await act(async () => mockAlerts[0].buttons?.[0].onPress?.());
+    expect(nth(mockAlerts, 0).buttons?.map((b) => b.text)).toEqual(['OK']);
+    await act(async () => nth(nth(mockAlerts, 0).buttons ?? [], 0).onPress?.());
     expect(screen.queryByText('Adicionar Indústria')).toBeNull();
     expect(screen.getByText('Beta Bebidas')).toBeTruthy();
     // searching again shows the new industry as attached
@@ -314,13 +313,13 @@ describe('VisitDetails add industry', () => {
   });
 
   it.each([['abc'], ['4.2'], ['']])('a visit id %p sends nothing', async (id) => {
-    mockParams = { ...baseParams, id };
+    mockRoute.params = { ...baseParams, id };
     const gql = await renderScreen();
     await openAndSearch();
     await fireEvent.press(screen.getByText('Beta Bebidas'));
     await fireEvent.press(screen.getByText('Confirmar'));
     await waitFor(() => expect(mockAlerts).toHaveLength(1));
-    expect(mockAlerts[0].title).toBe('Erro');
+    expect(nth(mockAlerts, 0).title).toBe('Erro');
     expect(gql.calls()).toHaveLength(0);
   });
 
