@@ -46,7 +46,7 @@ export function CardVisits() {
                 <View style={[styles.dot, { backgroundColor: slice.color }]} />
                 <Text
                   style={styles.legendText}
-                >{`${countOf(counts[slice.field])} ${slice.label}`}</Text>
+                >{`${countOf(counts?.[slice.field])} ${slice.label}`}</Text>
               </View>
             ))}
           </View>
