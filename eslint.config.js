@@ -99,10 +99,9 @@ module.exports = defineConfig([
   {
     // Node's modules, external packages, our `@/` modules, then `../` and `./` ones, a blank line
     // between groups.
-    // Off until the tree is reordered once with `npm run lint:fix`; then set it to 'error'.
     rules: {
       'import/order': [
-        'off',
+        'error',
         {
           groups: ['builtin', 'external', 'internal', 'parent', ['sibling', 'index']],
           pathGroups: [{ pattern: '@/**', group: 'internal' }],

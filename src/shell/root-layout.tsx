@@ -10,7 +10,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createGraphqlClient } from '@/server/graphql-client';
 import { DataProviderContext } from '@/server/promoter-options';
 import { DialogProvider } from '@/ui/dialog-provider';
-
 import { ToastHost } from '@/ui/toast-host';
 
 import { UserProvider } from './user-context';

@@ -1,4 +1,5 @@
 import type { FlatListProps } from 'react-native';
+
 import { palette } from '@/ui/theme';
 
 /** What both platforms' pull-to-refresh lists take. */
