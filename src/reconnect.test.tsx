@@ -200,6 +200,8 @@ describe('when the connection comes back', () => {
         </>,
         { fetch: server.fetch, store },
       );
+      // The banner's network module comes after the first draw.
+      await waitFor(() => expect(mockDevice).toBeDefined());
       await act(async () => mockDevice?.({ isConnected: false }));
       await waitFor(failed);
       expect(screen.getByText('Sem conexão')).toBeOnTheScreen();
@@ -238,6 +240,7 @@ describe('after a connection that dropped while nothing failed', () => {
       </>,
       { fetch: server.fetch, store },
     );
+    await waitFor(() => expect(mockDevice).toBeDefined());
     await waitFor(recovered);
     await act(async () => mockDevice?.({ isConnected: false }));
     expect(screen.getByText('Sem conexão')).toBeOnTheScreen();

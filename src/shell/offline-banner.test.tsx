@@ -1,5 +1,5 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { connectionStatus } from '@/server/connection-status';
 
@@ -26,8 +26,14 @@ afterEach(() => jest.restoreAllMocks());
 
 const banner = () => screen.queryByText('Sem conexão');
 
-it('follows the device, and sends no probe of its own', async () => {
+/** The banner, once its network module (fetched after the first draw) follows the device. */
+async function renderBanner() {
   await render(<OfflineBanner />);
+  await waitFor(() => expect(deviceListener).toBeDefined());
+}
+
+it('follows the device, and sends no probe of its own', async () => {
+  await renderBanner();
   expect(NetInfo.configure).toHaveBeenCalledWith(
     expect.objectContaining({ reachabilityShouldRun: expect.any(Function) }),
   );
@@ -41,7 +47,7 @@ it('follows the device, and sends no probe of its own', async () => {
 });
 
 it('shows after a transport failure and goes with the next answer', async () => {
-  await render(<OfflineBanner />);
+  await renderBanner();
   await act(async () => connectionStatus.reportTransportFailure('Failed to fetch'));
   expect(banner()).toBeOnTheScreen();
   await act(async () => connectionStatus.reportAnswer());
@@ -49,7 +55,7 @@ it('shows after a transport failure and goes with the next answer', async () => 
 });
 
 it('treats an unknown device state as connected', async () => {
-  await render(<OfflineBanner />);
+  await renderBanner();
   await act(async () => deviceListener?.({ isConnected: null }));
   expect(banner()).toBeNull();
 });
