@@ -8,6 +8,7 @@ import { CardVisits } from '@/dashboard/card-visits';
 import { CardPromoterChart, useAvailability } from '@/promoters/card-promoter-chart';
 import { PromoterDetail } from '@/promoters/promoter-detail-screen';
 import { usePromoterList } from '@/promoters/use-promoter-list';
+import { firstScreenShown } from '@/shell/first-screen';
 import { OfflineBanner } from '@/shell/offline-banner';
 import { userContext } from '@/shell/user-context';
 import {
@@ -179,6 +180,8 @@ const cases: Case[] = [
   },
 ];
 
+// The banner follows the device once a first screen is drawn.
+beforeAll(firstScreenShown);
 beforeEach(() => {
   connectionStatus.reset();
   jest.spyOn(console, 'log').mockImplementation(() => {});

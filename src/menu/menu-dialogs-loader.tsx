@@ -1,3 +1,4 @@
+import { whenFirstScreenShown } from '@/shell/first-screen';
 import type { MenuDialogsProps } from '@/ui/menu-dialogs';
 import { lazyComponent } from '@/ui/lazy-screen';
 
@@ -8,7 +9,9 @@ const load = () => import('./menu-dialogs').then((module) => module.MenuDialogs)
 
 export function prefetchMenuDialogs() {
   // A failed fetch is tried again by the first menu bar that draws the dialogs.
-  load().catch(() => {});
+  whenFirstScreenShown()
+    .then(load)
+    .catch(() => {});
 }
 
 const Nothing = () => null;

@@ -3,6 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { connectionStatus } from '@/server/connection-status';
 
+import { firstScreenShown } from './first-screen';
 import { OfflineBanner } from './offline-banner';
 
 type Listener = (state: Pick<NetInfoState, 'isConnected'>) => void;
@@ -18,6 +19,8 @@ jest.mock('@react-native-community/netinfo', () => ({
   },
 }));
 
+// The banner follows the device once a first screen is drawn.
+beforeAll(firstScreenShown);
 beforeEach(() => {
   connectionStatus.reset();
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -5,19 +5,22 @@ import { StyleSheet, Text, View } from 'react-native';
 import { connectionStatus } from '@/server/connection-status';
 import { Ionicons } from '@/ui/icons';
 
+import { whenFirstScreenShown } from './first-screen';
+
 // The network module is no part of the sign-in screen's code: it is fetched as soon as the
-// first screen is drawn, so it is in memory long before the user can go offline. Until it
-// comes the device counts as connected, as an unknown state does; failed requests still
-// show the banner meanwhile.
+// first screen is drawn. Until it comes the device counts as connected, as an unknown state
+// does; failed requests still show the banner meanwhile.
 let netInfo: Promise<typeof NetInfo> | undefined;
 const loadNetInfo = () =>
-  (netInfo ??= import('@react-native-community/netinfo').then(
-    (module) => module.default,
-    (error: unknown) => {
-      netInfo = undefined;
-      throw error;
-    },
-  ));
+  (netInfo ??= whenFirstScreenShown()
+    .then(() => import('@react-native-community/netinfo'))
+    .then(
+      (module) => module.default,
+      (error: unknown) => {
+        netInfo = undefined;
+        throw error;
+      },
+    ));
 
 /** Follows the platform's network state; only its own word counts, no probe is sent. */
 export function useDeviceConnection() {
