@@ -18,6 +18,7 @@ const slimmed = {
   '@apollo/client/react/internal': { file: slim('apollo-react-internal-slim.js'), owner: null },
   '@apollo/client/utilities': { file: slim('apollo-utilities-slim.js'), owner: null },
   '@apollo/client/incremental': { file: slim('apollo-incremental-slim.js'), owner: null },
+  'expo-router': { file: slim('expo-router-slim.js'), owner: packageDir('expo-router') },
 };
 
 const resolveRequest = config.resolver.resolveRequest;

@@ -12,7 +12,7 @@ import { distDir, root } from '../scripts/web-build';
 import { ensureBareApp } from './bare-app';
 
 // The sign-in page against a bare expo-router app, both served by the demo backend:
-// the JavaScript each loads before its first screen shows (gzip level 9, as a server would
+// the JavaScript each requests before its first screen shows (gzip level 9, as a server would
 // send it), and Lighthouse's mobile run (simulated slow 4G and a 4× slower CPU) five times
 // each, alternating, with the medians of LCP, FCP, TBT and the bytes sent, and the ratios.
 const RUNS = 5;
@@ -25,17 +25,49 @@ const median = (values: number[]) => {
 };
 const ratio = (ours: number, bare: number) => (ours / bare).toFixed(2);
 
-type Site = { name: 'app' | 'bare'; server: DemoServer; ready: (page: Page) => Promise<void> };
+type Site = {
+  name: 'app' | 'bare';
+  server: DemoServer;
+  /** The first screen's button, whose arrival marks the first screen as shown. */
+  button: string;
+  ready: (page: Page) => Promise<void>;
+};
 
-/** The gzip size of every script received from navigation until the first screen shows. */
+declare global {
+  interface Window {
+    firstScreenAt?: number;
+  }
+}
+
+/**
+ * Records, in the page's own clock, when a button labelled `label` first is in the page. A
+ * script of its own text, since the page runs it as it is (no helpers of the test runner's).
+ */
+const markFirstScreen = (label: string) => `
+  new MutationObserver((_, observer) => {
+    const buttons = document.querySelectorAll('button, [role="button"]');
+    if (![...buttons].some((b) => b.textContent.trim().toLowerCase() === ${JSON.stringify(label)})) return;
+    window.firstScreenAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+`;
+
+/**
+ * The gzip size of every script requested from navigation until the first screen shows, and
+ * apart from them, of those the page fetches once it shows (prefetches started after the
+ * first draw). The first screen's moment is taken in the page, as its button is put in the
+ * document, since a look from outside comes later than the prefetches' requests.
+ */
 async function startupScripts(site: Site) {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage();
-    const scripts: Promise<number>[] = [];
+    await page.addInitScript({ content: markFirstScreen(site.button.toLowerCase()) });
+    const scripts = new Map<string, Promise<number>>();
     page.on('response', (response) => {
       if (new URL(response.url()).pathname.endsWith('.js')) {
-        scripts.push(
+        scripts.set(
+          response.url(),
           response
             .body()
             .then((body) => gzipSync(body, { level: 9 }).length)
@@ -45,8 +77,22 @@ async function startupScripts(site: Site) {
     });
     await page.goto(site.server.url);
     await site.ready(page);
-    const sizes = await Promise.all(scripts);
-    return { files: sizes.length, gzip: sizes.reduce((a, b) => a + b, 0) };
+    await page.waitForLoadState('networkidle');
+    const { shownAt, requests } = await page.evaluate(() => ({
+      shownAt: window.firstScreenAt ?? Infinity,
+      requests: performance
+        .getEntriesByType('resource')
+        .map((entry) => ({ url: entry.name, startTime: entry.startTime })),
+    }));
+    const startedAt = new Map(requests.map((r) => [r.url, r.startTime]));
+    const first = { files: 0, gzip: 0 };
+    const after = { files: 0, gzip: 0 };
+    for (const [url, size] of scripts) {
+      const part = (startedAt.get(url) ?? 0) < shownAt ? first : after;
+      part.files += 1;
+      part.gzip += await size;
+    }
+    return { ...first, prefetched: after };
   } finally {
     await browser.close();
   }
@@ -74,11 +120,13 @@ async function main() {
   const appSite: Site = {
     name: 'app',
     server: await startDemoServer({ db: ':memory:', port: 0, quiet: true, distDir }),
+    button: 'ENTRAR',
     ready: (page) => page.getByRole('button', { name: 'ENTRAR' }).waitFor(),
   };
   const bareSite: Site = {
     name: 'bare',
     server: await startDemoServer({ db: ':memory:', port: 0, quiet: true, distDir: bareDist }),
+    button: 'Entrar',
     ready: (page) => page.getByRole('button', { name: 'Entrar' }).waitFor(),
   };
   const sites = [appSite, bareSite];
@@ -88,6 +136,8 @@ async function main() {
     print('startup_js_gzip', (app.gzip / 1024).toFixed(1), 'KB');
     print('bare_startup_js_gzip', (bare.gzip / 1024).toFixed(1), 'KB');
     print('startup_js_gzip_ratio', ratio(app.gzip, bare.gzip), 'x');
+    print('after_first_screen_js_files', app.prefetched.files, 'files');
+    print('after_first_screen_js_gzip', (app.prefetched.gzip / 1024).toFixed(1), 'KB');
 
     const runs = await audits(sites);
     const med = (name: Site['name'], key: keyof Figures) => median(runs[name].map((r) => r[key]));

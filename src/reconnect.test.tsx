@@ -8,6 +8,7 @@ import { CardVisits } from '@/dashboard/card-visits';
 import { CardPromoterChart, useAvailability } from '@/promoters/card-promoter-chart';
 import { PromoterDetail } from '@/promoters/promoter-detail-screen';
 import { usePromoterList } from '@/promoters/use-promoter-list';
+import { firstScreenShown } from '@/shell/first-screen';
 import { OfflineBanner } from '@/shell/offline-banner';
 import { userContext } from '@/shell/user-context';
 import { mockRoute } from '@/test-router';
@@ -166,6 +167,8 @@ const cases: Case[] = [
   },
 ];
 
+// The banner follows the device once a first screen is drawn.
+beforeAll(firstScreenShown);
 beforeEach(() => {
   connectionStatus.reset();
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -187,6 +190,8 @@ describe('when the connection comes back', () => {
         </>,
         { fetch: server.fetch, store },
       );
+      // The banner's network module comes after the first draw.
+      await waitFor(() => expect(mockDevice).toBeDefined());
       await act(async () => mockDevice?.({ isConnected: false }));
       await waitFor(failed);
       expect(screen.getByText('Sem conexão')).toBeOnTheScreen();
@@ -225,6 +230,7 @@ describe('after a connection that dropped while nothing failed', () => {
       </>,
       { fetch: server.fetch, store },
     );
+    await waitFor(() => expect(mockDevice).toBeDefined());
     await waitFor(recovered);
     await act(async () => mockDevice?.({ isConnected: false }));
     expect(screen.getByText('Sem conexão')).toBeOnTheScreen();

@@ -59,6 +59,7 @@ describe.each([
   { source: 'rxjs', slim: './rxjs-slim.js', users: [...appFiles, ...apolloFiles] },
   { source: '@apollo/client', slim: './apollo-slim.js', users: [...appFiles, ...usedHooks] },
   { source: '@apollo/client/react', slim: './apollo-react-slim.js', users: appFiles },
+  { source: 'expo-router', slim: './expo-router-slim.js', users: appFiles },
   { source: 'graphql', slim: './graphql-slim.js', users: [...appFiles, ...apolloClientFiles] },
   {
     source: '@apollo/client/utilities',

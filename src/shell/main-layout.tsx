@@ -1,5 +1,6 @@
-import { Stack } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,6 +8,7 @@ import { palette } from '@/ui/theme';
 import { CONTENT_MAX_WIDTH } from '@/ui/wide-geometry';
 import { useWide } from '@/ui/wide-layout';
 
+import { firstScreenShown } from './first-screen';
 import { OfflineBanner } from './offline-banner';
 import { useSessionExpiry } from './session-expiry';
 import { SignedOutGuard } from './signed-out-guard';
@@ -28,6 +30,10 @@ const screens: { name: string; title?: string; frozen?: boolean; noGesture?: boo
 export function MainLayout() {
   useSessionExpiry();
   const wide = useWide();
+  const pathname = usePathname();
+  useEffect(() => {
+    if (pathname !== '/') firstScreenShown();
+  }, [pathname]);
   return (
     <SafeAreaView
       style={[styles.fill, wide && styles.widePage]}

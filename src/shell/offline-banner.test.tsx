@@ -1,8 +1,9 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { connectionStatus } from '@/server/connection-status';
 
+import { firstScreenShown } from './first-screen';
 import { OfflineBanner } from './offline-banner';
 
 type Listener = (state: Pick<NetInfoState, 'isConnected'>) => void;
@@ -18,6 +19,8 @@ jest.mock('@react-native-community/netinfo', () => ({
   },
 }));
 
+// The banner follows the device once a first screen is drawn.
+beforeAll(firstScreenShown);
 beforeEach(() => {
   connectionStatus.reset();
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -26,8 +29,14 @@ afterEach(() => jest.restoreAllMocks());
 
 const banner = () => screen.queryByText('Sem conexão');
 
-it('follows the device, and sends no probe of its own', async () => {
+/** The banner, once its network module (fetched after the first draw) follows the device. */
+async function renderBanner() {
   await render(<OfflineBanner />);
+  await waitFor(() => expect(deviceListener).toBeDefined());
+}
+
+it('follows the device, and sends no probe of its own', async () => {
+  await renderBanner();
   expect(NetInfo.configure).toHaveBeenCalledWith(
     expect.objectContaining({ reachabilityShouldRun: expect.any(Function) }),
   );
@@ -41,7 +50,7 @@ it('follows the device, and sends no probe of its own', async () => {
 });
 
 it('shows after a transport failure and goes with the next answer', async () => {
-  await render(<OfflineBanner />);
+  await renderBanner();
   await act(async () => connectionStatus.reportTransportFailure('Failed to fetch'));
   expect(banner()).toBeOnTheScreen();
   await act(async () => connectionStatus.reportAnswer());
@@ -49,7 +58,7 @@ it('shows after a transport failure and goes with the next answer', async () => 
 });
 
 it('treats an unknown device state as connected', async () => {
-  await render(<OfflineBanner />);
+  await renderBanner();
   await act(async () => deviceListener?.({ isConnected: null }));
   expect(banner()).toBeNull();
 });

@@ -1,4 +1,4 @@
-import NetInfo from '@react-native-community/netinfo';
+import type NetInfo from '@react-native-community/netinfo';
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,13 +6,43 @@ import { connectionStatus } from '@/server/connection-status';
 import { Ionicons } from '@/ui/icons';
 import { theme } from '@/ui/theme';
 
+import { whenFirstScreenShown } from './first-screen';
+
+// The network module is no part of the sign-in screen's code: it is fetched as soon as the
+// first screen is drawn. Until it comes the device counts as connected, as an unknown state
+// does; failed requests still show the banner meanwhile.
+let netInfo: Promise<typeof NetInfo> | undefined;
+const loadNetInfo = () =>
+  (netInfo ??= whenFirstScreenShown()
+    .then(() => import('@react-native-community/netinfo'))
+    .then(
+      (module) => module.default,
+      (error: unknown) => {
+        netInfo = undefined;
+        throw error;
+      },
+    ));
+
 /** Follows the platform's network state; only its own word counts, no probe is sent. */
 export function useDeviceConnection() {
   useEffect(() => {
-    NetInfo.configure({ reachabilityShouldRun: () => false });
-    return NetInfo.addEventListener((state) =>
-      connectionStatus.setDeviceConnected(state.isConnected !== false),
+    let stop: (() => void) | undefined;
+    let active = true;
+    loadNetInfo().then(
+      (module) => {
+        if (!active) return;
+        module.configure({ reachabilityShouldRun: () => false });
+        stop = module.addEventListener((state) =>
+          connectionStatus.setDeviceConnected(state.isConnected !== false),
+        );
+      },
+      // Only a broken network can stop the fetch; the next mount fetches again.
+      () => {},
     );
+    return () => {
+      active = false;
+      stop?.();
+    };
   }, []);
 }
 

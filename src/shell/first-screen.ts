@@ -1,0 +1,15 @@
+// The start route only decides between the sign-in screen and the signed-in home. Code that
+// neither of those first screens needs is fetched once one of them is drawn, so that it
+// never competes with drawing it, and is in memory long before the user can go offline.
+let markShown: () => void = () => {};
+const shown = new Promise<void>((resolve) => {
+  markShown = resolve;
+});
+
+/** Said by the main layout on the first route other than the start route. */
+export function firstScreenShown() {
+  markShown();
+}
+
+/** Settles once a first screen is drawn. */
+export const whenFirstScreenShown = () => shown;
