@@ -164,6 +164,22 @@ test('promoters: status, groups, filter drawer, paging, detail and photos', asyn
     };
     if (body.operationName === 'ListPromoters') listRequests.push(body.variables?.filter ?? {});
   });
+  // Requests still on their way; "Carregar Mais" is pressed only once the list has settled.
+  let open = 0;
+  const isGraphql = (request: { url: () => string }) => request.url().endsWith('/graphql');
+  page.on('request', (request) => {
+    if (isGraphql(request)) open += 1;
+  });
+  let waiters: (() => void)[] = [];
+  const finished = (request: { url: () => string }) => {
+    if (!isGraphql(request)) return;
+    open -= 1;
+    if (open === 0) waiters.splice(0).forEach((wake) => wake());
+  };
+  page.on('requestfinished', finished);
+  page.on('requestfailed', finished);
+  const settled = () =>
+    open === 0 ? Promise.resolve() : new Promise<void>((wake) => (waiters = [...waiters, wake]));
   try {
     const api = await backend(baseUrl);
     const today = new Date().toISOString().slice(0, 10);
@@ -250,6 +266,7 @@ test('promoters: status, groups, filter drawer, paging, detail and photos', asyn
     const fresh = next.filter((p) => !known.has(p.id));
     const [firstFresh] = fresh;
     assert.ok(firstFresh, 'the seed has a second page');
+    await settled();
     await scrollToEnd(page, 'promoter-list');
     await page.getByRole('button', { name: 'Carregar Mais' }).click();
     await page.getByRole('button', { name: display(firstFresh.name), exact: true }).waitFor();
