@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 
-import { openApp, signIn } from '../e2e/harness';
+import { firstPromoter, openApp, signIn } from '../e2e/harness';
 
 // Memory of the screen stack: the JS heap after a forced garbage collection and the page's
 // element count, after the first and after the twentieth round trip promoters → promoter
@@ -28,13 +28,6 @@ async function measure(page: Page, cdp: CDPSession): Promise<Figures> {
 
 const visible = (page: Page, role: 'button', name: string) =>
   page.getByRole(role, { name, exact: true }).filter({ visible: true });
-const firstPromoter = (page: Page) =>
-  page
-    .getByTestId('promoter-list')
-    .filter({ visible: true })
-    .getByRole('button')
-    .filter({ hasNotText: 'Carregar Mais' })
-    .first();
 
 async function promotersRoundTrip(page: Page) {
   await firstPromoter(page).click();

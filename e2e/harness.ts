@@ -143,3 +143,12 @@ export async function allVisitsOfDay(
   }
   return [...seen.values()];
 }
+
+/** The first promoter's open button on the promoters screen on top. */
+export const firstPromoter = (page: Page) =>
+  page
+    .getByTestId('promoter-list')
+    .filter({ visible: true })
+    .getByRole('button')
+    .filter({ hasNotText: 'Carregar Mais' })
+    .first();

@@ -3,18 +3,11 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, signIn } from './harness';
+import { firstPromoter, openApp, signIn } from './harness';
 
 // Every forward move pushes, so screens pile up; a covered one draws nothing, and draws
 // again when it comes back on top, by the browser's back or the app's own back buttons.
 const count = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]`).count();
-const firstPromoter = (page: Page) =>
-  page
-    .getByTestId('promoter-list')
-    .filter({ visible: true })
-    .getByRole('button')
-    .filter({ hasNotText: 'Carregar Mais' })
-    .first();
 
 test('covered screens draw nothing and come back as they were', async () => {
   const app = await openApp();

@@ -119,3 +119,14 @@ export function only<T>(list: readonly T[]): T {
   if (list.length !== 1) throw new Error(`expected exactly one item, got ${list.length}`);
   return nth(list, 0);
 }
+
+/** A complete Login answer's user, as the server sends it. */
+export const signedInUser = {
+  __typename: 'AuthUser',
+  id: '1',
+  name: 'Maria Silva',
+  token: 'tok',
+  workspace_id: 1,
+  slug: 'rede',
+  shared_environment: true,
+};

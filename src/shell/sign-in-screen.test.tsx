@@ -1,7 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { mockRouter } from '@/test-router';
-import { graphqlFetch, makeUserContext, renderWithProviders, nth } from '@/test-utils';
+import {
+  graphqlFetch,
+  makeUserContext,
+  renderWithProviders,
+  nth,
+  signedInUser as complete,
+} from '@/test-utils';
 import { ProtectedStorageUnavailableError } from '@/platform/protected-storage-error';
 
 import { Sigin } from './sign-in-screen';
@@ -10,16 +16,6 @@ jest.mock(
   'expo-router',
   () => jest.requireActual<typeof import('@/test-router')>('@/test-router').expoRouterMock,
 );
-
-const complete = {
-  __typename: 'AuthUser',
-  id: '1',
-  name: 'Maria Silva',
-  token: 'tok',
-  workspace_id: 1,
-  slug: 'rede',
-  shared_environment: true,
-};
 
 async function setup(answer: () => unknown = () => ({ data: { login: complete } })) {
   const fake = graphqlFetch({ login: answer });

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { mockRouter } from '@/test-router';
-import { graphqlFetch } from '@/test-utils';
+import { graphqlFetch, signedInUser as complete } from '@/test-utils';
 import { createGraphqlClient } from '@/server/graphql-client';
 import { memorySecureStorage } from '@/platform/memory-secure-storage';
 import { ProtectedStorageUnavailableError } from '@/platform/protected-storage-error';
@@ -21,16 +21,6 @@ jest.mock(
   'expo-router',
   () => jest.requireActual<typeof import('@/test-router')>('@/test-router').expoRouterMock,
 );
-
-const complete = {
-  __typename: 'AuthUser',
-  id: '1',
-  name: 'Maria Silva',
-  token: 'tok',
-  workspace_id: 1,
-  slug: 'rede',
-  shared_environment: true,
-};
 
 /** The hook inside the real session store and client, over a fake fetch answering Login. */
 async function setup(answer: () => unknown = () => ({ data: { login: complete } })) {
