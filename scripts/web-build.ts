@@ -39,6 +39,10 @@ export function buildIsStale(): boolean {
     'app.config.ts',
     'package.json',
     'package-lock.json',
+    'patches',
+    'babel.config.js',
+    'metro.config.js',
+    '.env.production',
   ]
     .map((p) => join(root, p))
     .filter(existsSync);
