@@ -72,10 +72,9 @@ module.exports = defineConfig([
     languageOptions: {
       parserOptions: {
         // Each file is typed by its nearest tsconfig (the app's, or demo-server's). The Expo
-        // config sits outside both, and tsc drops the .tsx bench that shares its name with a .ts
-        // one, so those two take the app's settings.
+        // config sits outside both, so it takes the app's settings.
         projectService: {
-          allowDefaultProject: ['app.config.ts', 'bench/dashboard.bench.tsx'],
+          allowDefaultProject: ['app.config.ts'],
           defaultProject: 'tsconfig.json',
         },
         tsconfigRootDir: __dirname,

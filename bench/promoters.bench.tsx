@@ -100,7 +100,7 @@ async function loadMoreCost(listed: number) {
     wallTimes.push(performance.now() - started);
     renderTimes.push(rendering);
   }
-  const rows = screen.queryAllByLabelText('Ligar').length;
+  const rows = screen.queryAllByLabelText(/^Ligar para /).length;
   const calls = server.calls.filter((c) => c.operationName === 'ListPromoters').length;
   await screen.unmount();
   return { render: median(renderTimes), wall: median(wallTimes), rows, calls };

@@ -10,7 +10,32 @@ const ROUND_TRIPS = 20;
 const print = (name: string, value: string | number, unit: string) =>
   console.log(`${name}: ${value} ${unit}`);
 
-type Figures = { heap: number; nodes: number };
+type Figures = { heap: number; code: number; nodes: number };
+
+type Snapshot = {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+};
+
+// The machine code the browser compiles for functions it finds hot: part of the heap figure,
+// it grows as the engine warms up whatever the app holds, so it is printed apart.
+async function compiledCode(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as Snapshot;
+  const fields = snapshot.meta.node_fields;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (nodes[i + typeAt] === code) bytes += nodes[i + sizeAt] ?? 0;
+  }
+  return bytes;
+}
 
 async function measure(page: Page, cdp: CDPSession): Promise<Figures> {
   // Let the last screen's answers and effects settle before collecting.
@@ -23,7 +48,7 @@ async function measure(page: Page, cdp: CDPSession): Promise<Figures> {
   for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-  return { heap: usedSize, nodes };
+  return { heap: usedSize, code: await compiledCode(cdp), nodes };
 }
 
 const visible = (page: Page, role: 'button', name: string) =>
@@ -71,6 +96,13 @@ async function run(
     print(`${name}_heap_after_1`, mb(first.heap), 'MB');
     print(`${name}_heap_after_${ROUND_TRIPS}`, mb(last.heap), 'MB');
     print(`${name}_heap_growth`, growth(first.heap, last.heap), '%');
+    print(`${name}_compiled_code_after_1`, mb(first.code), 'MB');
+    print(`${name}_compiled_code_after_${ROUND_TRIPS}`, mb(last.code), 'MB');
+    print(
+      `${name}_heap_growth_without_compiled_code`,
+      growth(first.heap - first.code, last.heap - last.code),
+      '%',
+    );
     print(`${name}_dom_nodes_after_1`, first.nodes, 'nodes');
     print(`${name}_dom_nodes_after_${ROUND_TRIPS}`, last.nodes, 'nodes');
     print(`${name}_dom_nodes_growth`, growth(first.nodes, last.nodes), '%');
