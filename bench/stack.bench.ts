@@ -106,6 +106,19 @@ async function run(
     print(`${name}_dom_nodes_after_1`, first.nodes, 'nodes');
     print(`${name}_dom_nodes_after_${ROUND_TRIPS}`, last.nodes, 'nodes');
     print(`${name}_dom_nodes_growth`, growth(first.nodes, last.nodes), '%');
+    // What each further round trip keeps, once the engine has warmed up: the same from the
+    // twentieth trip to the fortieth as in the first twenty means the stack grows in line
+    // with its screens and no more.
+    for (let i = 0; i < ROUND_TRIPS; i += 1) await roundTrip(page);
+    const later = await measure(page, cdp);
+    const perTrip = (a: Figures, b: Figures, trips: number) =>
+      ((b.heap - b.code - (a.heap - a.code)) / 1024 / trips).toFixed(1);
+    print(
+      `${name}_heap_without_code_per_trip_1_to_20`,
+      perTrip(first, last, ROUND_TRIPS - 1),
+      'KB',
+    );
+    print(`${name}_heap_without_code_per_trip_20_to_40`, perTrip(last, later, ROUND_TRIPS), 'KB');
   } finally {
     await app.close();
   }
