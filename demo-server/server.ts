@@ -241,19 +241,20 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
             .replace(/[^_0-9A-Za-z]/g, '')
             .slice(0, 64) || '-',
     );
-    const headers = new Headers();
+    // Only the body (already read, within its limit) and the headers that say what it is
+    // are handed on; the token is resolved here and the GraphQL layer never sees it.
+    const headers: Record<string, string> = {};
     for (const key of ['content-type', 'accept']) {
       const value = header(req, key);
-      if (value) headers.set(key, value);
+      if (value) headers[key] = value;
     }
-    // The token is resolved here; it is not handed on to the GraphQL layer.
     const auth = sessions.resolve(header(req, 'authorization'));
     // Picture addresses name the host the request came to (already checked), so a phone
     // on the network gets addresses it can open.
     const origin = publicUrl ?? `http://${header(req, 'host') ?? `localhost:${port}`}`;
-    const response = await yoga.fetch(
-      `${origin}${url.pathname}${url.search}`,
-      { method, headers, body: body ? new Uint8Array(body) : undefined },
+    const response = await yoga.handleNodeRequestAndResponse(
+      { req, method, headers, body: body?.length ? body : undefined },
+      res,
       { auth, origin, client: clientAddress(req) },
     );
     const answer = Buffer.from(await response.arrayBuffer());
