@@ -175,23 +175,34 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// Draws the screen under the banner on a network that is down unless told otherwise, and
+// waits for the banner's network module, which comes after the first draw.
+async function drawOffline(
+  ui: ReactElement,
+  params: Record<string, string> | undefined,
+  down: boolean,
+) {
+  mockRoute.params = params ?? {};
+  const server = network();
+  server.state.down = down;
+  const sent = (name: string) => server.calls.filter((c) => c.operationName === name).length;
+  const store = makeUserContext({ selectedPromoter: { id: 5 } });
+  await renderWithProviders(
+    <>
+      <OfflineBanner />
+      {ui}
+    </>,
+    { fetch: server.fetch, store },
+  );
+  await waitFor(() => expect(mockDevice).toBeDefined());
+  return { server, sent };
+}
+
 describe('when the connection comes back', () => {
   it.each(cases)(
     '$name ask again, once, for what failed while offline',
     async ({ ui, params, failed, recovered, operations }) => {
-      mockRoute.params = params ?? {};
-      const server = network();
-      const sent = (name: string) => server.calls.filter((c) => c.operationName === name).length;
-      const store = makeUserContext({ selectedPromoter: { id: 5 } });
-      await renderWithProviders(
-        <>
-          <OfflineBanner />
-          {ui}
-        </>,
-        { fetch: server.fetch, store },
-      );
-      // The banner's network module comes after the first draw.
-      await waitFor(() => expect(mockDevice).toBeDefined());
+      const { server, sent } = await drawOffline(ui, params, true);
       await act(async () => mockDevice?.({ isConnected: false }));
       await waitFor(failed);
       expect(screen.getByText('Sem conexão')).toBeOnTheScreen();
@@ -218,19 +229,7 @@ describe('when the connection comes back', () => {
 
 describe('after a connection that dropped while nothing failed', () => {
   it.each(cases)('$name send nothing more', async ({ ui, params, recovered, operations }) => {
-    mockRoute.params = params ?? {};
-    const server = network();
-    server.state.down = false;
-    const sent = (name: string) => server.calls.filter((c) => c.operationName === name).length;
-    const store = makeUserContext({ selectedPromoter: { id: 5 } });
-    await renderWithProviders(
-      <>
-        <OfflineBanner />
-        {ui}
-      </>,
-      { fetch: server.fetch, store },
-    );
-    await waitFor(() => expect(mockDevice).toBeDefined());
+    const { sent } = await drawOffline(ui, params, false);
     await waitFor(recovered);
     await act(async () => mockDevice?.({ isConnected: false }));
     expect(screen.getByText('Sem conexão')).toBeOnTheScreen();
