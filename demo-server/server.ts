@@ -241,21 +241,24 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
             .replace(/[^_0-9A-Za-z]/g, '')
             .slice(0, 64) || '-',
     );
-    // Only the body (already read, within its limit) and the headers that say what it is
-    // are handed on; the token is resolved here and the GraphQL layer never sees it.
-    const headers: Record<string, string> = {};
+    const headers = new Headers();
     for (const key of ['content-type', 'accept']) {
       const value = header(req, key);
-      if (value) headers[key] = value;
+      if (value) headers.set(key, value);
     }
+    // The token is resolved here; it is not handed on to the GraphQL layer.
     const auth = sessions.resolve(header(req, 'authorization'));
     // Picture addresses name the host the request came to (already checked), so a phone
     // on the network gets addresses it can open.
     const origin = publicUrl ?? `http://${header(req, 'host') ?? `localhost:${port}`}`;
-    const response = await yoga.handleNodeRequestAndResponse(
-      { req, method, headers, body: body?.length ? body : undefined },
-      res,
+    const response = await yoga.fetch(
+      `${origin}${url.pathname}${url.search}`,
+      { method, headers, body: body ? new Uint8Array(body) : undefined },
       { auth, origin, client: clientAddress(req) },
+      // Given in two parts, the server merges the context into a plain object; a single part
+      // would be wrapped in a proxy that every plugin's read of the context goes through
+      // (about a tenth of the CPU of each answer).
+      {},
     );
     const answer = Buffer.from(await response.arrayBuffer());
     const out: Record<string, string> = {};
