@@ -4,9 +4,9 @@ import type { AvailableForm, IndustryForm } from '@/server/operations';
 import { DialogFrame, DialogHeader } from '@/ui/dialog-frame';
 import { palette, spacing, theme } from '@/ui/theme';
 import { Ionicons } from '@/ui/icons';
+import { StateMessage } from '@/ui/state-message';
 
 import { isFormAlreadyInVisit } from './industry-forms';
-import { StateMessage } from './state-message';
 import { colors } from './form-dialog.styles';
 
 type Props = {

@@ -2,9 +2,9 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { IndustryForm } from '@/server/operations';
 import { palette, spacing, theme } from '@/ui/theme';
+import { StateMessage } from '@/ui/state-message';
 
 import { InfoPanel } from './info-panel';
-import { StateMessage } from './state-message';
 import { colors } from './forms-panel.styles';
 
 type Props = {

@@ -12,10 +12,10 @@ import {
 } from '@/ui/frame';
 import { palette, spacing, theme } from '@/ui/theme';
 import { useOnTop } from '@/ui/use-on-top';
+import { RefreshableList } from '@/ui/refreshable-list';
 
 import type { IndustryGroup } from './photo-groups';
 import { IndustrySection } from './photo-sections';
-import { RefreshableList } from './refreshable-list';
 import { paramText, type RawParam, wholeNumber } from './route-params';
 import { useVisitBack } from './use-visit-back';
 import { useVisitPhotos } from './use-visit-photos';

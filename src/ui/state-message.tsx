@@ -1,9 +1,10 @@
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, spacing, theme } from '@/ui/theme';
-import { Ionicons } from '@/ui/icons';
+import { Ionicons } from './icons';
+import { palette, spacing, theme } from './theme';
 
-import type { IconName } from './info-panel';
+type IconName = ComponentProps<typeof Ionicons>['name'];
 
 type Props = { icon: IconName; color: string; text: string; onRetry?: () => void };
 

@@ -1,6 +1,6 @@
 import type { FlatListProps } from 'react-native';
 
-import { palette } from '@/ui/theme';
+import { palette } from './theme';
 
 /** What both platforms' pull-to-refresh lists take. */
 export type RefreshableListProps<T> = Omit<FlatListProps<T>, 'refreshControl'> & {
