@@ -31,15 +31,18 @@ type SessionRow = Omit<UserRow, 'password_salt' | 'password_hash'>;
 
 /**
  * Sign-ins: tokens are handed out once and kept only as SHA-256 hashes. Every request looks
- * its token up in the database (a prepared read by primary key), so a token deleted there,
- * or given an earlier expiry, is refused from the next request on.
+ * its token up in the database (one indexed read of the tokens table, about a microsecond),
+ * so a token deleted there, or given an earlier expiry, is refused from the next request
+ * on. Only the user it leads to (name and workspace) is kept in memory once read.
  */
 export class Sessions {
   // Prepared once: the token lookup runs on every request.
   private readonly userByCpf: Database.Statement<[string], UserRow>;
   private readonly dropExpired: Database.Statement<[number]>;
   private readonly insertToken: Database.Statement<[string, number, number]>;
-  private readonly userByToken: Database.Statement<[string, number], SessionRow>;
+  private readonly userOfToken: Database.Statement<[string, number], number>;
+  private readonly userById: Database.Statement<[number], SessionRow>;
+  private readonly users = new Map<number, Auth>();
   private readonly expireTokens: Database.Statement<[number]>;
 
   constructor(
@@ -56,10 +59,14 @@ export class Sessions {
     this.insertToken = db.prepare(
       'INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
     );
-    this.userByToken = db.prepare(
+    this.userOfToken = db
+      .prepare<[string, number], number>(
+        'SELECT user_id FROM tokens WHERE token_hash = ? AND expires_at > ?',
+      )
+      .pluck();
+    this.userById = db.prepare(
       `SELECT u.id, u.name, u.workspace_id, w.slug, w.shared_environment
-       FROM tokens t JOIN users u ON u.id = t.user_id JOIN workspaces w ON w.id = u.workspace_id
-       WHERE t.token_hash = ? AND t.expires_at > ?`,
+       FROM users u JOIN workspaces w ON w.id = u.workspace_id WHERE u.id = ?`,
     );
   }
 
@@ -89,15 +96,21 @@ export class Sessions {
   /** The signed-in user of a token, or null when it is unknown or expired. */
   resolve(token: string | null | undefined): Auth | null {
     if (!token || token.length > 200) return null;
-    const row = this.userByToken.get(hashToken(token), this.now());
+    const userId = this.userOfToken.get(hashToken(token), this.now());
+    if (userId === undefined) return null;
+    const known = this.users.get(userId);
+    if (known) return known;
+    const row = this.userById.get(userId);
     if (!row) return null;
-    return {
+    const auth = {
       userId: row.id,
       name: row.name,
       workspaceId: row.workspace_id,
       slug: row.slug,
       shared: row.shared_environment === 1,
     };
+    this.users.set(userId, auth);
+    return auth;
   }
 
   /** Ends every session at once (the tokens stay stored, already expired). */
