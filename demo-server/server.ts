@@ -153,6 +153,15 @@ function operationName(body: Buffer): string {
   return OPERATION_NAME.exec(body.toString('utf8'))?.[1] ?? '-';
 }
 
+/** The request's target as a URL; null for one that is not a URL at all ("http://["). */
+function requestUrl(target: string | undefined): URL | null {
+  try {
+    return new URL(target ?? '/', 'http://localhost');
+  } catch {
+    return null;
+  }
+}
+
 /** A plain operation name for the log, '-' for none. */
 function plainName(name: unknown): string {
   return typeof name === 'string' && /^[_A-Za-z][_0-9A-Za-z]{0,63}$/.test(name) ? name : '-';
@@ -426,8 +435,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const server = createServer((req, res) => {
     const started = process.hrtime.bigint();
     const method = req.method ?? 'GET';
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    let label = url.pathname.length > 120 ? `${url.pathname.slice(0, 120)}...` : url.pathname;
+    const url = requestUrl(req.url);
+    let label = !url
+      ? '(endereço inválido)'
+      : url.pathname.length > 120
+        ? `${url.pathname.slice(0, 120)}...`
+        : url.pathname;
     res.on('finish', () => {
       if (level === 'off' || (level === 'errors' && res.statusCode < 400)) return;
       const ms = Number(process.hrtime.bigint() - started) / 1e6;
@@ -435,6 +448,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     });
     setSecurityHeaders(res, currentPolicy());
 
+    if (!url) {
+      sendError(res, 400, 'Endereço da requisição inválido.');
+      return;
+    }
     if (!hostAllowed(allowed, header(req, 'host'))) {
       sendError(res, 403, 'Endereço (Host) não atendido por este servidor.');
       return;
