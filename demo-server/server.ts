@@ -278,7 +278,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       params = readParams(method, url, contentType, body);
       accept = jsonAccept(header(req, 'accept'));
     } catch (error) {
-      named(params?.operationName ? plainName(params.operationName) : '-');
+      named(plainName(params?.operationName));
       if (!(error instanceof BadRequest)) throw error;
       sendJson(res, error.status, {
         errors: [{ message: error.message, extensions: { code: 'BAD_REQUEST' } }],
