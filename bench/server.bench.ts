@@ -8,7 +8,9 @@ import { requestsPerSecond, send, type LoadTarget } from './http-load';
 // - requests per second of the dashboard's count query against a hello-world graphql-yoga
 //   server on the same machine (the goal is a ratio of at least 0.6);
 // - the latency of that count query while costly documents (1,450 aliases, about 97 KB,
-//   four at a time) are being refused, as a ratio to the same query on an idle server.
+//   four at a time) are being refused, as a ratio to the same query on an idle server;
+// - its latency while 16 clients send variable-heavy bodies (8,000 variable keys, or JSON
+//   nested 45,000 deep), which are refused before they are parsed.
 const print = (name: string, value: string | number, unit: string) =>
   console.log(`${name}: ${value} ${unit}`);
 const median = (values: number[]) =>
@@ -82,6 +84,18 @@ function costlyDocument(): string {
     query: `query Flood { ${Array.from({ length: 1450 }, (_, i) => alias(i)).join(' ')} }`,
   });
 }
+
+/** Bodies whose variables cost the most to read: many keys, or deep nesting. */
+function variableHeavyBodies(): string[] {
+  const keys = Object.fromEntries(Array.from({ length: 8000 }, (_, i) => [`v${i}`, i]));
+  const filter = { dt_visit: today };
+  return [
+    JSON.stringify({ query: COUNT_QUERY, variables: { filter, ...keys } }),
+    `{"query":${JSON.stringify(COUNT_QUERY)},"variables":{"filter":${JSON.stringify(filter)},"x":${'['.repeat(45000)}${']'.repeat(45000)}}}`,
+  ];
+}
+
+const VARIABLE_FLOOD_CLIENTS = 16;
 
 async function main() {
   const hello = await startChild('hello');
@@ -187,6 +201,48 @@ async function main() {
       'server_simple_query_under_costly_ratio',
       (median(busy) / median(idle)).toFixed(2),
       'x of idle (p50)',
+    );
+
+    // The flood's clients get connections of their own, so the measured query never waits
+    // behind them for a socket of the client side.
+    const floodAgent = new Agent({ keepAlive: true, maxSockets: VARIABLE_FLOOD_CLIENTS });
+    const heavy = variableHeavyBodies();
+    let variablesRefused = 0;
+    let variablesOther = 0;
+    let variableFlooding = true;
+    const variableAttacker = async (client: number) => {
+      for (let i = client; variableFlooding; i += 1) {
+        const { status } = await send(floodAgent, countTarget, heavy[i % heavy.length]);
+        if (status === 400) variablesRefused += 1;
+        else variablesOther += 1;
+      }
+    };
+    const variableAttackers = Array.from({ length: VARIABLE_FLOOD_CLIENTS }, (_, client) =>
+      variableAttacker(client),
+    );
+    const underVariables = await latencies(countTarget, 200);
+    variableFlooding = false;
+    await Promise.all(variableAttackers);
+    floodAgent.destroy();
+    print(
+      'server_variable_flood_bytes',
+      heavy.map((body) => (Buffer.byteLength(body) / 1024).toFixed(1)).join(' / '),
+      'KB (8,000 keys / 45,000 deep)',
+    );
+    print(
+      'server_variable_flood_refused',
+      variablesRefused,
+      `requests from ${VARIABLE_FLOOD_CLIENTS} clients (${variablesOther} not refused)`,
+    );
+    print(
+      'server_simple_query_under_variable_flood_p50',
+      median(underVariables).toFixed(2),
+      'ms (goal < 20)',
+    );
+    print(
+      'server_simple_query_under_variable_flood_p95',
+      percentile(underVariables, 0.95).toFixed(2),
+      'ms',
     );
   } finally {
     agent.destroy();

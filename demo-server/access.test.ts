@@ -36,9 +36,10 @@ describe('access', () => {
   let server: DemoServer;
   let shared: Session;
   let single: Session;
+  let now = Date.now();
 
   before(async () => {
-    server = await start({ tokenTtlMs: 1500 });
+    server = await start({ tokenTtlMs: 1500, now: () => now });
     shared = await signIn(server.url);
     single = await signIn(server.url, SINGLE_CPF);
   });
@@ -164,7 +165,7 @@ describe('access', () => {
       (await gql(server.url, DOCUMENTS.PROMOTER_OPTIONS_QUERY, {}, session.token)).errors,
       undefined,
     );
-    await new Promise((resolve) => setTimeout(resolve, 1600));
+    now += 1500;
     const answer = await gql(server.url, DOCUMENTS.PROMOTER_OPTIONS_QUERY, {}, session.token);
     assert.equal(answer.errors?.[0]?.extensions?.code, 'UNAUTHENTICATED');
     assert.equal((await rest(server.url, '/search/sub-workspaces?search=', session)).status, 401);

@@ -27,22 +27,28 @@ type UserRow = {
   shared_environment: number;
 };
 
-type SessionRow = Omit<UserRow, 'password_salt' | 'password_hash'> & { expires_at: number };
+type SessionRow = Omit<UserRow, 'password_salt' | 'password_hash'>;
 
-const RECENT_TOKENS = 1000;
-
-/** Sign-ins: tokens are handed out once and kept only as SHA-256 hashes. */
+/**
+ * Sign-ins: tokens are handed out once and kept only as SHA-256 hashes. Every request looks
+ * its token up in the database (one indexed read of the tokens table, about a microsecond),
+ * so a token deleted there, or given an earlier expiry, is refused from the next request
+ * on. Only the user it leads to (name and workspace) is kept in memory once read.
+ */
 export class Sessions {
   // Prepared once: the token lookup runs on every request.
   private readonly userByCpf: Database.Statement<[string], UserRow>;
   private readonly dropExpired: Database.Statement<[number]>;
   private readonly insertToken: Database.Statement<[string, number, number]>;
-  private readonly userByToken: Database.Statement<[string, number], SessionRow>;
+  private readonly userOfToken: Database.Statement<[string, number], number>;
+  private readonly userById: Database.Statement<[number], SessionRow>;
+  private readonly users = new Map<number, Auth>();
   private readonly expireTokens: Database.Statement<[number]>;
 
   constructor(
     db: DB,
     private readonly ttlMs: number,
+    private readonly now: () => number = Date.now,
   ) {
     this.userByCpf = db.prepare(
       `SELECT u.id, u.name, u.password_salt, u.password_hash, u.workspace_id, w.slug, w.shared_environment
@@ -53,10 +59,14 @@ export class Sessions {
     this.insertToken = db.prepare(
       'INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
     );
-    this.userByToken = db.prepare(
-      `SELECT u.id, u.name, u.workspace_id, w.slug, w.shared_environment, t.expires_at
-       FROM tokens t JOIN users u ON u.id = t.user_id JOIN workspaces w ON w.id = u.workspace_id
-       WHERE t.token_hash = ? AND t.expires_at > ?`,
+    this.userOfToken = db
+      .prepare<[string, number], number>(
+        'SELECT user_id FROM tokens WHERE token_hash = ? AND expires_at > ?',
+      )
+      .pluck();
+    this.userById = db.prepare(
+      `SELECT u.id, u.name, u.workspace_id, w.slug, w.shared_environment
+       FROM users u JOIN workspaces w ON w.id = u.workspace_id WHERE u.id = ?`,
     );
   }
 
@@ -68,7 +78,7 @@ export class Sessions {
     const matches = await verifyPassword(password, stored);
     if (!user || !matches) return null;
     const token = randomBytes(32).toString('base64url');
-    const now = Date.now();
+    const now = this.now();
     this.dropExpired.run(now);
     this.insertToken.run(hashToken(token), user.id, now + this.ttlMs);
     return {
@@ -86,10 +96,11 @@ export class Sessions {
   /** The signed-in user of a token, or null when it is unknown or expired. */
   resolve(token: string | null | undefined): Auth | null {
     if (!token || token.length > 200) return null;
-    const now = Date.now();
-    const known = this.recent.get(token);
-    if (known && known.expiresAt > now) return known.auth;
-    const row = this.userByToken.get(hashToken(token), now);
+    const userId = this.userOfToken.get(hashToken(token), this.now());
+    if (userId === undefined) return null;
+    const known = this.users.get(userId);
+    if (known) return known;
+    const row = this.userById.get(userId);
     if (!row) return null;
     const auth = {
       userId: row.id,
@@ -98,27 +109,12 @@ export class Sessions {
       slug: row.slug,
       shared: row.shared_environment === 1,
     };
-    this.remember(token, auth, row.expires_at);
+    this.users.set(userId, auth);
     return auth;
   }
 
   /** Ends every session at once (the tokens stay stored, already expired). */
   expireAll(): void {
-    this.expireTokens.run(Date.now());
-    this.recent.clear();
-  }
-
-  /**
-   * Tokens seen lately, so that the lookup on every request is a map read. Safe because a
-   * token only ever ends by expiring, or through `expireAll`, which forgets them all: the
-   * entry keeps its expiry and is dropped with it.
-   */
-  private readonly recent = new Map<string, { auth: Auth; expiresAt: number }>();
-
-  private remember(token: string, auth: Auth, expiresAt: number): void {
-    this.recent.set(token, { auth, expiresAt });
-    if (this.recent.size > RECENT_TOKENS) {
-      this.recent.delete(this.recent.keys().next().value as string);
-    }
+    this.expireTokens.run(this.now());
   }
 }

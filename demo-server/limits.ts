@@ -3,8 +3,10 @@ import { maxAliasesPlugin } from '@escape.tech/graphql-armor-max-aliases';
 import { maxDepthPlugin } from '@escape.tech/graphql-armor-max-depth';
 import { maxDirectivesPlugin } from '@escape.tech/graphql-armor-max-directives';
 import { maxTokensPlugin } from '@escape.tech/graphql-armor-max-tokens';
-import { GraphQLError, type ExecutionResult } from 'graphql';
+import { BREAK, GraphQLError, visit, type DocumentNode, type ExecutionResult } from 'graphql';
 import type { Plugin } from 'graphql-yoga';
+
+import { AppError } from './errors';
 
 /**
  * What one GraphQL document may ask for. The app's own documents stay well under half of
@@ -98,6 +100,44 @@ export function hideSuggestions<Context extends Record<string, unknown>>(
       if (!hide(serverContext as Context)) return;
       if (Array.isArray(result)) setResult(result.map(clean));
       else if (!(Symbol.asyncIterator in result)) setResult(clean(result as ExecutionResult));
+    },
+  };
+}
+
+/** Whether a document reads the schema (`__schema` or `__type`; `__typename` is an answer's own). */
+export function readsSchema(document: DocumentNode): boolean {
+  let reads = false;
+  visit(document, {
+    Field(node) {
+      if (node.name.value === '__schema' || node.name.value === '__type') {
+        reads = true;
+        return BREAK;
+      }
+      return undefined;
+    },
+  });
+  return reads;
+}
+
+/**
+ * Refuses introspection to a request for which `refuse` is true: the schema is read only
+ * by a signed-in caller (development tools sign in first). Checked when the operation is
+ * about to run, after validation, so the limits above still apply to such documents.
+ */
+export function refuseIntrospection<Context extends Record<string, unknown>>(
+  refuse: (context: Context) => boolean,
+): Plugin<Record<string, unknown>, Context> {
+  return {
+    onExecute({ args, setResultAndStopExecution }) {
+      if (!refuse(args.contextValue as Context) || !readsSchema(args.document)) return;
+      setResultAndStopExecution({
+        errors: [
+          new AppError(
+            'UNAUTHENTICATED',
+            'Consulta ao esquema (introspecção) só com uma sessão válida. Entre primeiro.',
+          ),
+        ],
+      });
     },
   };
 }

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import { GraphQLError } from 'graphql';
-import { createYoga, maskError } from 'graphql-yoga';
+import { createYoga, maskError, type GraphQLParams } from 'graphql-yoga';
 
 import { DEFAULT_TOKEN_TTL_MS, Sessions, type Auth } from './auth';
 import { DemoData } from './data';
@@ -12,7 +12,20 @@ import { DEFAULT_DB_FILE, openDatabase, type DB } from './db';
 import { AppError, badInput } from './errors';
 import { buildSchema, type RequestContext } from './graphql';
 import { renderImage } from './images';
-import { DOCUMENT_LIMITS, hideSuggestions, limitPlugins, type DocumentLimits } from './limits';
+import {
+  BadRequest,
+  givenParams,
+  jsonAccept,
+  readParams,
+  type ParsedRequest,
+} from './request-params';
+import {
+  DOCUMENT_LIMITS,
+  hideSuggestions,
+  limitPlugins,
+  refuseIntrospection,
+  type DocumentLimits,
+} from './limits';
 import {
   addVary,
   allowedPeers,
@@ -24,7 +37,7 @@ import {
 } from './security';
 import { createStaticHandler, IMMUTABLE } from './static-files';
 import { SignInThrottle } from './throttle';
-import { isDay, isId, MAX_TEXT } from './validate';
+import { isDay, isId, MAX_TEXT, shownDay, visitWindow } from './validate';
 
 /** How much the server writes: every request, only failed ones and errors, or nothing. */
 export type LogLevel = 'requests' | 'errors' | 'off';
@@ -52,7 +65,7 @@ export type DemoServerOptions = {
   corsOrigins?: string[];
   /** Host names besides the server's own that it answers to. */
   allowedHosts?: string[];
-  /** The clock of sign-in throttling (milliseconds). */
+  /** The clock of sign-in throttling, session expiry and the window of visit dates (milliseconds). */
   now?: () => number;
   limits?: DocumentLimits;
 };
@@ -140,6 +153,27 @@ function operationName(body: Buffer): string {
   return OPERATION_NAME.exec(body.toString('utf8'))?.[1] ?? '-';
 }
 
+/** The request's target as a URL; null for one that is not a URL at all ("http://["). */
+function requestUrl(target: string | undefined): URL | null {
+  try {
+    return new URL(target ?? '/', 'http://localhost');
+  } catch {
+    return null;
+  }
+}
+
+/** A plain operation name for the log, '-' for none. */
+function plainName(name: unknown): string {
+  return typeof name === 'string' && /^[_A-Za-z][_0-9A-Za-z]{0,63}$/.test(name) ? name : '-';
+}
+
+const FRAMING_HEADERS = new Set([
+  'content-length',
+  'transfer-encoding',
+  'connection',
+  'keep-alive',
+]);
+
 function publicOrigin(host: string, port: number): string {
   const name =
     host === '127.0.0.1' || host === '0.0.0.0' || host === '::' || host === '::1'
@@ -173,11 +207,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     password: options.password ?? DEFAULT_PASSWORD,
   });
   const data = new DemoData(db);
-  const sessions = new Sessions(db, options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS);
-  const throttle = new SignInThrottle(options.now ?? Date.now);
+  const now = options.now ?? Date.now;
+  const sessions = new Sessions(db, options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS, now);
+  const throttle = new SignInThrottle(now);
   const publicUrl = options.publicUrl?.replace(/\/+$/, '');
 
-  const yoga = createYoga<RequestContext>({
+  const yoga = createYoga<RequestContext & ParsedRequest>({
     schema: buildSchema({ data, sessions, pageSize, throttle }),
     graphqlEndpoint: '/graphql',
     landingPage: false,
@@ -187,8 +222,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     // The request log is this server's own; yoga's request ids would be unused work.
     requestId: false,
     plugins: [
+      givenParams<RequestContext & ParsedRequest>(),
       ...limitPlugins(options.limits ?? DOCUMENT_LIMITS),
       hideSuggestions<RequestContext>((context) => !context.auth),
+      refuseIntrospection<RequestContext>((context) => !context.auth),
     ],
     maskedErrors: {
       maskError(error, message, isDev) {
@@ -234,18 +271,30 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   ): Promise<void> => {
     const method = req.method ?? 'GET';
     const body = method === 'GET' || method === 'HEAD' ? undefined : await readBody(req);
+    const contentType = header(req, 'content-type');
+    let params: GraphQLParams | undefined;
+    let accept: string | undefined;
+    try {
+      params = readParams(method, url, contentType, body);
+      accept = jsonAccept(header(req, 'accept'));
+    } catch (error) {
+      named(plainName(params?.operationName));
+      if (!(error instanceof BadRequest)) throw error;
+      sendJson(res, error.status, {
+        errors: [{ message: error.message, extensions: { code: 'BAD_REQUEST' } }],
+      });
+      return;
+    }
     named(
-      body
-        ? operationName(body)
-        : (url.searchParams.get('operationName') ?? '-')
-            .replace(/[^_0-9A-Za-z]/g, '')
-            .slice(0, 64) || '-',
+      params
+        ? plainName(params.operationName)
+        : body
+          ? operationName(body)
+          : plainName(url.searchParams.get('operationName')),
     );
     const headers = new Headers();
-    for (const key of ['content-type', 'accept']) {
-      const value = header(req, key);
-      if (value) headers.set(key, value);
-    }
+    if (contentType) headers.set('content-type', contentType);
+    if (accept) headers.set('accept', accept);
     // The token is resolved here; it is not handed on to the GraphQL layer.
     const auth = sessions.resolve(header(req, 'authorization'));
     // Picture addresses name the host the request came to (already checked), so a phone
@@ -253,8 +302,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const origin = publicUrl ?? `http://${header(req, 'host') ?? `localhost:${port}`}`;
     const response = await yoga.fetch(
       `${origin}${url.pathname}${url.search}`,
-      { method, headers, body: body ? new Uint8Array(body) : undefined },
-      { auth, origin, client: clientAddress(req) },
+      // Parameters read here reach yoga as they are; only other bodies are handed on.
+      { method, headers, body: body && !params ? new Uint8Array(body) : undefined },
+      { auth, origin, client: clientAddress(req), params },
       // Given in two parts, the server merges the context into a plain object; a single part
       // would be wrapped in a proxy that every plugin's read of the context goes through
       // (about a tenth of the CPU of each answer).
@@ -262,8 +312,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     );
     const answer = Buffer.from(await response.arrayBuffer());
     const out: Record<string, string> = {};
+    // The answer is sent whole with its length: the framing headers of yoga's own
+    // response (a chunked transfer) do not apply to it.
     response.headers.forEach((value, key) => {
-      if (key !== 'content-length' && !key.startsWith('access-control-')) out[key] = value;
+      if (!FRAMING_HEADERS.has(key) && !key.startsWith('access-control-')) out[key] = value;
     });
     out['content-length'] = String(answer.length);
     out['cache-control'] = 'no-store';
@@ -308,6 +360,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       }
       const { dt_visit, user_id, pdv_id, sub_workspaces } = fields;
       if (!isDay(dt_visit)) throw badInput('Data da visita inválida: use o formato AAAA-MM-DD.');
+      const window = visitWindow(now());
+      if (dt_visit < window.first || dt_visit > window.last) {
+        throw badInput(
+          `Data da visita fora do intervalo aceito: de ${shownDay(window.first)} a ${shownDay(window.last)}.`,
+        );
+      }
       if (!isId(user_id)) throw badInput('Promotor inválido (user_id).');
       if (!isId(pdv_id)) throw badInput('Loja inválida (pdv_id).');
       if (
@@ -377,8 +435,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const server = createServer((req, res) => {
     const started = process.hrtime.bigint();
     const method = req.method ?? 'GET';
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    let label = url.pathname.length > 120 ? `${url.pathname.slice(0, 120)}...` : url.pathname;
+    const url = requestUrl(req.url);
+    let label = !url
+      ? '(endereço inválido)'
+      : url.pathname.length > 120
+        ? `${url.pathname.slice(0, 120)}...`
+        : url.pathname;
     res.on('finish', () => {
       if (level === 'off' || (level === 'errors' && res.statusCode < 400)) return;
       const ms = Number(process.hrtime.bigint() - started) / 1e6;
@@ -386,6 +448,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     });
     setSecurityHeaders(res, currentPolicy());
 
+    if (!url) {
+      sendError(res, 400, 'Endereço da requisição inválido.');
+      return;
+    }
     if (!hostAllowed(allowed, header(req, 'host'))) {
       sendError(res, 403, 'Endereço (Host) não atendido por este servidor.');
       return;

@@ -2,9 +2,9 @@ import { AppError } from './errors';
 
 /** How many failed sign-ins one key may have before it has to wait, and for how long. */
 export type ThrottleRule = {
-  /** Failures answered at once. */
+  /** Failures before the next attempt has to wait. */
   free: number;
-  /** Wait after the first failure past `free`; it doubles with each further failure. */
+  /** Wait after the `free`-th failure; it doubles with each further failure. */
   firstWaitMs: number;
   /** Failures after which the key is refused for `lockMs`. */
   lockAfter: number;
@@ -30,7 +30,8 @@ export const ADDRESS_RULE: ThrottleRule = {
   forgetMs: 60 * 60_000,
 };
 
-type Entry = { failures: number; last: number; until: number };
+/** `previous` is the time of the failure before `last`, for `undo`. */
+type Entry = { failures: number; last: number; previous: number; until: number };
 
 const MAX_KEYS = 10_000;
 
@@ -66,13 +67,14 @@ class Counter {
   private untilAfter(failures: number, at: number): number {
     if (failures >= this.rule.lockAfter) return at + this.rule.lockMs;
     const past = failures - this.rule.free;
-    return past > 0 ? at + this.rule.firstWaitMs * 2 ** (past - 1) : 0;
+    return past >= 0 ? at + this.rule.firstWaitMs * 2 ** past : 0;
   }
 
   fail(key: string): void {
     const now = this.now();
-    const entry = this.entry(key) ?? { failures: 0, last: now, until: 0 };
+    const entry = this.entry(key) ?? { failures: 0, last: now, previous: now, until: 0 };
     entry.failures += 1;
+    entry.previous = entry.last;
     entry.last = now;
     entry.until = this.untilAfter(entry.failures, now);
     this.entries.delete(key);
@@ -84,11 +86,12 @@ class Counter {
     }
   }
 
-  /** Takes back one failure counted in advance. */
+  /** Takes back the failure last counted in advance, as if the attempt had not been made. */
   undo(key: string): void {
     const entry = this.entries.get(key);
     if (!entry || entry.failures === 0) return;
     entry.failures -= 1;
+    entry.last = entry.previous;
     entry.until = this.untilAfter(entry.failures, entry.last);
   }
 

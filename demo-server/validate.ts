@@ -28,6 +28,24 @@ export function dayOf(value: string | null | undefined): string {
   return value;
 }
 
+/**
+ * The days a new visit may be programmed for: from a year before today to two years after
+ * (UTC calendar; the slack of a year makes the few hours where devices disagree irrelevant).
+ */
+export function visitWindow(now: number): { first: string; last: string } {
+  const today = new Date(now);
+  const shifted = (years: number) =>
+    new Date(Date.UTC(today.getUTCFullYear() + years, today.getUTCMonth(), today.getUTCDate()))
+      .toISOString()
+      .slice(0, 10);
+  return { first: shifted(-1), last: shifted(2) };
+}
+
+/** "YYYY-MM-DD" as "DD/MM/YYYY", the way the app shows dates. */
+export function shownDay(day: string): string {
+  return `${day.slice(8, 10)}/${day.slice(5, 7)}/${day.slice(0, 4)}`;
+}
+
 export function offsetOf(value: number | null | undefined): number {
   if (value === undefined || value === null) return 0;
   if (!Number.isInteger(value) || value < 0) throw badInput('Deslocamento (offset) inválido.');

@@ -13,6 +13,9 @@ export const expoEnv = {
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   EXPO_UNSTABLE_HEADLESS: '1',
+  // Headless mode would also skip the check that the web packages are installed, and say
+  // so in a warning on every build; the check itself is quick and quiet.
+  EXPO_NO_WEB_SETUP: '0',
   CI: process.env.CI ?? '1',
 };
 
