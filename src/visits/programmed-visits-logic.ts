@@ -39,8 +39,11 @@ export function footerCase(state: {
   inFlight: boolean;
   moreToLoad: boolean;
   rowCount: number;
+  /** A failed first page offers "Tentar Novamente" above the rows, not a further page. */
+  failed?: boolean;
 }): FooterCase {
   if (state.inFlight) return 'spinner';
+  if (state.failed) return 'none';
   if (!state.moreToLoad) return 'end';
   if (state.rowCount === 0) return 'none';
   return 'more';

@@ -1,5 +1,6 @@
 import { CombinedGraphQLErrors } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
+import { useCallback, useState } from 'react';
 
 import { useOnReconnect } from '@/server/connection-status';
 import { dayVariables } from '@/server/filters';
@@ -17,6 +18,9 @@ function logFirstPageError(error: unknown) {
 }
 
 const emptyVisits = (): VisitPages => ({ ids: new Set(), visits: [] });
+
+/** Rows kept on screen while the same filter's first page is asked for again. */
+type Held = { filter: DayFilter; rows: readonly ProgrammedVisit[]; pulled: boolean };
 
 /**
  * The visits programmed for the filter's day, page by page. Starts over on every new filter
@@ -57,15 +61,43 @@ export function useProgrammedVisits(filter: DayFilter) {
     append: appendVisits,
   });
 
+  // A reload of the same day (a pull, "Tentar Novamente") keeps the rows it replaces until
+  // its answer comes: a failed one leaves them under the failure line. A new filter never
+  // shows the old day's rows.
+  const [held, setHeld] = useState<Held>();
+  const holding = held !== undefined && held.filter === filter;
+  const answered = !list.loading && list.error === undefined;
+  // Let go while drawing, so a further page of the new answer never shows the held rows.
+  if (held && (!holding || answered)) setHeld(undefined);
+  const keep = holding && !answered;
+
+  const { refetch } = list;
+  const shown = keep ? held.rows : list.data.visits;
+  const reload = useCallback(
+    (pulled: boolean) => {
+      setHeld({ filter, rows: shown, pulled });
+      refetch();
+    },
+    [filter, shown, refetch],
+  );
+  const retry = useCallback(() => reload(false), [reload]);
+  const refresh = useCallback(() => reload(true), [reload]);
+
   // A first page that failed is asked for again, as a start-over with the same filter does.
   useOnReconnect(() => {
-    if (list.error !== undefined) list.refetch();
+    if (list.error !== undefined) reload(false);
   });
 
   return {
-    rows: list.data.visits,
+    rows: shown,
     moreToLoad: !list.ended,
     inFlight: list.loading,
+    /** The first page failed and brought no list; the rows are those shown before, if any. */
+    failed: list.error !== undefined,
+    /** A pull's first page is on its way. */
+    refreshing: keep && held.pulled && list.loading,
     loadMore: list.loadMore,
+    retry,
+    refresh,
   };
 }
