@@ -12,7 +12,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { test } from 'node:test';
 
-import type { Page, Route } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 
 import { allVisitsOfDay, backendSignIn, openApp, signIn, type App } from './harness';
 
@@ -27,6 +27,10 @@ async function shot(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: `${SHOTS}/${name}-${WIDTH}.png` });
 }
+
+/** Scrolls the element to the middle of its scrolling panel, for the screenshot. */
+const showCentred = (locator: Locator) =>
+  locator.evaluate((node) => node.scrollIntoView({ block: 'center' }));
 
 async function start(): Promise<App> {
   return openApp({ viewport: { width: WIDTH, height: 844 } });
@@ -163,6 +167,7 @@ test('Visitas: a failed pull keeps the rows under the failure line; a day withou
     assert.equal(firstPages.length, 2);
     await page.getByText(first.promoter_name, { exact: true }).first().waitFor();
     assert.equal(await page.getByText(EMPTY_DAY).count(), 0);
+    await page.getByLabel('Atualizando').waitFor({ state: 'hidden' });
     await shot(page, 'visitas-failed-with-rows');
 
     await restore();
@@ -185,6 +190,7 @@ test('Visitas: a failed pull keeps the rows under the failure line; a day withou
     await page.getByText(EMPTY_DAY).waitFor();
     assert.equal(await page.getByText('Erro ao carregar visitas').count(), 0);
     assert.equal(await detailsButtons(page).count(), 0);
+    await page.getByLabel('Atualizando').waitFor({ state: 'hidden' });
     await shot(page, 'visitas-empty');
     assert.deepEqual(appErrors(app), []);
   } finally {
@@ -281,6 +287,7 @@ test('industry forms: a failed load says so; data already shown stays under the 
     await failure.waitFor();
     assert.equal(await page.getByText('Nenhum formulário encontrado').count(), 0);
     await page.getByRole('button', { name: 'Tentar Novamente' }).waitFor();
+    await showCentred(failure);
     await shot(page, 'forms-failed');
     await restore();
     await page.getByRole('button', { name: 'Tentar Novamente' }).click();
@@ -295,6 +302,7 @@ test('industry forms: a failed load says so; data already shown stays under the 
     await industryRow.click();
     await failure.waitFor();
     assert.equal(await formStates.count(), shown);
+    await showCentred(failure);
     await shot(page, 'forms-offline-with-rows');
     // Back online the forms are asked for again by themselves.
     await context.setOffline(false);

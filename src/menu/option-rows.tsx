@@ -100,7 +100,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     columnGap: sizes.padding * 0.5,
     marginTop: sizes.padding * 0.25,
-    minHeight: MIN_TOUCH,
   },
   noteText: { fontSize: sizes.label, color: palette.subdued, flexShrink: 1 },
   failedText: { color: palette.danger },
