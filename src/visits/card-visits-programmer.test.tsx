@@ -333,6 +333,37 @@ describe('CardVisitsProgrammer failures and reloads', () => {
     expect(pages().map(offsetOf)).toEqual([0, 0]);
   });
 
+  it.each([
+    [
+      'a transport failure',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+      true,
+    ],
+    ['only server errors', () => ({ data: null, errors: [{ message: 'boom' }] }), true],
+    ['an answer without the list', () => ({ data: { visitsPromoters: null } }), false],
+  ])('a further page after %s: failure line %p under the rows', async (_c, fail, said) => {
+    let failing = true;
+    const { pages } = await renderCard((variables) =>
+      offsetOf(variables) > 0 && failing ? fail() : dayOf(30)(variables),
+    );
+    await screen.findByText('Promotor 1');
+    await fireEvent.press(screen.getByText('Carregar Mais'));
+    await waitFor(() => expect(pages()).toHaveLength(2));
+    await waitFor(() => expect(!!screen.queryByText('Erro ao carregar mais visitas')).toBe(said));
+    expect(!!screen.queryByText('Carregar Mais')).toBe(!said);
+    expect(screen.getByText('Promotor 1')).toBeTruthy();
+    failing = false;
+    await fireEvent.press(
+      screen.getByRole('button', { name: said ? 'Tentar Novamente' : 'Carregar Mais' }),
+    );
+    await waitFor(() => expect(pages()).toHaveLength(3));
+    expect(await screen.findByText('Carregar Mais')).toBeTruthy();
+    expect(screen.queryByText('Erro ao carregar mais visitas')).toBeNull();
+    expect(pages().map(offsetOf)).toEqual([0, 9, 9]);
+  });
+
   it('a pull asks for the first page again, keeping the rows until the answer', async () => {
     let release: (value: unknown) => void = () => {};
     let call = 0;

@@ -24,9 +24,9 @@ const Divider = () => <View style={styles.divider} />;
 /** The day's programmed visits, page by page; reads the shared filter itself. */
 export function CardVisitsProgrammer() {
   const { filter } = userContext();
-  const { rows, moreToLoad, inFlight, failed, refreshing, loadMore, retry, refresh } =
+  const { rows, moreToLoad, inFlight, failed, moreFailed, refreshing, loadMore, retry, refresh } =
     useProgrammedVisits(filter);
-  const footer = footerCase({ inFlight, moreToLoad, rowCount: rows.length, failed });
+  const footer = footerCase({ inFlight, moreToLoad, rowCount: rows.length, failed, moreFailed });
   const empty = !inFlight && !failed && rows.length === 0;
 
   return (
@@ -79,6 +79,15 @@ function Footer({ kind, onMore }: { kind: ReturnType<typeof footerCase>; onMore:
       return <Text style={[styles.footer, styles.end]}>Não há mais visitas para carregar</Text>;
     case 'none':
       return null;
+    case 'more-failed':
+      return (
+        <StateMessage
+          icon="alert-circle"
+          color={palette.danger}
+          text="Erro ao carregar mais visitas"
+          onRetry={onMore}
+        />
+      );
     case 'more':
       return (
         <Pressable style={styles.more} onPress={onMore} accessibilityRole="button">

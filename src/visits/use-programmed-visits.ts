@@ -28,6 +28,8 @@ type Held = { filter: DayFilter; rows: readonly ProgrammedVisit[]; pulled: boole
  */
 export function useProgrammedVisits(filter: DayFilter) {
   const client = useApolloClient();
+  // The filter whose latest further page failed: "Carregar Mais" becomes a retry of it.
+  const [moreFailedFor, setMoreFailedFor] = useState<DayFilter>();
   const fetchPage = (offset: number): Promise<PageAnswer<ProgrammedVisit>> => {
     if (offset === 0) console.log('refetch', filter);
     return client
@@ -49,7 +51,10 @@ export function useProgrammedVisits(filter: DayFilter) {
         // A first page's errors are logged even when rows came with them; a further page's
         // only when it brought none.
         if (offset === 0) logFirstPageError(answer.error);
-        else if (!answer.page) console.log('Erro ao carregar mais dados:', answer.error);
+        else if (!answer.page) {
+          console.log('Erro ao carregar mais dados:', answer.error);
+          setMoreFailedFor(filter);
+        }
         return answer;
       });
   };
@@ -76,10 +81,16 @@ export function useProgrammedVisits(filter: DayFilter) {
   const reload = useCallback(
     (pulled: boolean) => {
       setHeld({ filter, rows: shown, pulled });
+      setMoreFailedFor(undefined);
       refetch();
     },
     [filter, shown, refetch],
   );
+  const { loadMore: askMore } = list;
+  const loadMore = useCallback(() => {
+    setMoreFailedFor(undefined);
+    askMore();
+  }, [askMore]);
   const retry = useCallback(() => reload(false), [reload]);
   const refresh = useCallback(() => reload(true), [reload]);
 
@@ -96,7 +107,9 @@ export function useProgrammedVisits(filter: DayFilter) {
     failed: list.error !== undefined,
     /** A pull's first page is on its way. */
     refreshing: keep && held.pulled && list.loading,
-    loadMore: list.loadMore,
+    /** The latest further page failed; `loadMore` asks for it again. */
+    moreFailed: moreFailedFor === filter && !list.loading,
+    loadMore,
     retry,
     refresh,
   };
