@@ -198,6 +198,44 @@ test('Visitas: a failed pull keeps the rows under the failure line; a day withou
   }
 });
 
+test('Visitas: a failed further page says so under the rows; "Tentar Novamente" brings it', async () => {
+  const app = await start();
+  const { page } = app;
+  try {
+    await signIn(page);
+    await openVisitas(page);
+    const more = page.getByRole('button', { name: 'Carregar Mais' });
+    await more.waitFor();
+    const before = await detailsButtons(page).count();
+    const further = (route: Route) => {
+      const body = route.request().postData() ?? '';
+      if (!body.includes('"VisitsPromoters"') || body.includes('"offset":0'))
+        return route.fallback();
+      return route.abort('connectionreset');
+    };
+    await page.route('**/graphql', further);
+    const list = page.getByTestId('programmed-visits-list');
+    await list.evaluate((node) => {
+      node.scrollTop = node.scrollHeight;
+    });
+    await more.click();
+    const failure = page.getByText('Erro ao carregar mais visitas');
+    await failure.waitFor();
+    assert.equal(await detailsButtons(page).count(), before);
+    assert.equal(await more.count(), 0);
+    await list.evaluate((node) => {
+      node.scrollTop = node.scrollHeight;
+    });
+    await shot(page, 'visitas-more-failed');
+    await page.unroute('**/graphql', further);
+    await page.getByRole('button', { name: 'Tentar Novamente' }).click();
+    await failure.waitFor({ state: 'hidden' });
+    await detailsButtons(page).nth(before).waitFor();
+  } finally {
+    await app.close();
+  }
+});
+
 test('visit details: a failed company search says so, never "nothing found"', async () => {
   const app = await start();
   const { page, context } = app;
