@@ -12,6 +12,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page, Route } from 'playwright-core';
 
 import { allVisitsOfDay, backendSignIn, openApp, signIn, type App } from './harness';
@@ -21,11 +22,16 @@ const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots/failures-visits';
 const NO_PHOTOS = 'Parece que não há fotos no momento!';
 const EMPTY_DAY = 'Nenhuma visita programada para esta data';
 
+/** A screenshot of the state, which must also pass the accessibility scan (critical, serious). */
 async function shot(page: Page, name: string) {
   mkdirSync(SHOTS, { recursive: true });
-  // Shown once no image, font or spinner frame is still arriving.
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: `${SHOTS}/${name}-${WIDTH}.png` });
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const blocking = violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.html.slice(0, 160)}`));
+  assert.deepEqual(blocking, [], `${name}: accessibility`);
 }
 
 /** Scrolls the element to the middle of its scrolling panel, for the screenshot. */

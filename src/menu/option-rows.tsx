@@ -65,7 +65,7 @@ export function SearchNote({
   if (status === 'searching') {
     return (
       <View style={styles.note} accessibilityLiveRegion="polite">
-        <ActivityIndicator size="small" color={palette.violet} />
+        <ActivityIndicator size="small" color={palette.violet} accessibilityLabel="Buscando" />
         <Text style={styles.noteText}>Buscando...</Text>
       </View>
     );

@@ -120,7 +120,7 @@ function ResultRow({ option, industries, adding, onChoose }: Props & { option: O
 export function Busy({ text }: { text: string }) {
   return (
     <View style={styles.busy}>
-      <ActivityIndicator size="large" color={palette.violet} />
+      <ActivityIndicator size="large" color={palette.violet} accessibilityLabel={text} />
       <Text style={styles.busyText}>{text}</Text>
     </View>
   );
