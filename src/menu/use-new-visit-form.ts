@@ -146,7 +146,11 @@ export function useNewVisitForm(user: SessionUser, promoterChoices: Option[]) {
     (field: RemoteField, text: string) => {
       tickets.current[field] += 1;
       const ticket = tickets.current[field];
-      setForm((f) => ({ ...f, [`${field}Text`]: text, [`${field}Status`]: 'searching' }));
+      setForm((f) =>
+        field === 'store'
+          ? { ...f, storeText: text, storeStatus: 'searching' }
+          : { ...f, companyText: text, companyStatus: 'searching' },
+      );
       void sendSearch(field, user, text).then((result) =>
         setForm((f) => applySearchAnswer(f, field, result, ticket === tickets.current[field])),
       );
