@@ -5,7 +5,7 @@ import { MIN_TOUCH, palette, theme } from '@/ui/theme';
 
 import { sizes } from './dialog-sizing';
 import { dialogStyles } from './new-visit-dialog.styles';
-import { OptionRows } from './option-rows';
+import { OptionRows, SearchNote } from './option-rows';
 import { isCompanyPicked, type NewVisitFormApi } from './use-new-visit-form';
 import { colors } from './company-section.styles';
 
@@ -56,6 +56,14 @@ export function CompanySection({ api }: { api: NewVisitFormApi }) {
         value={form.companyText}
         onChangeText={api.changeCompanyText}
         style={dialogStyles.input}
+      />
+      <SearchNote
+        status={form.companyStatus}
+        text={form.companyText}
+        resultCount={form.companyResults.length}
+        emptyText="Nenhuma empresa encontrada"
+        failedText="Erro ao buscar empresas"
+        onRetry={api.retryCompanySearch}
       />
       <OptionRows
         options={form.companyResults}

@@ -372,3 +372,92 @@ describe('keyboard', () => {
     expect(scrollTo).toHaveBeenLastCalledWith({ y: 212, animated: true });
   });
 });
+
+describe('search states', () => {
+  const failures: [string, RestResult<unknown>][] = [
+    ['unreachable', { ok: false, kind: 'network', message: 'Network request failed' }],
+    ['refused', { ok: false, kind: 'http', status: 500, message: 'Request failed' }],
+  ];
+  const fields = [
+    ['Loja', () => searchStores, 'Nenhuma loja encontrada', 'Erro ao buscar lojas', 'Loja Centro'],
+    [
+      'Empresas',
+      () => searchCompanies,
+      'Nenhuma empresa encontrada',
+      'Erro ao buscar empresas',
+      'Acme',
+    ],
+  ] as const;
+
+  it.each(fields)(
+    '%s: "Buscando..." while on its way, then the rows or "nothing found"',
+    async (label, spy, emptyText, _failed, row) => {
+      await openDialog();
+      let release: (result: RestResult<unknown>) => void = () => {};
+      spy().mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+      await type(label, 'zz');
+      expect(screen.getByText('Buscando...')).toBeOnTheScreen();
+      expect(screen.queryByText(emptyText)).toBeNull();
+      await act(async () => release(ok([])));
+      expect(screen.queryByText('Buscando...')).toBeNull();
+      expect(screen.getByText(emptyText)).toBeOnTheScreen();
+      await type(label, 'a');
+      expect(await screen.findByText(row)).toBeOnTheScreen();
+      expect(screen.queryByText(emptyText)).toBeNull();
+      // An emptied field found nothing to tell.
+      spy().mockResolvedValueOnce(ok([]));
+      await type(label, '');
+      await waitFor(() => expect(screen.queryByText('Buscando...')).toBeNull());
+      expect(screen.queryByText(emptyText)).toBeNull();
+    },
+  );
+
+  describe.each(failures)('a search %s', (_case, failure) => {
+    it.each(fields)(
+      '%s: says it failed, never "nothing found", and "Tentar Novamente" asks again',
+      async (label, spy, emptyText, failedText, row) => {
+        await openDialog();
+        spy().mockResolvedValueOnce(failure);
+        await type(label, 'ac');
+        expect(await screen.findByText(failedText)).toBeOnTheScreen();
+        expect(screen.queryByText(emptyText)).toBeNull();
+        expect(alert).not.toHaveBeenCalled();
+        await tap('Tentar Novamente');
+        expect(await screen.findByText(row)).toBeOnTheScreen();
+        expect(screen.queryByText(failedText)).toBeNull();
+        expect(spy().mock.calls.map(([, text]) => text)).toEqual(['ac', 'ac']);
+      },
+    );
+  });
+
+  it('an older failure does not mark the latest search as failed', async () => {
+    await openDialog();
+    let release: (result: RestResult<unknown>) => void = () => {};
+    searchStores.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    await type('Loja', 'l');
+    await type('Loja', 'lo');
+    await screen.findByText('Loja Centro');
+    await act(async () => release({ ok: false, kind: 'network', message: 'late' }));
+    expect(screen.queryByText('Erro ao buscar lojas')).toBeNull();
+    expect(screen.getByText('Loja Centro')).toBeOnTheScreen();
+  });
+
+  it('promoters: "Nenhum promotor encontrado" for a text without matches, nothing after a pick', async () => {
+    await openDialog();
+    await type('Promotor', 'zzz');
+    expect(screen.getByText('Nenhum promotor encontrado')).toBeOnTheScreen();
+    await type('Promotor', 'ana');
+    expect(screen.queryByText('Nenhum promotor encontrado')).toBeNull();
+    await tap('Ana Souza');
+    expect(screen.queryByText('Nenhum promotor encontrado')).toBeNull();
+    expect(screen.queryByText('Buscando...')).toBeNull();
+  });
+
+  it('a store pick leaves nothing to say under the field', async () => {
+    await openDialog();
+    await type('Loja', 'lo');
+    await tap(await screen.findByText('Loja Centro').then(() => 'Loja Centro'));
+    expect(screen.queryByText('Nenhuma loja encontrada')).toBeNull();
+    expect(screen.queryByText('Buscando...')).toBeNull();
+  });
+});

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { type ComponentProps, useCallback, useRef } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -19,7 +19,7 @@ import { palette, theme } from '@/ui/theme';
 import { CompanySection } from './company-section';
 import { sizes } from './dialog-sizing';
 import { dialogStyles as styles } from './new-visit-dialog.styles';
-import { OptionRows } from './option-rows';
+import { OptionRows, SearchNote } from './option-rows';
 import type { BusyFlag } from './use-busy-flag';
 import { useNewVisitForm } from './use-new-visit-form';
 import { useSaveVisit } from './use-save-visit';
@@ -100,6 +100,10 @@ export function NewVisitDialog({ visible, onHide, onSaved, busy }: Props) {
           text={form.storeText}
           onChangeText={api.changeStoreText}
           results={form.storeResults}
+          status={form.storeStatus}
+          emptyText="Nenhuma loja encontrada"
+          failedText="Erro ao buscar lojas"
+          onRetry={api.retryStoreSearch}
           onPick={api.pickStore}
           onFocusAt={showField}
         />
@@ -119,6 +123,8 @@ export function NewVisitDialog({ visible, onHide, onSaved, busy }: Props) {
           text={form.promoterText}
           onChangeText={api.changePromoterText}
           results={form.promoterResults}
+          status={form.promoterStatus}
+          emptyText="Nenhum promotor encontrado"
           onPick={api.pickPromoter}
           onFocusAt={showField}
         />
@@ -158,7 +164,7 @@ type SearchFieldProps = {
   onPick: (option: Option) => void;
   /** Told the field's place in the body when it takes the focus. */
   onFocusAt: (y: number) => void;
-};
+} & Omit<ComponentProps<typeof SearchNote>, 'text' | 'resultCount'>;
 
 function SearchField({
   label,
@@ -169,6 +175,7 @@ function SearchField({
   results,
   onPick,
   onFocusAt,
+  ...note
 }: SearchFieldProps) {
   const top = useRef(0);
   return (
@@ -183,6 +190,7 @@ function SearchField({
         onChangeText={onChangeText}
         style={styles.input}
       />
+      <SearchNote {...note} text={text} resultCount={results.length} />
       <OptionRows options={results} onPick={onPick} />
     </View>
   );

@@ -1,11 +1,13 @@
 import { type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Option } from '@/server/operations';
+import { Ionicons } from '@/ui/icons';
 import { MIN_TOUCH, palette, theme } from '@/ui/theme';
 
 import { resultListMaxHeight, sizes } from './dialog-sizing';
 import { colors } from './option-rows.styles';
+import type { SearchStatus } from './use-new-visit-form';
 
 type Props = {
   options: Option[];
@@ -36,7 +38,82 @@ export function OptionRows({ options, onPick, lead, tinted }: Props) {
   );
 }
 
+type NoteProps = {
+  status: SearchStatus;
+  /** The field's text: an empty one found nothing to tell. */
+  text: string;
+  resultCount: number;
+  /** What an answered search with no results says ("Nenhuma loja encontrada"). */
+  emptyText: string;
+  /** What a failed search says; without `onRetry` there is nothing to send again. */
+  failedText?: string;
+  onRetry?: () => void;
+};
+
+/**
+ * What the results area says besides the rows: the search on its way, the search failed,
+ * or nothing found. A failed search never reads as nothing found.
+ */
+export function SearchNote({
+  status,
+  text,
+  resultCount,
+  emptyText,
+  failedText,
+  onRetry,
+}: NoteProps) {
+  if (status === 'searching') {
+    return (
+      <View style={styles.note} accessibilityLiveRegion="polite">
+        <ActivityIndicator size="small" color={palette.violet} accessibilityLabel="Buscando" />
+        <Text style={styles.noteText}>Buscando...</Text>
+      </View>
+    );
+  }
+  if (status === 'failed' && failedText) {
+    return (
+      <View style={styles.note} accessibilityLiveRegion="polite">
+        <Ionicons aria-hidden name="alert-circle" size={sizes.label * 1.3} color={palette.danger} />
+        <Text style={[styles.noteText, styles.failedText]}>{failedText}</Text>
+        {onRetry ? (
+          <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+            <Text style={styles.retryText}>Tentar Novamente</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  }
+  if (status === 'answered' && resultCount === 0 && text !== '') {
+    return (
+      <View style={styles.note} accessibilityLiveRegion="polite">
+        <Text style={styles.noteText}>{emptyText}</Text>
+      </View>
+    );
+  }
+  return null;
+}
+
 const styles = StyleSheet.create({
+  note: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: sizes.padding * 0.5,
+    marginTop: sizes.padding * 0.25,
+  },
+  noteText: { fontSize: sizes.label, color: palette.subdued, flexShrink: 1 },
+  failedText: { color: palette.danger },
+  retry: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    paddingHorizontal: sizes.padding * 0.25,
+  },
+  retryText: {
+    fontSize: sizes.label,
+    fontWeight: 'bold',
+    color: palette.violet,
+    textDecorationLine: 'underline',
+  },
   list: {
     maxHeight: resultListMaxHeight(),
     borderWidth: 1,

@@ -1,4 +1,5 @@
 import {
+  applySearchAnswer,
   emptyForm,
   matchPromoters,
   missingFieldsMessage,
@@ -145,15 +146,40 @@ describe('emptyForm', () => {
     expect(emptyForm(now)).toEqual({
       storeText: '',
       storeResults: [],
+      storeStatus: 'idle',
       pickedStore: undefined,
       visitDate: now,
       datePickerShown: false,
       promoterText: '',
       promoterResults: [],
+      promoterStatus: 'idle',
       pickedPromoter: undefined,
       companyText: '',
       companyResults: [],
+      companyStatus: 'idle',
       pickedCompanies: [],
     });
+  });
+});
+
+describe('applySearchAnswer', () => {
+  const found = { ok: true, status: 200, data: [store] } as const;
+  const none = { ok: true, status: 200, data: [] } as const;
+  const refused = { ok: false, kind: 'http', status: 500, message: 'Request failed' } as const;
+  const unreachable = { ok: false, kind: 'network', message: 'Network request failed' } as const;
+  const searching = form({ storeText: 'cen', storeResults: [acme], storeStatus: 'searching' });
+  it.each([
+    ['the latest answer', searching, found, true, [store], 'answered'],
+    ['the latest answer, empty', searching, none, true, [], 'answered'],
+    ['an older answer', searching, found, false, [store], 'searching'],
+    ['the latest search refused', searching, refused, true, [acme], 'failed'],
+    ['the latest search unreachable', searching, unreachable, true, [acme], 'failed'],
+    ['an older search failed', searching, unreachable, false, [acme], 'searching'],
+    ['an answer after a pick', pickStore(searching, store), none, true, [], 'idle'],
+  ] as const)('%s', (_case, before, result, latest, results, status) => {
+    const after = applySearchAnswer(before, 'store', result, latest);
+    expect(after.storeResults).toEqual(results);
+    expect(after.storeStatus).toBe(status);
+    expect(after.companyStatus).toBe('idle');
   });
 });

@@ -1,20 +1,31 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { Option, SessionUser } from '@/server/operations';
 import { asOptions, type NewVisit, rest, type RestResult } from '@/server/rest-client';
 import { toYmd } from '@/platform/dates';
 
+/**
+ * Where a field's search stands, for what its results area says: "idle" after a pick or a
+ * reset (nothing to say), "searching" while the latest text's answer is on its way,
+ * "answered" once it came (so an empty list means nothing was found), "failed" when it did
+ * not come.
+ */
+export type SearchStatus = 'idle' | 'searching' | 'answered' | 'failed';
+
 export type VisitForm = {
   storeText: string;
   storeResults: Option[];
+  storeStatus: SearchStatus;
   pickedStore?: Option;
   visitDate: Date;
   datePickerShown: boolean;
   promoterText: string;
   promoterResults: Option[];
+  promoterStatus: SearchStatus;
   pickedPromoter?: Option;
   companyText: string;
   companyResults: Option[];
+  companyStatus: SearchStatus;
   pickedCompanies: Option[];
 };
 
@@ -22,14 +33,17 @@ export type VisitForm = {
 export const emptyForm = (now: Date = new Date()): VisitForm => ({
   storeText: '',
   storeResults: [],
+  storeStatus: 'idle',
   pickedStore: undefined,
   visitDate: now,
   datePickerShown: false,
   promoterText: '',
   promoterResults: [],
+  promoterStatus: 'idle',
   pickedPromoter: undefined,
   companyText: '',
   companyResults: [],
+  companyStatus: 'idle',
   pickedCompanies: [],
 });
 
@@ -38,6 +52,7 @@ export const pickStore = (form: VisitForm, store: Option): VisitForm => ({
   pickedStore: store,
   storeText: store.label,
   storeResults: [],
+  storeStatus: 'idle',
 });
 
 export const pickPromoter = (form: VisitForm, promoter: Option): VisitForm => ({
@@ -45,6 +60,7 @@ export const pickPromoter = (form: VisitForm, promoter: Option): VisitForm => ({
   pickedPromoter: promoter,
   promoterText: promoter.label,
   promoterResults: [],
+  promoterStatus: 'idle',
 });
 
 export const isCompanyPicked = (form: VisitForm, company: Option) =>
@@ -58,6 +74,7 @@ export const toggleCompany = (form: VisitForm, company: Option): VisitForm => ({
     : [...form.pickedCompanies, company],
   companyResults: [],
   companyText: '',
+  companyStatus: 'idle',
 });
 
 export const removeCompany = (form: VisitForm, value: Option['value']): VisitForm => ({
@@ -94,34 +111,59 @@ export const visitBody = (form: VisitForm): NewVisit => ({
   sub_workspaces: form.pickedCompanies.map((company) => company.value),
 });
 
-// A failed search, or an answer that is not a list, leaves the shown list as it was.
-const optionsOf = (result: RestResult<unknown>) => (result.ok ? asOptions(result.data) : undefined);
+type RemoteField = 'store' | 'company';
+
+/**
+ * A search's answer applied to the form. Every answer that is a list replaces the results,
+ * as it arrives; only the latest search of the field (`latest`) says where the search
+ * stands, and only while it is still awaited (a pick or a reset meanwhile ends that).
+ */
+export function applySearchAnswer(
+  form: VisitForm,
+  field: RemoteField,
+  result: RestResult<unknown>,
+  latest: boolean,
+): VisitForm {
+  const options = result.ok ? asOptions(result.data) : undefined;
+  const next = { ...form };
+  if (options) next[`${field}Results`] = options;
+  if (latest && form[`${field}Status`] === 'searching') {
+    next[`${field}Status`] = result.ok ? 'answered' : 'failed';
+  }
+  return next;
+}
+
+const sendSearch = (field: RemoteField, user: SessionUser, text: string) =>
+  field === 'store' ? rest.searchStores(user, text) : rest.searchCompanies(user, text);
 
 /** The dialog's form: texts, result lists, picks and the visit date. */
 export function useNewVisitForm(user: SessionUser, promoterChoices: Option[]) {
   const [form, setForm] = useState<VisitForm>(() => emptyForm());
+  const tickets = useRef({ store: 0, company: 0 });
 
   // Every keystroke asks the server; each answer replaces the list when it arrives.
-  const changeStoreText = useCallback(
-    (text: string) => {
-      setForm((f) => ({ ...f, storeText: text }));
-      void rest.searchStores(user, text).then((result) => {
-        const options = optionsOf(result);
-        if (options) setForm((f) => ({ ...f, storeResults: options }));
-      });
+  const searchRemote = useCallback(
+    (field: RemoteField, text: string) => {
+      tickets.current[field] += 1;
+      const ticket = tickets.current[field];
+      setForm((f) =>
+        field === 'store'
+          ? { ...f, storeText: text, storeStatus: 'searching' }
+          : { ...f, companyText: text, companyStatus: 'searching' },
+      );
+      void sendSearch(field, user, text).then((result) =>
+        setForm((f) => applySearchAnswer(f, field, result, ticket === tickets.current[field])),
+      );
     },
     [user],
   );
-
+  const changeStoreText = useCallback(
+    (text: string) => searchRemote('store', text),
+    [searchRemote],
+  );
   const changeCompanyText = useCallback(
-    (text: string) => {
-      setForm((f) => ({ ...f, companyText: text }));
-      void rest.searchCompanies(user, text).then((result) => {
-        const options = optionsOf(result);
-        if (options) setForm((f) => ({ ...f, companyResults: options }));
-      });
-    },
-    [user],
+    (text: string) => searchRemote('company', text),
+    [searchRemote],
   );
 
   const changePromoterText = useCallback(
@@ -130,6 +172,7 @@ export function useNewVisitForm(user: SessionUser, promoterChoices: Option[]) {
         ...f,
         promoterText: text,
         promoterResults: matchPromoters(promoterChoices, text),
+        promoterStatus: 'answered',
       })),
     [promoterChoices],
   );
@@ -147,6 +190,9 @@ export function useNewVisitForm(user: SessionUser, promoterChoices: Option[]) {
     form,
     changeStoreText,
     changeCompanyText,
+    /** Sends the field's search again for the text it holds. */
+    retryStoreSearch: () => searchRemote('store', form.storeText),
+    retryCompanySearch: () => searchRemote('company', form.companyText),
     changePromoterText,
     pickStore: apply(pickStore),
     pickPromoter: apply(pickPromoter),

@@ -12,6 +12,7 @@ import type { Option, VisitIndustry } from '@/server/operations';
 import { DialogFrame, DialogHeader } from '@/ui/dialog-frame';
 import { palette, spacing, theme } from '@/ui/theme';
 import { Ionicons } from '@/ui/icons';
+import { StateMessage } from '@/ui/state-message';
 
 import { colors } from './add-industry-dialog.styles';
 
@@ -20,6 +21,9 @@ type Props = {
   searchText: string;
   results: Option[];
   searching: boolean;
+  /** The latest search failed; `onRetry` sends it again. */
+  failed: boolean;
+  onRetry: () => void;
   adding: boolean;
   industries: VisitIndustry[];
   onSearch: (text: string) => void;
@@ -32,8 +36,9 @@ export const isAlreadyAdded = (industries: VisitIndustry[], option: Option) =>
   industries.some((industry) => industry.id === option.value);
 
 export function AddIndustryDialog(props: Props) {
-  const { visible, searchText, results, searching, adding, onSearch, onClose } = props;
-  const nothingFound = searchText !== '' && results.length === 0 && !searching;
+  const { visible, searchText, results, searching, failed, adding, onSearch, onClose } = props;
+  // A failed search found nothing only because it got no answer.
+  const nothingFound = searchText !== '' && results.length === 0 && !searching && !failed;
   return (
     <DialogFrame
       visible={visible}
@@ -54,6 +59,14 @@ export function AddIndustryDialog(props: Props) {
       />
       {searching && <Busy text="Buscando indústrias..." />}
       {adding && <Busy text="Adicionando indústria..." />}
+      {failed && !searching && (
+        <StateMessage
+          icon="alert-circle"
+          color={palette.danger}
+          text="Erro ao buscar indústrias"
+          onRetry={props.onRetry}
+        />
+      )}
       {results.length > 0 && (
         <ScrollView style={styles.results} nestedScrollEnabled>
           {results.map((option) => (
@@ -107,7 +120,7 @@ function ResultRow({ option, industries, adding, onChoose }: Props & { option: O
 export function Busy({ text }: { text: string }) {
   return (
     <View style={styles.busy}>
-      <ActivityIndicator size="large" color={palette.violet} />
+      <ActivityIndicator size="large" color={palette.violet} accessibilityLabel={text} />
       <Text style={styles.busyText}>{text}</Text>
     </View>
   );

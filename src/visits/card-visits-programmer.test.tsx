@@ -117,12 +117,12 @@ describe('CardVisitsProgrammer', () => {
     expect(screen.getByText('Carregar Mais')).toBeTruthy();
   });
 
-  it('an empty first page shows no rows and no footer', async () => {
+  it('an empty first page says the day has no visits, with no footer', async () => {
     await renderCard(() => ({ data: { visitsPromoters: [] } }));
-    expect(await screen.findByTestId('programmed-visits-list')).toBeTruthy();
-    await act(async () => {});
+    expect(await screen.findByText('Nenhuma visita programada para esta data')).toBeTruthy();
     expect(screen.queryByText('Carregar Mais')).toBeNull();
     expect(screen.queryByText('Não há mais visitas para carregar')).toBeNull();
+    expect(screen.queryByText('Erro ao carregar visitas')).toBeNull();
   });
 
   it('shows one row for a repeated id in the first page', async () => {
@@ -297,6 +297,146 @@ describe('CardVisitsProgrammer', () => {
     await act(async () => setFilterFromTest({}));
     await waitFor(() => expect(pages()).toHaveLength(3));
     expect(pages()[2]).toEqual({ filter: { dt_visit: utcToday(), offset: 0 } });
+  });
+});
+
+/** The refresh control the list hands to the platform (both phones draw it natively). */
+const refreshControl = () =>
+  screen.getByTestId('programmed-visits-list').props.refreshControl as {
+    props: { refreshing: boolean; onRefresh: () => void };
+  };
+/** A pull on the list, as the platform's refresh control reports it. */
+const pull = () => act(async () => refreshControl().props.onRefresh());
+const refreshing = () => refreshControl().props.refreshing;
+
+describe('CardVisitsProgrammer failures and reloads', () => {
+  it.each([
+    [
+      'a transport failure',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+    ],
+    ['a server error status', () => new Response('{}', { status: 500 })],
+    ['only server errors', () => ({ data: null, errors: [{ message: 'boom' }] })],
+  ])('after %s: the failure line, no empty line, and a retry shows the day', async (_c, fail) => {
+    let failing = true;
+    const { pages } = await renderCard((variables) => (failing ? fail() : dayOf(3)(variables)));
+    expect(await screen.findByText('Erro ao carregar visitas')).toBeTruthy();
+    expect(screen.queryByText('Nenhuma visita programada para esta data')).toBeNull();
+    expect(screen.queryByText('Carregar Mais')).toBeNull();
+    expect(screen.getByText('VISITAS PROGRAMADAS (23/12/2026)')).toBeTruthy();
+    failing = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar Novamente' }));
+    expect(await screen.findByText('Promotor 3')).toBeTruthy();
+    expect(screen.queryByText('Erro ao carregar visitas')).toBeNull();
+    expect(pages().map(offsetOf)).toEqual([0, 0]);
+  });
+
+  it.each([
+    [
+      'a transport failure',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+      true,
+    ],
+    ['only server errors', () => ({ data: null, errors: [{ message: 'boom' }] }), true],
+    ['an answer without the list', () => ({ data: { visitsPromoters: null } }), false],
+  ])('a further page after %s: failure line %p under the rows', async (_c, fail, said) => {
+    let failing = true;
+    const { pages } = await renderCard((variables) =>
+      offsetOf(variables) > 0 && failing ? fail() : dayOf(30)(variables),
+    );
+    await screen.findByText('Promotor 1');
+    await fireEvent.press(screen.getByText('Carregar Mais'));
+    await waitFor(() => expect(pages()).toHaveLength(2));
+    await waitFor(() => expect(!!screen.queryByText('Erro ao carregar mais visitas')).toBe(said));
+    expect(!!screen.queryByText('Carregar Mais')).toBe(!said);
+    expect(screen.getByText('Promotor 1')).toBeTruthy();
+    failing = false;
+    await fireEvent.press(
+      screen.getByRole('button', { name: said ? 'Tentar Novamente' : 'Carregar Mais' }),
+    );
+    await waitFor(() => expect(pages()).toHaveLength(3));
+    expect(await screen.findByText('Carregar Mais')).toBeTruthy();
+    expect(screen.queryByText('Erro ao carregar mais visitas')).toBeNull();
+    expect(pages().map(offsetOf)).toEqual([0, 9, 9]);
+  });
+
+  it('a pull asks for the first page again, keeping the rows until the answer', async () => {
+    let release: (value: unknown) => void = () => {};
+    let call = 0;
+    const { pages } = await renderCard((variables) => {
+      call += 1;
+      if (call === 1) return dayOf(30)(variables);
+      if (call === 2) return { data: { visitsPromoters: [visit(2)] } };
+      return new Promise((resolve) => (release = resolve));
+    });
+    await screen.findByText('Promotor 1');
+    await fireEvent.press(screen.getByText('Carregar Mais'));
+    await waitFor(() => expect(pages()).toHaveLength(2));
+    await pull();
+    expect(refreshing()).toBe(true);
+    expect(screen.getByText('Promotor 1')).toBeTruthy();
+    expect(screen.queryByText('Nenhuma visita programada para esta data')).toBeNull();
+    await act(async () => release({ data: { visitsPromoters: [visit(40)] } }));
+    expect(await screen.findByText('Promotor 40')).toBeTruthy();
+    expect(screen.queryByText('Promotor 1')).toBeNull();
+    expect(refreshing()).toBe(false);
+    expect(pages().at(-1)).toEqual({ filter: { dt_visit: '2026-12-23', offset: 0 } });
+    // The paging starts over too: the next press asks for the second page.
+    await fireEvent.press(screen.getByText('Carregar Mais'));
+    await waitFor(() => expect(pages()).toHaveLength(4));
+    expect(pages().map(offsetOf)).toEqual([0, 9, 0, 9]);
+  });
+
+  it('a failed pull keeps the rows under the failure line, and a retry replaces them', async () => {
+    let answer: () => unknown = () => dayOf(3)({ filter: { offset: 0 } });
+    await renderCard(() => answer());
+    await screen.findByText('Promotor 3');
+    answer = () => {
+      throw new TypeError('Network request failed');
+    };
+    await pull();
+    expect(await screen.findByText('Erro ao carregar visitas')).toBeTruthy();
+    expect(screen.getByText('Promotor 3')).toBeTruthy();
+    expect(refreshing()).toBe(false);
+    expect(screen.queryByText('Carregar Mais')).toBeNull();
+    answer = () => ({ data: { visitsPromoters: [visit(8)] } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar Novamente' }));
+    expect(await screen.findByText('Promotor 8')).toBeTruthy();
+    expect(screen.queryByText('Promotor 3')).toBeNull();
+    expect(screen.queryByText('Erro ao carregar visitas')).toBeNull();
+  });
+
+  it('a pull on an empty day asks again and shows what came', async () => {
+    let visits = [] as ProgrammedVisit[];
+    await renderCard(() => ({ data: { visitsPromoters: visits } }));
+    await screen.findByText('Nenhuma visita programada para esta data');
+    visits = [visit(5)];
+    await pull();
+    expect(await screen.findByText('Promotor 5')).toBeTruthy();
+    expect(screen.queryByText('Nenhuma visita programada para esta data')).toBeNull();
+  });
+
+  it('a new filter during a failed reload never shows the old day', async () => {
+    let failing = false;
+    await renderCard((variables) => {
+      const filter = variables.filter as DayFilter;
+      if (failing) throw new TypeError('Network request failed');
+      return { data: { visitsPromoters: [visit(filter.user_id === 5 ? 50 : 1)] } };
+    });
+    await screen.findByText('Promotor 1');
+    failing = true;
+    await pull();
+    await screen.findByText('Erro ao carregar visitas');
+    await act(async () => setFilterFromTest({ dt_visit: '2026-12-23', user_id: 5 }));
+    await waitFor(() => expect(screen.queryByText('Promotor 1')).toBeNull());
+    expect(await screen.findByText('Erro ao carregar visitas')).toBeTruthy();
+    failing = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar Novamente' }));
+    expect(await screen.findByText('Promotor 50')).toBeTruthy();
   });
 });
 

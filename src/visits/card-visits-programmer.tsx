@@ -1,8 +1,10 @@
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProgrammedVisit } from '@/server/operations';
 import { displayDay } from '@/platform/dates';
 import { ContainerCard, TextTitleCard } from '@/ui/frame';
+import { RefreshableList } from '@/ui/refreshable-list';
+import { StateMessage } from '@/ui/state-message';
 import { palette, spacing } from '@/ui/theme';
 import { userContext } from '@/shell/user-context';
 
@@ -22,18 +24,42 @@ const Divider = () => <View style={styles.divider} />;
 /** The day's programmed visits, page by page; reads the shared filter itself. */
 export function CardVisitsProgrammer() {
   const { filter } = userContext();
-  const { rows, moreToLoad, inFlight, loadMore } = useProgrammedVisits(filter);
-  const footer = footerCase({ inFlight, moreToLoad, rowCount: rows.length });
+  const { rows, moreToLoad, inFlight, failed, moreFailed, refreshing, loadMore, retry, refresh } =
+    useProgrammedVisits(filter);
+  const footer = footerCase({ inFlight, moreToLoad, rowCount: rows.length, failed, moreFailed });
+  const empty = !inFlight && !failed && rows.length === 0;
 
   return (
     <ContainerCard style={styles.card}>
       <TextTitleCard>{`VISITAS PROGRAMADAS (${displayDay(filter.dt_visit)})`}</TextTitleCard>
-      <FlatList
+      <RefreshableList
         data={rows}
         keyExtractor={rowKey}
         renderItem={renderRow}
         ItemSeparatorComponent={Divider}
+        // The rows shown before a failed reload stay under the failure line.
+        ListHeaderComponent={
+          failed ? (
+            <StateMessage
+              icon="alert-circle"
+              color={palette.danger}
+              text="Erro ao carregar visitas"
+              onRetry={retry}
+            />
+          ) : undefined
+        }
+        ListEmptyComponent={
+          empty ? (
+            <StateMessage
+              icon="calendar"
+              color={palette.faint}
+              text="Nenhuma visita programada para esta data"
+            />
+          ) : undefined
+        }
         ListFooterComponent={<Footer kind={footer} onMore={loadMore} />}
+        refreshing={refreshing}
+        onRefresh={refresh}
         initialNumToRender={10}
         maxToRenderPerBatch={5}
         windowSize={10}
@@ -53,6 +79,15 @@ function Footer({ kind, onMore }: { kind: ReturnType<typeof footerCase>; onMore:
       return <Text style={[styles.footer, styles.end]}>Não há mais visitas para carregar</Text>;
     case 'none':
       return null;
+    case 'more-failed':
+      return (
+        <StateMessage
+          icon="alert-circle"
+          color={palette.danger}
+          text="Erro ao carregar mais visitas"
+          onRetry={onMore}
+        />
+      );
     case 'more':
       return (
         <Pressable style={styles.more} onPress={onMore} accessibilityRole="button">

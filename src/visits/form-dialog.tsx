@@ -64,10 +64,11 @@ function DialogBody(props: Props) {
       </View>
     );
   }
-  if (error)
-    return (
-      <StateMessage icon="alert-circle" color={palette.danger} text={error} onRetry={onRetry} />
-    );
+  const failure = error ? (
+    <StateMessage icon="alert-circle" color={palette.danger} text={error} onRetry={onRetry} />
+  ) : null;
+  // The forms of an earlier answer stay under a failed reload's line.
+  if (failure && available.length === 0) return failure;
   if (available.length === 0) {
     return (
       <StateMessage
@@ -79,6 +80,7 @@ function DialogBody(props: Props) {
   }
   return (
     <ScrollView>
+      {failure}
       {available.map((form, index) => (
         <AvailableRow key={`${String(form.form_id)}_${index}`} form={form} {...props} />
       ))}

@@ -31,10 +31,11 @@ function FormsBody({ forms, loading, error, onRetry }: Props) {
       </View>
     );
   }
-  if (error)
-    return (
-      <StateMessage icon="alert-circle" color={palette.danger} text={error} onRetry={onRetry} />
-    );
+  const failure = error ? (
+    <StateMessage icon="alert-circle" color={palette.danger} text={error} onRetry={onRetry} />
+  ) : null;
+  // The forms of an earlier answer stay under a failed reload's line.
+  if (failure && forms.length === 0) return failure;
   if (forms.length === 0) {
     return (
       <StateMessage
@@ -46,6 +47,7 @@ function FormsBody({ forms, loading, error, onRetry }: Props) {
   }
   return (
     <View>
+      {failure}
       {forms.map((form, index) => (
         <FormRow key={`${form.form_name ?? ''}_${index}`} form={form} />
       ))}

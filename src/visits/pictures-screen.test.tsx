@@ -151,16 +151,39 @@ describe('Pictures', () => {
     expect(await screen.findByText('FOTOS (4)')).toBeTruthy();
   });
 
-  it('logs a failed request and shows the empty view', async () => {
-    answer = () => {
-      throw new TypeError('Network request failed');
-    };
-    const { fetch } = setup();
+  it.each([
+    [
+      'a transport failure',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+    ],
+    ['a server error status', () => new Response('{}', { status: 500 })],
+  ])('after %s shows the failure, not the empty view, and retries', async (_case, failure) => {
+    const photos = answer;
+    answer = failure;
+    const { fetch, sent } = setup();
     await renderWithProviders(<Pictures />, { fetch });
     await waitFor(() =>
       expect(console.log).toHaveBeenCalledWith('Erro ao carregar fotos:', expect.anything()),
     );
-    expect(screen.getByText('Parece que não há fotos no momento!')).toBeTruthy();
+    expect(await screen.findByText('Erro ao carregar fotos')).toBeTruthy();
+    expect(screen.queryByText('Parece que não há fotos no momento!')).toBeNull();
+    expect(screen.getByText('FOTOS')).toBeTruthy();
+    answer = photos;
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar Novamente' }));
+    expect(await screen.findByText('FOTOS (4)')).toBeTruthy();
+    expect(screen.queryByText('Erro ao carregar fotos')).toBeNull();
+    expect(sent()).toHaveLength(2);
+  });
+
+  it('an answer of server errors only is no failure: the empty view', async () => {
+    answer = () => ({ data: null, errors: [{ message: 'boom' }] });
+    const { fetch, sent } = setup();
+    await renderWithProviders(<Pictures />, { fetch });
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(await screen.findByText('Parece que não há fotos no momento!')).toBeTruthy();
+    expect(screen.queryByText('Erro ao carregar fotos')).toBeNull();
   });
 
   it('shows the photos without sub-workspace or form under their stand-in names', async () => {

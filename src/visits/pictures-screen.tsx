@@ -13,6 +13,7 @@ import {
 import { palette, spacing, theme } from '@/ui/theme';
 import { useOnTop } from '@/ui/use-on-top';
 import { RefreshableList } from '@/ui/refreshable-list';
+import { StateMessage } from '@/ui/state-message';
 
 import type { IndustryGroup } from './photo-groups';
 import { IndustrySection } from './photo-sections';
@@ -26,7 +27,7 @@ const renderGroup = ({ item }: { item: IndustryGroup }) => <IndustrySection grou
 export function Pictures() {
   const params = useLocalSearchParams<{ id: RawParam }>();
   const handleBack = useVisitBack();
-  const { photos, groups, loading, refreshing, refresh } = useVisitPhotos(
+  const { photos, groups, loading, refreshing, refresh, retry, failed } = useVisitPhotos(
     wholeNumber(paramText(params.id)),
   );
   // The photos load again on every focus; a covered instance keeps no thumbnails drawn.
@@ -41,12 +42,17 @@ export function Pictures() {
         </ActionsHeader>
         <DetailHeader title="Voltar" onBack={handleBack} />
         <ContainerBody>
-          <TitlePage>FOTOS ({photos.length})</TitlePage>
+          {/* A failed load with nothing held counts no photos: the count would read as none. */}
+          <TitlePage>
+            {failed && photos.length === 0 ? 'FOTOS' : `FOTOS (${photos.length})`}
+          </TitlePage>
           <PhotosBody
             groups={groups}
             loading={loading}
             refreshing={refreshing}
             onRefresh={refresh}
+            failed={failed}
+            onRetry={retry}
           />
         </ContainerBody>
       </Container>
@@ -60,9 +66,11 @@ type BodyProps = {
   loading: boolean;
   refreshing: boolean;
   onRefresh: () => void;
+  failed: boolean;
+  onRetry: () => void;
 };
 
-function PhotosBody({ groups, loading, refreshing, onRefresh }: BodyProps) {
+function PhotosBody({ groups, loading, refreshing, onRefresh, failed, onRetry }: BodyProps) {
   if (loading) {
     return (
       <View style={styles.center}>
@@ -71,6 +79,16 @@ function PhotosBody({ groups, loading, refreshing, onRefresh }: BodyProps) {
       </View>
     );
   }
+  const failure = failed ? (
+    <StateMessage
+      icon="alert-circle"
+      color={palette.danger}
+      text="Erro ao carregar fotos"
+      onRetry={onRetry}
+    />
+  ) : null;
+  // A failure is never drawn as "no photos": the photos shown before stay under it.
+  if (groups.length === 0 && failure) return <View style={styles.center}>{failure}</View>;
   if (groups.length === 0) {
     return (
       <View style={styles.center}>
@@ -85,6 +103,7 @@ function PhotosBody({ groups, loading, refreshing, onRefresh }: BodyProps) {
       keyExtractor={groupKey}
       renderItem={renderGroup}
       contentContainerStyle={styles.list}
+      ListHeaderComponent={failure ?? undefined}
       refreshing={refreshing}
       onRefresh={onRefresh}
     />

@@ -61,6 +61,10 @@ describe('footerCase', () => {
     [{ inFlight: false, moreToLoad: false, rowCount: 5 }, 'end'],
     [{ inFlight: false, moreToLoad: true, rowCount: 0 }, 'none'],
     [{ inFlight: false, moreToLoad: true, rowCount: 3 }, 'more'],
+    [{ inFlight: false, moreToLoad: true, rowCount: 3, failed: true }, 'none'],
+    [{ inFlight: true, moreToLoad: true, rowCount: 3, failed: true }, 'spinner'],
+    [{ inFlight: false, moreToLoad: true, rowCount: 3, moreFailed: true }, 'more-failed'],
+    [{ inFlight: true, moreToLoad: true, rowCount: 3, moreFailed: true }, 'spinner'],
   ])('%p → %p', (state, expected) => {
     expect(footerCase(state)).toBe(expected);
   });

@@ -33,17 +33,22 @@ export function appendVisits(pages: VisitPages, page: readonly ProgrammedVisit[]
   return fresh.length;
 }
 
-export type FooterCase = 'spinner' | 'end' | 'none' | 'more';
+export type FooterCase = 'spinner' | 'end' | 'none' | 'more' | 'more-failed';
 
 export function footerCase(state: {
   inFlight: boolean;
   moreToLoad: boolean;
   rowCount: number;
+  /** A failed first page offers "Tentar Novamente" above the rows, not a further page. */
+  failed?: boolean;
+  /** The latest further page failed: the footer says so and asks for it again. */
+  moreFailed?: boolean;
 }): FooterCase {
   if (state.inFlight) return 'spinner';
+  if (state.failed) return 'none';
   if (!state.moreToLoad) return 'end';
   if (state.rowCount === 0) return 'none';
-  return 'more';
+  return state.moreFailed ? 'more-failed' : 'more';
 }
 
 const industriesText = (visit: ProgrammedVisit) =>

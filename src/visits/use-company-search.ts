@@ -13,6 +13,8 @@ export function useCompanySearch(user: SessionUser) {
   const [searchText, setSearchText] = useState('');
   const [results, setResults] = useState<Option[]>([]);
   const [searching, setSearching] = useState(false);
+  // The latest search failed: its text has no answer, so "nothing found" would be false.
+  const [failed, setFailed] = useState(false);
   const latest = useRef(0);
   const clearedAt = useRef(0);
 
@@ -22,6 +24,7 @@ export function useCompanySearch(user: SessionUser) {
       const ticket = latest.current;
       setSearchText(text);
       setSearching(true);
+      setFailed(false);
       const result = await rest.searchCompanies(user, text);
       if (ticket > clearedAt.current) setSearching(false);
       // Every failure is logged; only the latest search may change the list or alert.
@@ -31,6 +34,7 @@ export function useCompanySearch(user: SessionUser) {
         const options = asOptions(result.data);
         if (options) setResults(options);
       } else {
+        setFailed(true);
         showAlert('Erro', 'Erro ao buscar indústrias. Tente novamente.');
       }
     },
@@ -43,7 +47,10 @@ export function useCompanySearch(user: SessionUser) {
     setSearchText('');
     setResults([]);
     setSearching(false);
+    setFailed(false);
   }, []);
 
-  return { searchText, results, searching, search, reset };
+  const retry = useCallback(() => void search(searchText), [search, searchText]);
+
+  return { searchText, results, searching, failed, search, retry, reset };
 }

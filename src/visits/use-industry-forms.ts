@@ -8,7 +8,7 @@ export type TaskInput = { visit_id: number; sub_workspace_id: number };
 
 /** The industry's forms within the visit. Cached answers show first, the network's after. */
 export function useVisitForms(input: TaskInput | undefined) {
-  const [execute, { data, loading }] = useLazyQuery(VISIT_INDUSTRY_TASK_QUERY);
+  const [execute, { data, previousData, loading }] = useLazyQuery(VISIT_INDUSTRY_TASK_QUERY);
   const [formsLoading, setFormsLoading] = useState(false);
   const [formsError, setFormsError] = useState<string>();
   const visitId = input?.visit_id;
@@ -37,13 +37,14 @@ export function useVisitForms(input: TaskInput | undefined) {
     if (shownError) loadForms();
   });
 
-  const forms = data?.visitIndustryTask ?? [];
+  // A failed reload keeps the forms of the answer before it on screen.
+  const forms = (data ?? previousData)?.visitIndustryTask ?? [];
   return { forms, formsLoading: formsLoading || loading, formsError, loadForms };
 }
 
 /** The forms that can still be added to the industry. */
 export function useAvailableForms(industryId: string, listShown: boolean) {
-  const [execute, { data, loading }] = useLazyQuery(SEARCH_FORMS_QUERY);
+  const [execute, { data, previousData, loading }] = useLazyQuery(SEARCH_FORMS_QUERY);
   const [availableLoading, setAvailableLoading] = useState(false);
   const [availableError, setAvailableError] = useState<string>();
 
@@ -70,7 +71,7 @@ export function useAvailableForms(industryId: string, listShown: boolean) {
     if (shownError) loadAvailable();
   });
 
-  const available = data?.searchForms ?? [];
+  const available = (data ?? previousData)?.searchForms ?? [];
   return {
     available,
     availableLoading: availableLoading || loading,

@@ -1,5 +1,6 @@
 import { CombinedGraphQLErrors } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
+import { useCallback, useState } from 'react';
 
 import { useOnReconnect } from '@/server/connection-status';
 import { dayVariables } from '@/server/filters';
@@ -18,12 +19,17 @@ function logFirstPageError(error: unknown) {
 
 const emptyVisits = (): VisitPages => ({ ids: new Set(), visits: [] });
 
+/** Rows kept on screen while the same filter's first page is asked for again. */
+type Held = { filter: DayFilter; rows: readonly ProgrammedVisit[]; pulled: boolean };
+
 /**
  * The visits programmed for the filter's day, page by page. Starts over on every new filter
  * (an equal but new one too); further pages are asked for by `loadMore`, one at a time.
  */
 export function useProgrammedVisits(filter: DayFilter) {
   const client = useApolloClient();
+  // The filter whose latest further page failed: "Carregar Mais" becomes a retry of it.
+  const [moreFailedFor, setMoreFailedFor] = useState<DayFilter>();
   const fetchPage = (offset: number): Promise<PageAnswer<ProgrammedVisit>> => {
     if (offset === 0) console.log('refetch', filter);
     return client
@@ -45,7 +51,10 @@ export function useProgrammedVisits(filter: DayFilter) {
         // A first page's errors are logged even when rows came with them; a further page's
         // only when it brought none.
         if (offset === 0) logFirstPageError(answer.error);
-        else if (!answer.page) console.log('Erro ao carregar mais dados:', answer.error);
+        else if (!answer.page) {
+          console.log('Erro ao carregar mais dados:', answer.error);
+          setMoreFailedFor(filter);
+        }
         return answer;
       });
   };
@@ -57,15 +66,51 @@ export function useProgrammedVisits(filter: DayFilter) {
     append: appendVisits,
   });
 
+  // A reload of the same day (a pull, "Tentar Novamente") keeps the rows it replaces until
+  // its answer comes: a failed one leaves them under the failure line. A new filter never
+  // shows the old day's rows.
+  const [held, setHeld] = useState<Held>();
+  const holding = held !== undefined && held.filter === filter;
+  const answered = !list.loading && list.error === undefined;
+  // Let go while drawing, so a further page of the new answer never shows the held rows.
+  if (held && (!holding || answered)) setHeld(undefined);
+  const keep = holding && !answered;
+
+  const { refetch } = list;
+  const shown = keep ? held.rows : list.data.visits;
+  const reload = useCallback(
+    (pulled: boolean) => {
+      setHeld({ filter, rows: shown, pulled });
+      setMoreFailedFor(undefined);
+      refetch();
+    },
+    [filter, shown, refetch],
+  );
+  const { loadMore: askMore } = list;
+  const loadMore = useCallback(() => {
+    setMoreFailedFor(undefined);
+    askMore();
+  }, [askMore]);
+  const retry = useCallback(() => reload(false), [reload]);
+  const refresh = useCallback(() => reload(true), [reload]);
+
   // A first page that failed is asked for again, as a start-over with the same filter does.
   useOnReconnect(() => {
-    if (list.error !== undefined) list.refetch();
+    if (list.error !== undefined) reload(false);
   });
 
   return {
-    rows: list.data.visits,
+    rows: shown,
     moreToLoad: !list.ended,
     inFlight: list.loading,
-    loadMore: list.loadMore,
+    /** The first page failed and brought no list; the rows are those shown before, if any. */
+    failed: list.error !== undefined,
+    /** A pull's first page is on its way. */
+    refreshing: keep && held.pulled && list.loading,
+    /** The latest further page failed; `loadMore` asks for it again. */
+    moreFailed: moreFailedFor === filter && !list.loading,
+    loadMore,
+    retry,
+    refresh,
   };
 }

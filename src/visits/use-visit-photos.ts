@@ -23,6 +23,7 @@ export function useVisitPhotos(visitId: number | undefined) {
   const focused = useRef(false);
   // The latest load ended in a failure and has not been tried again.
   const failed = useRef(false);
+  const [failedShown, setFailedShown] = useState(false);
 
   const load = useCallback(() => {
     if (visitId === undefined) {
@@ -30,8 +31,10 @@ export function useVisitPhotos(visitId: number | undefined) {
       return;
     }
     failed.current = false;
+    setFailedShown(false);
     const fail = () => {
       failed.current = true;
+      setFailedShown(true);
     };
     try {
       execute({ variables: { filter: { visit_id: visitId } } })
@@ -75,6 +78,19 @@ export function useVisitPhotos(visitId: number | undefined) {
     load();
   }, [load]);
 
+  // With photos on screen a retry keeps them, as a pull does; without, the spinner shows.
+  const hasPhotos = photos.length > 0;
+  const retry = useCallback(() => (hasPhotos ? refresh() : load()), [hasPhotos, refresh, load]);
+
   const groups = useMemo(() => groupPhotos(photos), [photos]);
-  return { photos, groups, loading: loading && !refreshing, refreshing, refresh };
+  return {
+    photos,
+    groups,
+    loading: loading && !refreshing,
+    refreshing,
+    refresh,
+    retry,
+    /** The latest load failed; the photos are those of an earlier answer, if any. */
+    failed: failedShown,
+  };
 }

@@ -114,6 +114,39 @@ describe('VisitDetailsIndustry forms', () => {
     expect(await screen.findByText('Ruptura')).toBeTruthy();
   });
 
+  it.each([
+    [
+      'unreachable',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+    ],
+    ['refused', () => new Response('{}', { status: 500 })],
+  ])('a reload %s keeps the forms shown before under the failure line', async (_c, failure) => {
+    let failing = false;
+    const answer = () => ({
+      data: { visitIndustryTask: tasks.map((t) => ({ ...t, __typename: 'Task' })) },
+    });
+    const { calls } = await renderScreen({
+      visitIndustryTask: () => (failing ? failure() : answer()),
+      addTask: () => {
+        failing = true;
+        return { data: { addTask: { id: 500, __typename: 'Task' } } };
+      },
+    });
+    await screen.findByText('Ruptura');
+    await openConfirm();
+    await fireEvent.press(screen.getByText('Confirmar'));
+    await waitFor(() => expect(calls('VisitIndustryTask')).toHaveLength(2));
+    expect(await screen.findByText('Erro ao carregar formulários')).toBeTruthy();
+    expect(screen.getByText('Ruptura')).toBeTruthy();
+    expect(screen.queryByText('Nenhum formulário encontrado')).toBeNull();
+    failing = false;
+    await fireEvent.press(screen.getByText('Tentar Novamente'));
+    await waitFor(() => expect(screen.queryByText('Erro ao carregar formulários')).toBeNull());
+    expect(screen.getByText('Ruptura')).toBeTruthy();
+  });
+
   it('takes an answer of server errors only as no forms, in the list and in the dialog', async () => {
     const onlyErrors = (root: string) => () => ({
       data: { [root]: null },

@@ -178,6 +178,42 @@ describe('VisitDetails company search', () => {
     expect(screen.getByText('Beta Bebidas')).toBeTruthy();
   });
 
+  it.each([
+    ['refused', () => json({ message: 'no' }, 500)],
+    [
+      'unreachable',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+    ],
+  ])('a search %s says so in the dialog, never "nothing found"', async (_case, failure) => {
+    await renderScreen();
+    await fireEvent.press(screen.getByText('+ Adicionar Indústria'));
+    restAnswer = failure;
+    await fireEvent.changeText(screen.getByLabelText('Pesquisar Indústria'), 'Bet');
+    expect(await screen.findByText('Erro ao buscar indústrias')).toBeTruthy();
+    expect(screen.queryByText(/Nenhuma indústria encontrada/)).toBeNull();
+    expect(mockAlerts).toHaveLength(1);
+    restAnswer = () => json([{ value: 8, label: 'Beta Bebidas' }]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar Novamente' }));
+    expect(await screen.findByText('Beta Bebidas')).toBeTruthy();
+    expect(screen.queryByText('Erro ao buscar indústrias')).toBeNull();
+    expect(restCalls.map((url) => url.split('?')[1])).toEqual(['search=Bet', 'search=Bet']);
+  });
+
+  it('a failed search keeps the results shown before under its line', async () => {
+    await renderScreen();
+    await openAndSearch();
+    restAnswer = () => json({ message: 'no' }, 500);
+    await fireEvent.changeText(screen.getByLabelText('Pesquisar Indústria'), 'Bet');
+    expect(await screen.findByText('Erro ao buscar indústrias')).toBeTruthy();
+    expect(screen.getByText('Beta Bebidas')).toBeTruthy();
+    // Closing forgets the failure with the search.
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    await fireEvent.press(screen.getByText('+ Adicionar Indústria'));
+    expect(screen.queryByText('Erro ao buscar indústrias')).toBeNull();
+  });
+
   it('keeps the results when the answer is not a list', async () => {
     await renderScreen();
     await openAndSearch();

@@ -127,6 +127,8 @@ export function VisitDetails() {
         searchText={companies.searchText}
         results={companies.results}
         searching={companies.searching}
+        failed={companies.failed}
+        onRetry={companies.retry}
         adding={adding}
         industries={industries}
         onSearch={(text) => void companies.search(text)}
