@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
@@ -11,10 +12,12 @@ import { distDir, root } from '../scripts/web-build';
 
 import { ensureBareApp } from './bare-app';
 
-// The sign-in page against a bare expo-router app, both served by the demo backend:
-// the JavaScript each requests before its first screen shows (gzip level 9, as a server would
-// send it), and Lighthouse's mobile run (simulated slow 4G and a 4× slower CPU) five times
-// each, alternating, with the medians of LCP, FCP, TBT and the bytes sent, and the ratios.
+// The sign-in page against a bare expo-router app, both built, compressed and served alike
+// (the demo backend sends each build's brotli variants): the JavaScript each requests before
+// its first screen shows (gzip level 9, as a server would send it), and Lighthouse's mobile
+// run (simulated slow 4G and a 4× slower CPU) five times each, alternating, with the medians
+// of LCP, FCP, time to interactive, blocking time and the bytes sent, each beside the bare
+// app's from the same runs, and the ratios. Also the font files each build holds.
 const RUNS = 5;
 const print = (name: string, value: string | number, unit: string) =>
   console.log(`${name}: ${value} ${unit}`);
@@ -98,7 +101,7 @@ async function startupScripts(site: Site) {
   }
 }
 
-type Figures = { lcp: number; fcp: number; tbt: number; bytes: number };
+type Figures = { lcp: number; fcp: number; tti: number; tbt: number; bytes: number };
 
 /** Lighthouse's runs, alternating between the sites, in a plain Node process. */
 async function audits(sites: Site[]): Promise<Record<Site['name'], Figures[]>> {
@@ -113,6 +116,15 @@ async function audits(sites: Site[]): Promise<Record<Site['name'], Figures[]>> {
     Site['name'],
     Figures[]
   >;
+}
+
+const FONT = /\.(ttf|otf|woff2?)$/i;
+
+/** Bytes of the font files a build holds (their compressed copies left out). */
+function fontBytes(dir: string): number {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && FONT.test(entry.name))
+    .reduce((sum, entry) => sum + statSync(join(entry.parentPath, entry.name)).size, 0);
 }
 
 async function main() {
@@ -138,12 +150,15 @@ async function main() {
     print('startup_js_gzip_ratio', ratio(app.gzip, bare.gzip), 'x');
     print('after_first_screen_js_files', app.prefetched.files, 'files');
     print('after_first_screen_js_gzip', (app.prefetched.gzip / 1024).toFixed(1), 'KB');
+    print('web_font_files', (fontBytes(distDir) / 1024).toFixed(1), 'KB');
+    print('bare_web_font_files', (fontBytes(bareDist) / 1024).toFixed(1), 'KB');
 
     const runs = await audits(sites);
     const med = (name: Site['name'], key: keyof Figures) => median(runs[name].map((r) => r[key]));
     for (const [key, unit, scale] of [
       ['lcp', 's', 1000],
       ['fcp', 's', 1000],
+      ['tti', 's', 1000],
       ['tbt', 'ms', 1],
       ['bytes', 'KB', 1024],
     ] as const) {
