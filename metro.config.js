@@ -19,6 +19,11 @@ const slimmed = {
   '@apollo/client/utilities': { file: slim('apollo-utilities-slim.js'), owner: null },
   '@apollo/client/incremental': { file: slim('apollo-incremental-slim.js'), owner: null },
   'expo-router': { file: slim('expo-router-slim.js'), owner: packageDir('expo-router') },
+  // Not a slimmed entry point but a smaller font: the app's own subset of the icon set.
+  '@expo/vector-icons/MaterialCommunityIcons': {
+    file: path.join(__dirname, 'src/ui/material-community-icons.ts'),
+    owner: packageDir('@expo/vector-icons'),
+  },
 };
 
 const resolveRequest = config.resolver.resolveRequest;
