@@ -10,6 +10,11 @@ const slim = (file) => path.join(__dirname, 'src/server', file);
 // Entry points whose index files bring far more than the app uses: the bundler keeps every
 // module an index names, so imports of them from outside the package itself resolve to a
 // module that re-exports only what is used (see src/server/slim-modules.test.ts).
+const iconSubset = {
+  file: path.join(__dirname, 'src/ui/material-community-icons.ts'),
+  owner: packageDir('@expo/vector-icons'),
+};
+
 const slimmed = {
   graphql: { file: slim('graphql-slim.js'), owner: packageDir('graphql') },
   rxjs: { file: slim('rxjs-slim.js'), owner: packageDir('rxjs') },
@@ -19,11 +24,11 @@ const slimmed = {
   '@apollo/client/utilities': { file: slim('apollo-utilities-slim.js'), owner: null },
   '@apollo/client/incremental': { file: slim('apollo-incremental-slim.js'), owner: null },
   'expo-router': { file: slim('expo-router-slim.js'), owner: packageDir('expo-router') },
-  // Not a slimmed entry point but a smaller font: the app's own subset of the icon set.
-  '@expo/vector-icons/MaterialCommunityIcons': {
-    file: path.join(__dirname, 'src/ui/material-community-icons.ts'),
-    owner: packageDir('@expo/vector-icons'),
-  },
+  // Not slimmed entry points but a smaller font: the dialog library asks for the full icon
+  // set under either name (the bundler maps the second to the first); both get the app's
+  // own subset of it.
+  '@expo/vector-icons/MaterialCommunityIcons': iconSubset,
+  'react-native-vector-icons/MaterialCommunityIcons': iconSubset,
 };
 
 const resolveRequest = config.resolver.resolveRequest;

@@ -54,24 +54,33 @@ describe('the MaterialCommunityIcons set handed to the dialog library', () => {
   });
 
   it.each([
-    ['react-native-paper', 'node_modules/react-native-paper/src/components/MaterialCommunityIcon.tsx'],
+    [
+      'react-native-paper',
+      'node_modules/react-native-paper/src/components/MaterialCommunityIcon.tsx',
+    ],
     ['the app', 'src/ui/filter-date-dialog.tsx'],
   ])('is what the bundler resolves for %s, on web and on the phones', (_, origin) => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const config = require('../../metro.config.js') as { resolver: { resolveRequest: Resolve } };
-    for (const platform of ['web', 'android', 'ios']) {
-      const resolved = config.resolver.resolveRequest(
-        {
-          originModulePath: join(root, origin),
-          resolveRequest: () => ({ type: 'empty' }),
-        },
-        '@expo/vector-icons/MaterialCommunityIcons',
-        platform,
-      );
-      expect(resolved).toEqual({
-        type: 'sourceFile',
-        filePath: join(root, 'src/ui/material-community-icons.ts'),
-      });
+    // The library tries both names of the set, one after the other.
+    for (const name of [
+      '@expo/vector-icons/MaterialCommunityIcons',
+      'react-native-vector-icons/MaterialCommunityIcons',
+    ]) {
+      for (const platform of ['web', 'android', 'ios']) {
+        const resolved = config.resolver.resolveRequest(
+          {
+            originModulePath: join(root, origin),
+            resolveRequest: () => ({ type: 'empty' }),
+          },
+          name,
+          platform,
+        );
+        expect(resolved).toEqual({
+          type: 'sourceFile',
+          filePath: join(root, 'src/ui/material-community-icons.ts'),
+        });
+      }
     }
   });
 });
