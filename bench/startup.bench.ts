@@ -1,5 +1,5 @@
-import { execFile } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { execFile, spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { startDemoServer, type DemoServer } from '../demo-server/server';
 import { findChromium, launchChromium } from '../e2e/browser';
-import { distDir, root } from '../scripts/web-build';
+import { distDir, expoEnv, root } from '../scripts/web-build';
 
 import { ensureBareApp } from './bare-app';
 
@@ -49,7 +49,8 @@ declare global {
 const markFirstScreen = (label: string) => `
   new MutationObserver((_, observer) => {
     const buttons = document.querySelectorAll('button, [role="button"]');
-    if (![...buttons].some((b) => b.textContent.trim().toLowerCase() === ${JSON.stringify(label)})) return;
+    // The page's own copy of the sign-in form (#first-screen) is not the app's screen.
+    if (![...buttons].some((b) => !b.closest('#first-screen') && b.textContent.trim().toLowerCase() === ${JSON.stringify(label)})) return;
     window.firstScreenAt = performance.now();
     observer.disconnect();
   }).observe(document, { childList: true, subtree: true, characterData: true });
@@ -120,6 +121,32 @@ async function audits(sites: Site[]): Promise<Record<Site['name'], Figures[]>> {
 
 const FONT = /\.(ttf|otf|woff2?)$/i;
 
+/**
+ * Bytes of the font files in the Android export, which names its assets by hash alone: its
+ * metadata tells each one's kind. Exported before any browser run, so as not to load the
+ * machine during them.
+ */
+function androidFontBytes(): number {
+  const out = join(root, '.bench/android');
+  const result = spawnSync(
+    join(root, 'node_modules/.bin/expo'),
+    ['export', '--platform', 'android', '--output-dir', out],
+    // The development variant: the fonts are the same and no release address is asked for.
+    {
+      cwd: root,
+      env: { ...expoEnv, APP_VARIANT: 'development' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  if (result.status !== 0) throw new Error('The Android export failed.');
+  const metadata = JSON.parse(readFileSync(join(out, 'metadata.json'), 'utf8')) as {
+    fileMetadata: { android: { assets: { path: string; ext: string }[] } };
+  };
+  return metadata.fileMetadata.android.assets
+    .filter((asset) => FONT.test(`.${asset.ext}`))
+    .reduce((sum, asset) => sum + statSync(join(out, asset.path)).size, 0);
+}
+
 /** Bytes of the font files a build holds (their compressed copies left out). */
 function fontBytes(dir: string): number {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
@@ -129,11 +156,16 @@ function fontBytes(dir: string): number {
 
 async function main() {
   const bareDist = ensureBareApp();
+  const androidFonts = androidFontBytes();
   const appSite: Site = {
     name: 'app',
     server: await startDemoServer({ db: ':memory:', port: 0, quiet: true, distDir }),
     button: 'ENTRAR',
-    ready: (page) => page.getByRole('button', { name: 'ENTRAR' }).waitFor(),
+    // The app's own screen: the page's copy of it is gone once the app has taken over.
+    ready: async (page) => {
+      await page.locator('#first-screen').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'ENTRAR' }).waitFor();
+    },
   };
   const bareSite: Site = {
     name: 'bare',
@@ -152,6 +184,7 @@ async function main() {
     print('after_first_screen_js_gzip', (app.prefetched.gzip / 1024).toFixed(1), 'KB');
     print('web_font_files', (fontBytes(distDir) / 1024).toFixed(1), 'KB');
     print('bare_web_font_files', (fontBytes(bareDist) / 1024).toFixed(1), 'KB');
+    print('android_font_files', (androidFonts / 1024).toFixed(1), 'KB');
 
     const runs = await audits(sites);
     const med = (name: Site['name'], key: keyof Figures) => median(runs[name].map((r) => r[key]));

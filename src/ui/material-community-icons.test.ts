@@ -50,7 +50,8 @@ describe('the MaterialCommunityIcons set handed to the dialog library', () => {
   });
 
   it.each(libraryGlyphs)('keeps %s at its code point', (name) => {
-    expect(MaterialCommunityIcons.glyphMap[name]).toBe(fullGlyphs[name]);
+    const kept: Record<string, string | number> = MaterialCommunityIcons.glyphMap;
+    expect(kept[name]).toBe(fullGlyphs[name]);
   });
 
   it.each([
