@@ -3,6 +3,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 
+import type { Browser } from 'playwright-core';
+
 import { findChromium, launchChromium } from '../e2e/browser';
 import {
   FIRST_SCREEN_ID,
@@ -63,9 +65,8 @@ function serve(dir: string, page: string): Promise<Server> {
  * The built app's sign-in screen as Chromium draws it in a phone-sized window: its markup,
  * its fields marked for the page's script, and the style rules that draw it.
  */
-async function captureSignIn(dir: string, page: string): Promise<Capture> {
+async function captureSignIn(browser: Browser, dir: string, page: string): Promise<Capture> {
   const server = await serve(dir, page);
-  const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     // The functions handed to the page are compiled by tsx, which names them with a helper.
@@ -204,16 +205,17 @@ async function main() {
   if (!dir) throw new Error('usage: tsx scripts/first-screen.ts <dist>');
   const index = join(dir, 'index.html');
   const page = readFileSync(index, 'utf8');
-  let chromium = true;
-  try {
-    findChromium();
-  } catch (error) {
-    chromium = false;
-    console.log(
-      `The page paints the frame alone until the app's code arrives: ${error instanceof Error ? error.message : String(error)}`,
-    );
-  }
-  const capture = chromium ? await captureSignIn(dir, withoutFirstScreen(page)) : null;
+  // A machine without a browser that starts still gets a working page; a browser that
+  // starts but cannot draw the sign-in screen is a broken build, and fails it.
+  const browser = await Promise.resolve()
+    .then(() => (findChromium(), launchChromium()))
+    .catch((error: unknown) => {
+      console.log(
+        `The page paints the frame alone until the app's code arrives: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      return null;
+    });
+  const capture = browser ? await captureSignIn(browser, dir, withoutFirstScreen(page)) : null;
   writeFileSync(index, withFirstScreen(page, capture));
   console.log(
     capture
