@@ -126,7 +126,7 @@ const FONT = /\.(ttf|otf|woff2?)$/i;
  * metadata tells each one's kind. Exported before any browser run, so as not to load the
  * machine during them.
  */
-function androidFontBytes(): number {
+function androidFontBytes(): number | null {
   const out = join(root, '.bench/android');
   const result = spawnSync(
     join(root, 'node_modules/.bin/expo'),
@@ -138,7 +138,8 @@ function androidFontBytes(): number {
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
-  if (result.status !== 0) throw new Error('The Android export failed.');
+  // The browser figures do not depend on it: a failed export prints no Android figure.
+  if (result.status !== 0) return null;
   const metadata = JSON.parse(readFileSync(join(out, 'metadata.json'), 'utf8')) as {
     fileMetadata: { android: { assets: { path: string; ext: string }[] } };
   };
@@ -184,7 +185,8 @@ async function main() {
     print('after_first_screen_js_gzip', (app.prefetched.gzip / 1024).toFixed(1), 'KB');
     print('web_font_files', (fontBytes(distDir) / 1024).toFixed(1), 'KB');
     print('bare_web_font_files', (fontBytes(bareDist) / 1024).toFixed(1), 'KB');
-    print('android_font_files', (androidFonts / 1024).toFixed(1), 'KB');
+    if (androidFonts === null) console.error('The Android export failed: no android_font_files.');
+    else print('android_font_files', (androidFonts / 1024).toFixed(1), 'KB');
 
     const runs = await audits(sites);
     const med = (name: Site['name'], key: keyof Figures) => median(runs[name].map((r) => r[key]));
