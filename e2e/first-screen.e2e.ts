@@ -89,11 +89,13 @@ describe('the first screen drawn by the page', () => {
     await page.getByLabel('Senha', { exact: true }).pressSequentially(PASSWORD.slice(0, 6));
     await page.getByRole('button', { name: 'Mostrar senha' }).click();
     await page.getByLabel('Senha', { exact: true }).focus();
-    await page.screenshot({ path: `${shots}/first-paint.png` });
+    await page.evaluate(() => document.fonts.ready);
+    const firstPaint = await page.screenshot({ path: `${shots}/first-paint.png` });
 
     release();
     await copyGone(page);
-    await page.screenshot({ path: `${shots}/hand-over.png` });
+    const handedOver = await page.screenshot({ path: `${shots}/hand-over.png` });
+    assert.ok(firstPaint.equals(handedOver), 'the app draws the screen exactly as the page did');
     assert.equal(await appScriptsRan(page), true);
     assert.equal(await page.getByLabel('CPF', { exact: true }).inputValue(), SHARED_CPF);
     const password = page.getByLabel('Senha', { exact: true });
