@@ -7,18 +7,24 @@ const config = getDefaultConfig(__dirname);
 const packageDir = (name) => path.join(__dirname, 'node_modules', name) + path.sep;
 const slim = (file) => path.join(__dirname, 'src/server', file);
 
+// The app's subset of an icon set, for a library that asks for the whole set.
+const iconSubset = {
+  file: path.join(__dirname, 'src/ui/material-community-icons.ts'),
+  owner: packageDir('@expo/vector-icons'),
+};
+
 // Entry points whose index files bring far more than the app uses: the bundler keeps every
 // module an index names, so imports of them from outside the package itself resolve to a
 // module that re-exports only what is used (see src/server/slim-modules.test.ts).
 const slimmed = {
   graphql: { file: slim('graphql-slim.js'), owner: packageDir('graphql') },
   rxjs: { file: slim('rxjs-slim.js'), owner: packageDir('rxjs') },
-  '@apollo/client': { file: slim('apollo-slim.js'), owner: null },
-  '@apollo/client/react': { file: slim('apollo-react-slim.js'), owner: null },
-  '@apollo/client/react/internal': { file: slim('apollo-react-internal-slim.js'), owner: null },
-  '@apollo/client/utilities': { file: slim('apollo-utilities-slim.js'), owner: null },
-  '@apollo/client/incremental': { file: slim('apollo-incremental-slim.js'), owner: null },
   'expo-router': { file: slim('expo-router-slim.js'), owner: packageDir('expo-router') },
+  // Not slimmed entry points but a smaller font: the dialog library asks for the full icon
+  // set under either name (the bundler maps the second to the first); both get the app's
+  // own subset of it.
+  '@expo/vector-icons/MaterialCommunityIcons': iconSubset,
+  'react-native-vector-icons/MaterialCommunityIcons': iconSubset,
 };
 
 const resolveRequest = config.resolver.resolveRequest;

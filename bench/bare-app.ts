@@ -2,12 +2,14 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { compressBuild } from '../scripts/compress-build';
 import { expoEnv, root } from '../scripts/web-build';
 
 // The yardstick of the start-up figures: a bare expo-router web app of the same SDK, with
 // one route drawing one text and one button under the router's stack, built with the
-// bundler's defaults from this project's node_modules. Built once into .bench/bare-app and
-// again only when the files below change.
+// bundler's defaults from this project's node_modules and compressed as the app's build is
+// (brotli and gzip variants beside each file), so that one server sends both alike. Built
+// once into .bench/bare-app and again only when the files below change.
 export const bareDir = join(root, '.bench/bare-app');
 export const bareDist = join(bareDir, 'dist');
 
@@ -68,6 +70,8 @@ export function ensureBareApp(): string {
     existsSync(stamp) &&
     readFileSync(stamp, 'utf8') === stampOf()
   ) {
+    // An export made before its copies were compressed gets its variants now.
+    compressBuild(bareDist);
     return bareDist;
   }
   rmSync(bareDir, { recursive: true, force: true });
@@ -83,6 +87,7 @@ export function ensureBareApp(): string {
     { cwd: bareDir, env: expoEnv, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   if (result.status !== 0) throw new Error('The bare app did not build.');
+  compressBuild(bareDist);
   writeFileSync(stamp, stampOf());
   return bareDist;
 }

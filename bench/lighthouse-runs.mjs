@@ -1,6 +1,6 @@
 // Lighthouse's mobile audit of two addresses, alternating, in one headless Chromium from the
 // machine. Plain Node runs this file: a TypeScript loader would rewrite the functions that
-// Lighthouse sends into the page. Prints one JSON line: { [address]: [{lcp, fcp, tbt, bytes}] }.
+// Lighthouse sends into the page. Prints one JSON line: { [address]: [{lcp, fcp, tti, tbt, bytes}] }.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
@@ -32,6 +32,7 @@ try {
       figures[url].push({
         lcp: value('largest-contentful-paint'),
         fcp: value('first-contentful-paint'),
+        tti: value('interactive'),
         tbt: value('total-blocking-time'),
         bytes: value('total-byte-weight'),
       });

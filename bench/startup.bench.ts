@@ -1,4 +1,5 @@
-import { execFile } from 'node:child_process';
+import { execFile, spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
@@ -7,14 +8,16 @@ import type { Page } from 'playwright-core';
 
 import { startDemoServer, type DemoServer } from '../demo-server/server';
 import { findChromium, launchChromium } from '../e2e/browser';
-import { distDir, root } from '../scripts/web-build';
+import { distDir, expoEnv, root } from '../scripts/web-build';
 
 import { ensureBareApp } from './bare-app';
 
-// The sign-in page against a bare expo-router app, both served by the demo backend:
-// the JavaScript each requests before its first screen shows (gzip level 9, as a server would
-// send it), and Lighthouse's mobile run (simulated slow 4G and a 4× slower CPU) five times
-// each, alternating, with the medians of LCP, FCP, TBT and the bytes sent, and the ratios.
+// The sign-in page against a bare expo-router app, both built, compressed and served alike
+// (the demo backend sends each build's brotli variants): the JavaScript each requests before
+// its first screen shows (gzip level 9, as a server would send it), and Lighthouse's mobile
+// run (simulated slow 4G and a 4× slower CPU) five times each, alternating, with the medians
+// of LCP, FCP, time to interactive, blocking time and the bytes sent, each beside the bare
+// app's from the same runs, and the ratios. Also the font files each build holds.
 const RUNS = 5;
 const print = (name: string, value: string | number, unit: string) =>
   console.log(`${name}: ${value} ${unit}`);
@@ -46,7 +49,8 @@ declare global {
 const markFirstScreen = (label: string) => `
   new MutationObserver((_, observer) => {
     const buttons = document.querySelectorAll('button, [role="button"]');
-    if (![...buttons].some((b) => b.textContent.trim().toLowerCase() === ${JSON.stringify(label)})) return;
+    // The page's own copy of the sign-in form (#first-screen) is not the app's screen.
+    if (![...buttons].some((b) => !b.closest('#first-screen') && b.textContent.trim().toLowerCase() === ${JSON.stringify(label)})) return;
     window.firstScreenAt = performance.now();
     observer.disconnect();
   }).observe(document, { childList: true, subtree: true, characterData: true });
@@ -98,7 +102,7 @@ async function startupScripts(site: Site) {
   }
 }
 
-type Figures = { lcp: number; fcp: number; tbt: number; bytes: number };
+type Figures = { lcp: number; fcp: number; tti: number; tbt: number; bytes: number };
 
 /** Lighthouse's runs, alternating between the sites, in a plain Node process. */
 async function audits(sites: Site[]): Promise<Record<Site['name'], Figures[]>> {
@@ -115,13 +119,54 @@ async function audits(sites: Site[]): Promise<Record<Site['name'], Figures[]>> {
   >;
 }
 
+const FONT = /\.(ttf|otf|woff2?)$/i;
+
+/**
+ * Bytes of the font files in the Android export, which names its assets by hash alone: its
+ * metadata tells each one's kind. Exported before any browser run, so as not to load the
+ * machine during them.
+ */
+function androidFontBytes(): number | null {
+  const out = join(root, '.bench/android');
+  const result = spawnSync(
+    join(root, 'node_modules/.bin/expo'),
+    ['export', '--platform', 'android', '--output-dir', out],
+    // The development variant: the fonts are the same and no release address is asked for.
+    {
+      cwd: root,
+      env: { ...expoEnv, APP_VARIANT: 'development' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  // The browser figures do not depend on it: a failed export prints no Android figure.
+  if (result.status !== 0) return null;
+  const metadata = JSON.parse(readFileSync(join(out, 'metadata.json'), 'utf8')) as {
+    fileMetadata: { android: { assets: { path: string; ext: string }[] } };
+  };
+  return metadata.fileMetadata.android.assets
+    .filter((asset) => FONT.test(`.${asset.ext}`))
+    .reduce((sum, asset) => sum + statSync(join(out, asset.path)).size, 0);
+}
+
+/** Bytes of the font files a build holds (their compressed copies left out). */
+function fontBytes(dir: string): number {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && FONT.test(entry.name))
+    .reduce((sum, entry) => sum + statSync(join(entry.parentPath, entry.name)).size, 0);
+}
+
 async function main() {
   const bareDist = ensureBareApp();
+  const androidFonts = androidFontBytes();
   const appSite: Site = {
     name: 'app',
     server: await startDemoServer({ db: ':memory:', port: 0, quiet: true, distDir }),
     button: 'ENTRAR',
-    ready: (page) => page.getByRole('button', { name: 'ENTRAR' }).waitFor(),
+    // The app's own screen: the page's copy of it is gone once the app has taken over.
+    ready: async (page) => {
+      await page.locator('#first-screen').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'ENTRAR' }).waitFor();
+    },
   };
   const bareSite: Site = {
     name: 'bare',
@@ -138,12 +183,17 @@ async function main() {
     print('startup_js_gzip_ratio', ratio(app.gzip, bare.gzip), 'x');
     print('after_first_screen_js_files', app.prefetched.files, 'files');
     print('after_first_screen_js_gzip', (app.prefetched.gzip / 1024).toFixed(1), 'KB');
+    print('web_font_files', (fontBytes(distDir) / 1024).toFixed(1), 'KB');
+    print('bare_web_font_files', (fontBytes(bareDist) / 1024).toFixed(1), 'KB');
+    if (androidFonts === null) console.error('The Android export failed: no android_font_files.');
+    else print('android_font_files', (androidFonts / 1024).toFixed(1), 'KB');
 
     const runs = await audits(sites);
     const med = (name: Site['name'], key: keyof Figures) => median(runs[name].map((r) => r[key]));
     for (const [key, unit, scale] of [
       ['lcp', 's', 1000],
       ['fcp', 's', 1000],
+      ['tti', 's', 1000],
       ['tbt', 'ms', 1],
       ['bytes', 'KB', 1024],
     ] as const) {

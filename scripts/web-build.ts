@@ -45,6 +45,7 @@ export function buildIsStale(): boolean {
     'patches',
     'babel.config.js',
     'metro.config.js',
+    'scripts/first-screen.ts',
     '.env.production',
   ]
     .map((p) => join(root, p))
@@ -52,8 +53,15 @@ export function buildIsStale(): boolean {
   return Math.max(...sources.map(newestChange)) > statSync(built).mtimeMs;
 }
 
+/** The web build, step by step: the bundler's export, the first screen, the compressed copies. */
 export function buildWeb() {
   console.log('Building the web app into dist/ ...');
+  exportWeb();
+  writeFirstScreen();
+  compressWebBuild();
+}
+
+function exportWeb() {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
     // The browser build talks to the origin it is served from: no release address check.
@@ -63,7 +71,17 @@ export function buildWeb() {
   if (result.error) throw new Error(`The web build could not start: ${result.error.message}`);
   const failure = childFailure('The web build', result.status, result.signal);
   if (failure) throw new Error(failure.message);
-  compressWebBuild();
+}
+
+/** Writes the first screen into index.html, so it paints before the app's code arrives. */
+function writeFirstScreen() {
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', join(root, 'scripts/first-screen.ts'), distDir],
+    { cwd: root, stdio: 'inherit' },
+  );
+  const failure = childFailure('Writing the first screen', result.status, result.signal);
+  if (failure) throw new Error(failure.message);
 }
 
 /** Brotli and gzip variants of the build's files, made once here rather than per request. */

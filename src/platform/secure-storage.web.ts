@@ -1,4 +1,5 @@
 import { ProtectedStorageUnavailableError } from './protected-storage-error';
+import { noteSessionKey } from './session-hint';
 
 /**
  * The browser has no keychain. Each value is encrypted with AES-GCM under a
@@ -86,6 +87,7 @@ const additionalData = (key: string) => new TextEncoder().encode(key) as Uint8Ar
 export const secureStorage = {
   async getItem(key: string): Promise<string | null> {
     const sealed = await request<Sealed | undefined>((await store(VALUES, 'readonly')).get(key));
+    noteSessionKey(key, !!sealed);
     if (!sealed) return null;
     const plain = await subtle().decrypt(
       { name: 'AES-GCM', iv: sealed.iv, additionalData: additionalData(key) },
@@ -103,8 +105,11 @@ export const secureStorage = {
     );
     const sealed: Sealed = { iv, data };
     await request((await store(VALUES, 'readwrite')).put(sealed, key));
+    noteSessionKey(key, true);
   },
   async removeItem(key: string): Promise<void> {
+    // Cleared first: a removal that fails half-way must not leave the page drawing the wait.
+    noteSessionKey(key, false);
     await request((await store(VALUES, 'readwrite')).delete(key));
   },
 };

@@ -1,57 +1,18 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-/** Every GraphQL operation the app sends. Operation and field names are the server's. */
+import {
+  type DayFilter,
+  type Id,
+  LOGIN_MUTATION,
+  type Maybe,
+  PROMOTER_OPTIONS_QUERY,
+} from './start-operations';
 
-export type Id = number | string;
-
-/** How paged lists tell repeated records apart: 7 and "7" are the same record. */
-export const idKey = (id: Id) => String(id);
-
-/** The filter that dashboards and lists send; a key without a value is left out. */
-export type DayFilter = { dt_visit?: string; user_id?: Id };
-
-export type SessionUser = {
-  id?: Id;
-  name?: string;
-  token?: string;
-  workspace_id?: Id;
-  slug?: string;
-  shared_environment?: boolean;
-};
-
-export type Option = { value: Id; label: string };
-
-export type VisitStatus = 'PENDENT' | 'IN_PROGRESS' | 'COMPLETE' | 'JUSTIFIED_ABSENCE';
-
-type Maybe<T> = T | null | undefined;
-
-export const LOGIN_MUTATION: TypedDocumentNode<
-  { login: Maybe<SessionUser> },
-  { input: { cpf: string; password: string } }
-> = gql`
-  mutation Login($input: AuthInput!) {
-    login(input: $input) {
-      id
-      name
-      token
-      workspace_id
-      slug
-      shared_environment
-    }
-  }
-`;
-
-export const PROMOTER_OPTIONS_QUERY: TypedDocumentNode<
-  { getPromoterOptions: Maybe<Option[]> },
-  Record<string, never>
-> = gql`
-  query GetPromoterOptions {
-    getPromoterOptions {
-      value
-      label
-    }
-  }
-`;
+/**
+ * Every GraphQL operation the app sends; those of the first screens are declared in
+ * start-operations.ts and named here too. Operation and field names are the server's.
+ */
+export * from './start-operations';
 
 export type VisitCounts = {
   count_visits_complete?: Maybe<number>;

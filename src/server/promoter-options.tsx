@@ -10,7 +10,7 @@ import {
 } from 'react';
 
 import { useOnReconnect } from './connection-status';
-import { type Option, PROMOTER_OPTIONS_QUERY } from './operations';
+import { type Option, PROMOTER_OPTIONS_QUERY } from './start-operations';
 
 export type DataContextValue = {
   promoterOptionsData: Option[];

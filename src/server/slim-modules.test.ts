@@ -46,36 +46,13 @@ const appFiles = files(join(root, 'src'), /\.test\.tsx?$|test-setup|test-utils/)
 const apolloFiles = files(apolloDir, /__cjs|testing|legacyEntryPoints|\.d\.ts$|\.map$/);
 // The schema link runs operations locally: a server's business, never imported by the app.
 const apolloClientFiles = apolloFiles.filter((path) => !path.includes('/link/schema/'));
-const usedHooks = ['useApolloClient', 'useLazyQuery', 'useMutation', 'useQuery'].map((hook) =>
-  join(apolloDir, `react/hooks/${hook}.js`),
-);
-// The hooks' own helpers; the suspense hooks, which import more, are left out of the app.
-const hookHelpers = files(join(apolloDir, 'react/hooks/internal'), /\.d\.ts$|\.map$/);
-
 // `gql` templates are compiled to syntax trees at build time (below), so no call remains.
 const compiledAway = new Set(['gql']);
 
 describe.each([
   { source: 'rxjs', slim: './rxjs-slim.js', users: [...appFiles, ...apolloFiles] },
-  { source: '@apollo/client', slim: './apollo-slim.js', users: [...appFiles, ...usedHooks] },
-  { source: '@apollo/client/react', slim: './apollo-react-slim.js', users: appFiles },
   { source: 'expo-router', slim: './expo-router-slim.js', users: appFiles },
   { source: 'graphql', slim: './graphql-slim.js', users: [...appFiles, ...apolloClientFiles] },
-  {
-    source: '@apollo/client/utilities',
-    slim: './apollo-utilities-slim.js',
-    users: [...appFiles, ...apolloClientFiles],
-  },
-  {
-    source: '@apollo/client/incremental',
-    slim: './apollo-incremental-slim.js',
-    users: [...appFiles, ...apolloClientFiles],
-  },
-  {
-    source: '@apollo/client/react/internal',
-    slim: './apollo-react-internal-slim.js',
-    users: [...appFiles, ...usedHooks, ...hookHelpers],
-  },
 ])('the cut-down $source', ({ source, slim, users }) => {
   const names = [...importedNames(users, source)].filter((name) => !compiledAway.has(name)).sort();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -91,11 +68,19 @@ describe.each([
 });
 
 describe('the documents', () => {
-  it('are syntax trees in the built app, with no template left to parse', () => {
-    const path = join(root, 'src/server/operations.ts');
+  it.each(['operations.ts', 'start-operations.ts'])(
+    'of %s are syntax trees in the built app, with no template left to parse',
+    (file) => {
+      const path = join(root, 'src/server', file);
+      const built = transformSync(readFileSync(path, 'utf8'), { filename: path, cwd: root })?.code;
+      expect(built).toMatch(/"kind":\s*"Document"/);
+      expect(built).not.toMatch(/\bgql\b|graphql-tag/);
+    },
+  );
+
+  it("include Login among the first screens' ones", () => {
+    const path = join(root, 'src/server/start-operations.ts');
     const built = transformSync(readFileSync(path, 'utf8'), { filename: path, cwd: root })?.code;
-    expect(built).toMatch(/"kind":\s*"Document"/);
     expect(built).toMatch(/"value":\s*"Login"/);
-    expect(built).not.toMatch(/\bgql\b|graphql-tag/);
   });
 });

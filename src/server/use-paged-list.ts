@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { type Id, idKey } from './operations';
+import { type Id, idKey } from './start-operations';
 
 /** Further pages skip nine more records per press. */
 export const PAGE_STEP = 9;

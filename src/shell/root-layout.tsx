@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createGraphqlClient } from '@/server/graphql-client';
 import { DataProviderContext } from '@/server/promoter-options';
 import { DialogProvider } from '@/ui/dialog-provider';
+import { Ionicons } from '@/ui/icons';
 import { ToastHost } from '@/ui/toast-host';
 
 import { UserProvider } from './user-context';
@@ -18,7 +19,12 @@ void SplashScreen.preventAutoHideAsync().catch(() => {});
 
 export function RootLayout() {
   const [client] = useState(createGraphqlClient);
-  const [fontLoaded] = useFonts({ SpaceMono: require('../../assets/fonts/SpaceMono-Latin.ttf') });
+  // The icon font too, so the sign-in screen's eye is drawn with the screen: in the browser
+  // that screen takes over the page's copy of itself, where the eye is already drawn.
+  const [fontLoaded] = useFonts({
+    SpaceMono: require('../../assets/fonts/SpaceMono-Latin.ttf'),
+    ...Ionicons.font,
+  });
   const scheme = useColorScheme();
 
   useEffect(() => {

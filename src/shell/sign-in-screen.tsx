@@ -19,21 +19,25 @@ import { palette, theme } from '@/ui/theme';
 
 import { CPF_LENGTH, formatCpf } from './cpf';
 import { useSignIn } from './use-sign-in';
+import { useFinishHandOver, useHandedSignIn } from './use-sign-in-hand-over';
 import { useOptionalUserContext } from './user-context';
 import { colors } from './sign-in-screen.styles';
 
 export function Sigin() {
   const store = useOptionalUserContext();
-  const [cpf, setCpf] = useState('');
-  const [password, setPassword] = useState('');
-  const [hidden, setHidden] = useState(true);
+  const handed = useHandedSignIn();
+  const [cpf, setCpf] = useState(() => formatCpf(handed?.cpf ?? ''));
+  const [password, setPassword] = useState(handed?.password ?? '');
+  const [hidden, setHidden] = useState(!handed?.passwordShown);
   const { loading, alertShown, alertMessage, closeAlert, signIn: sendSignIn } = useSignIn();
+  const cpfField = useRef<TextInputInstance>(null);
   const passwordField = useRef<TextInputInstance>(null);
+  const signIn = () => sendSignIn(cpf, password);
+  useFinishHandOver(handed, { cpf: cpfField, password: passwordField }, () => void signIn());
 
   if (!store) return null;
 
   const eyeIcon = hidden ? 'eye' : 'eye-off';
-  const signIn = () => sendSignIn(cpf, password);
 
   const typeCpf = (text: string) => {
     const next = formatCpf(text);
@@ -66,6 +70,7 @@ export function Sigin() {
             CPF
           </Text>
           <TextInput
+            ref={cpfField}
             style={styles.input}
             value={cpf}
             onChangeText={typeCpf}

@@ -2,7 +2,7 @@ import { useMutation } from '@apollo/client/react';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
-import { LOGIN_MUTATION, type SessionUser } from '@/server/operations';
+import { LOGIN_MUTATION, type SessionUser } from '@/server/start-operations';
 import { isProtectedStorageUnavailable } from '@/platform/protected-storage-error';
 
 import { loginFailureMessage } from './login-failure';

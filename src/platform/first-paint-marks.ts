@@ -1,0 +1,17 @@
+// Names shared by the web build's first-paint step (scripts/first-screen.ts), which writes the
+// sign-in screen's markup into the page, and the app, which takes that copy over.
+
+/** The page's copy of the first screen, drawn above the app's root until the app takes over. */
+export const FIRST_SCREEN_ID = 'first-screen';
+/** The style sheet that draws the copy. */
+export const FIRST_SCREEN_STYLE_ID = 'first-screen-style';
+/** The attribute naming the copy's fields: `data-first-screen="cpf"` and so on. */
+export const FIRST_SCREEN_MARK = 'data-first-screen';
+export const FIRST_SCREEN_FIELDS = ['cpf', 'password', 'eye', 'submit'] as const;
+
+/**
+ * A localStorage entry saying that a session is stored. The session itself is sealed in
+ * IndexedDB, which a page cannot read before it paints; this holds no secret, only whether
+ * the page should draw the wait (a session to restore) or the sign-in form.
+ */
+export const SESSION_HINT_KEY = 'quendra-session-stored';
