@@ -35,7 +35,14 @@ jest.mock('@react-native-community/netinfo', () => ({
 /** The promoters screen's card with the hooks the screen feeds it from. */
 function TeamCard() {
   const { filter } = userContext();
-  return <CardPromoterChart status={useAvailability()} list={usePromoterList(filter)} />;
+  return (
+    <CardPromoterChart
+      status={useAvailability()}
+      list={usePromoterList(filter)}
+      refreshing={false}
+      onRefresh={() => {}}
+    />
+  );
 }
 
 jest.mock(

@@ -1,6 +1,6 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useOnReconnect } from '@/server/connection-status';
@@ -13,10 +13,15 @@ import { CardOnOff } from './card-on-off';
 import { PromoterItemComponent } from './promoter-item-component';
 import type { PromoterList } from './use-promoter-list';
 
-export type Availability = {
+type AvailabilityState = {
   counts?: CheckInCounts | null;
   loading: boolean;
   failed: boolean;
+};
+
+export type Availability = AvailabilityState & {
+  /** Asks again ("Tentar Novamente", or a pull on the screen), showing the wait meanwhile. */
+  reload: () => void;
 };
 
 /**
@@ -26,7 +31,7 @@ export type Availability = {
  */
 export function useAvailability(): Availability {
   const client = useApolloClient();
-  const [status, setStatus] = useState<Availability>({ loading: true, failed: false });
+  const [status, setStatus] = useState<AvailabilityState>({ loading: true, failed: false });
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
@@ -54,13 +59,29 @@ export function useAvailability(): Availability {
     if (status.failed) setAttempt((n) => n + 1);
   });
 
-  return status;
+  const reload = useCallback(() => {
+    setStatus({ loading: true, failed: false });
+    setAttempt((n) => n + 1);
+  }, []);
+
+  return useMemo(() => ({ ...status, reload }), [status, reload]);
 }
 
-type Props = { status: Availability; list: PromoterList };
+type Props = {
+  status: Availability;
+  list: PromoterList;
+  /** A pull on the list is on its way. */
+  refreshing: boolean;
+  onRefresh: () => void;
+};
 
 /** The team's availability today and the promoter list of the filter's day. */
-export const CardPromoterChart = memo(function CardPromoterChart({ status, list }: Props) {
+export const CardPromoterChart = memo(function CardPromoterChart({
+  status,
+  list,
+  refreshing,
+  onRefresh,
+}: Props) {
   const { setSelectedPromoter } = userContext();
   const router = useRouter();
 
@@ -79,11 +100,21 @@ export const CardPromoterChart = memo(function CardPromoterChart({ status, list 
         offline={list.offline}
         version={list.version}
         header={
-          <CardOnOff counts={status.counts} loading={status.loading} failed={status.failed} />
+          <CardOnOff
+            counts={status.counts}
+            loading={status.loading}
+            failed={status.failed}
+            onRetry={status.reload}
+          />
         }
-        showLoadMore={!status.loading}
+        listState={list.state}
+        onRetryList={list.refetch}
+        // A first page that failed has no further page to offer.
+        showLoadMore={!status.loading && list.state !== 'failed'}
         onLoadMore={list.loadMore}
         onOpen={open}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
       />
     </ContainerCard>
   );
