@@ -124,7 +124,7 @@ const cases: Case[] = [
         <CardStore />
       </>
     ),
-    failed: () => expect(screen.getAllByText('Totais: 0')).toHaveLength(2),
+    failed: () => expect(screen.getAllByText('Não foi possível carregar')).toHaveLength(3),
     recovered: () => {
       expect(screen.getByText('1 Em Progresso')).toBeOnTheScreen();
       expect(screen.getAllByText('Totais: 7')).toHaveLength(2);

@@ -50,6 +50,7 @@ export function Home() {
         <ContainerBody>
           {/* A pull asks every card again, as a new home screen would. */}
           <RefreshableScrollView
+            testID="home-scroll"
             contentContainerStyle={styles.column}
             refreshing={cards.refreshing}
             onRefresh={cards.refresh}
