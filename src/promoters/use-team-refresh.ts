@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { Availability } from './card-promoter-chart';
 import type { PromoterList } from './use-promoter-list';
@@ -10,9 +10,8 @@ import type { PromoterList } from './use-promoter-list';
 export function useTeamRefresh(status: Availability, list: PromoterList) {
   const [pulled, setPulled] = useState(false);
   const busy = status.loading || list.loading;
-  useEffect(() => {
-    if (pulled && !busy) setPulled(false);
-  }, [pulled, busy]);
+  // Set while drawing, so the indicator goes in the same frame as the wait it stood for.
+  if (pulled && !busy) setPulled(false);
 
   const { reload } = status;
   const { refetch } = list;
