@@ -17,10 +17,17 @@ type AvailabilityState = {
   counts?: CheckInCounts | null;
   loading: boolean;
   failed: boolean;
+  /** The attempt whose answer (or failure) is shown. */
+  answered: number;
 };
 
-export type Availability = AvailabilityState & {
-  /** Asks again ("Tentar Novamente", or a pull on the screen), showing the wait meanwhile. */
+export type Availability = Omit<AvailabilityState, 'answered'> & {
+  /** A request is on its way, shown as a wait or not. */
+  asking: boolean;
+  /**
+   * Asks again ("Tentar Novamente", or a pull on the screen). Counts on screen stay until
+   * the answer replaces them; a failure gives way to the wait.
+   */
   reload: () => void;
 };
 
@@ -31,7 +38,11 @@ export type Availability = AvailabilityState & {
  */
 export function useAvailability(): Availability {
   const client = useApolloClient();
-  const [status, setStatus] = useState<AvailabilityState>({ loading: true, failed: false });
+  const [status, setStatus] = useState<AvailabilityState>({
+    loading: true,
+    failed: false,
+    answered: -1,
+  });
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
@@ -44,10 +55,16 @@ export function useAvailability(): Availability {
         fetchPolicy: 'network-only',
       })
       .then(({ data }) => {
-        if (live) setStatus({ counts: data?.countPromoterDash, loading: false, failed: false });
+        if (live)
+          setStatus({
+            counts: data?.countPromoterDash,
+            loading: false,
+            failed: false,
+            answered: attempt,
+          });
       })
       .catch(() => {
-        if (live) setStatus({ loading: false, failed: true });
+        if (live) setStatus({ loading: false, failed: true, answered: attempt });
       });
     return () => {
       live = false;
@@ -60,11 +77,14 @@ export function useAvailability(): Availability {
   });
 
   const reload = useCallback(() => {
-    setStatus({ loading: true, failed: false });
+    setStatus((shown) => (shown.failed ? { ...shown, loading: true, failed: false } : shown));
     setAttempt((n) => n + 1);
   }, []);
 
-  return useMemo(() => ({ ...status, reload }), [status, reload]);
+  return useMemo(() => {
+    const { answered, ...shown } = status;
+    return { ...shown, asking: answered !== attempt, reload };
+  }, [status, attempt, reload]);
 }
 
 type Props = {
@@ -110,7 +130,7 @@ export const CardPromoterChart = memo(function CardPromoterChart({
         listState={list.state}
         onRetryList={list.refetch}
         // A first page that failed has no further page to offer.
-        showLoadMore={!status.loading && list.state !== 'failed'}
+        showLoadMore={!status.asking && list.state !== 'failed'}
         onLoadMore={list.loadMore}
         onOpen={open}
         refreshing={refreshing}

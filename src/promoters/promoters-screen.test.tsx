@@ -286,6 +286,8 @@ describe('PromotersComponent', () => {
 
     await act(async () => pull().onRefresh());
     expect(pull().refreshing).toBe(true);
+    // The counts on screen stay until their new answer replaces them.
+    expect(screen.getByText('Disponíveis: 3')).toBeTruthy();
     await act(async () => release([promoter(3)]));
     expect(await screen.findByText('Promotor 3')).toBeTruthy();
     await waitFor(() => expect(pull().refreshing).toBe(false));

@@ -9,7 +9,7 @@ import type { PromoterList } from './use-promoter-list';
  */
 export function useTeamRefresh(status: Availability, list: PromoterList) {
   const [pulled, setPulled] = useState(false);
-  const busy = status.loading || list.loading;
+  const busy = status.asking || list.loading;
   // Set while drawing, so the indicator goes in the same frame as the wait it stood for.
   if (pulled && !busy) setPulled(false);
 
