@@ -3,17 +3,10 @@ import { useQuery } from '@apollo/client/react';
 import { useCallback, useMemo, useState } from 'react';
 
 import { useRefetchOnReconnect } from '@/server/connection-status';
-import {
-  type CheckInCounts,
-  COLABORATORS_QUERY,
-  type DayFilter,
-  STORES_QUERY,
-  type VisitCounts,
-  VISITS_QUERY,
-} from '@/server/operations';
+import type { CheckInCounts, DayFilter, VisitCounts } from '@/server/operations';
 import { userContext } from '@/shell/user-context';
 
-import { checkInCardVariables, visitsCardVariables } from './card-variables';
+import { countQueries } from './count-queries';
 import { useRefreshMember } from './dashboard-refresh';
 
 export type CardCounts<T> = {
@@ -62,25 +55,23 @@ function useCardCounts<TData, T>(
 /** The day's visits by status, always from the server; asked again when the connection returns. */
 export function useVisitCounts(): CardCounts<VisitCounts> {
   const { filter } = userContext();
-  const variables = useMemo(() => visitsCardVariables(filter), [filter]);
-  return useCardCounts(VISITS_QUERY, variables, 'network-only', (data) => data.countVisitsDash);
+  const { query, variables: of, fetchPolicy } = countQueries.visits;
+  const variables = useMemo(() => of(filter), [of, filter]);
+  return useCardCounts(query, variables, fetchPolicy, (data) => data.countVisitsDash);
 }
 
 /** The day's promoters with and without a check-in, always from the server. */
 export function useColaboratorCounts(): CardCounts<CheckInCounts> {
   const { filter } = userContext();
-  const variables = useMemo(() => checkInCardVariables(filter), [filter]);
-  return useCardCounts(
-    COLABORATORS_QUERY,
-    variables,
-    'network-only',
-    (data) => data.countPromoterDash,
-  );
+  const { query, variables: of, fetchPolicy } = countQueries.colaborators;
+  const variables = useMemo(() => of(filter), [of, filter]);
+  return useCardCounts(query, variables, fetchPolicy, (data) => data.countPromoterDash);
 }
 
 /** The day's stores with and without a check-in; a cached count answers while the server is asked. */
 export function useStoreCounts(): CardCounts<CheckInCounts> {
   const { filter } = userContext();
-  const variables = useMemo(() => checkInCardVariables(filter), [filter]);
-  return useCardCounts(STORES_QUERY, variables, 'cache-and-network', (data) => data.countPdvDash);
+  const { query, variables: of, fetchPolicy } = countQueries.stores;
+  const variables = useMemo(() => of(filter), [of, filter]);
+  return useCardCounts(query, variables, fetchPolicy, (data) => data.countPdvDash);
 }
