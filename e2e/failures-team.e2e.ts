@@ -83,6 +83,22 @@ async function failGraphql(page: Page, how: '500' | 'abort', fails: (sent: Sent)
   return () => page.unroute('**/graphql', handler);
 }
 
+/**
+ * Opens a new "Equipe" and waits for its own list: the screen beneath shows its list until
+ * the new one has been pushed over it.
+ */
+async function openTeam(page: Page) {
+  const listed = page.waitForResponse(
+    (response) =>
+      response.url().endsWith('/graphql') &&
+      response.request().method() === 'POST' &&
+      bodyOf(response.request()).operationName === 'ListPromoters',
+  );
+  await menuButton(page, 'Equipe').click();
+  await listed;
+  await shown(page, 'Equipe disponível (Online)').first().waitFor();
+}
+
 /** Screenshots at the phone widths of 390 and 320 px, then back to the test's own width. */
 async function shots(page: Page, name: string) {
   const size = page.viewportSize() ?? { width: 390, height: 844 };
@@ -324,8 +340,7 @@ describe('"Equipe" and a promoter: failed status, list and visits', () => {
 
   test('a pull on "Equipe" asks again for the status and the first page', async () => {
     const { page } = app;
-    await menuButton(page, 'Equipe').click();
-    await shown(page, 'Equipe disponível (Online)').first().waitFor();
+    await openTeam(page);
     // Asked only once every answer is in: a pull during a request shares it.
     await idle();
     let release = () => {};
@@ -354,8 +369,7 @@ describe('"Equipe" and a promoter: failed status, list and visits', () => {
 
   test('promoter detail offline: the failure line in place of the spinner, the visits once back', async () => {
     const { page } = app;
-    await menuButton(page, 'Equipe').click();
-    await shown(page, 'Equipe disponível (Online)').first().waitFor();
+    await openTeam(page);
     await app.context.setOffline(true);
     await firstPromoter(page).click();
     await page.getByText(VISITS_FAILURE).waitFor();
@@ -374,8 +388,7 @@ describe('"Equipe" and a promoter: failed status, list and visits', () => {
   for (const how of ['500', 'abort'] as const) {
     test(`promoter detail failed online (${how}): "Tentar Novamente" shows the visits`, async () => {
       const { page } = app;
-      await menuButton(page, 'Equipe').click();
-      await shown(page, 'Equipe disponível (Online)').first().waitFor();
+      await openTeam(page);
       const restore = await failGraphql(page, how, (sent) => sent.operationName === 'GetPromoter');
       await firstPromoter(page).click();
       await page.getByText(VISITS_FAILURE).waitFor();
@@ -387,4 +400,49 @@ describe('"Equipe" and a promoter: failed status, list and visits', () => {
       assert.equal(await visibleCount(page, VISITS_FAILURE), 0);
     });
   }
+});
+
+describe('a reload with a stored session', () => {
+  let app: App;
+  before(async () => {
+    app = await openApp({ viewport: { width: 390, height: 844 } });
+    await signIn(app.page);
+    await shown(app.page, /^\d+ Pendentes$/).waitFor();
+  });
+  after(() => app.close());
+
+  test("the three counts leave while home's code is still on its way, once each", async () => {
+    const { page } = app;
+    const idle = graphqlIdle(page);
+    const record = recordGraphql(page);
+    const counts = () => record.sent.filter((sent) => sent.operationName === 'CountPromoterDash');
+    let wake = () => {};
+    const allSent = new Promise<void>((resolve) => (wake = resolve));
+    page.on('request', () => {
+      if (counts().length >= 3) wake();
+    });
+    // Home's code is held until the counts are out: counts sent only by a drawn home never come.
+    let homeCodeHeld = false;
+    const holdHome = async (route: Route) => {
+      homeCodeHeld = true;
+      await allSent;
+      await route.fallback();
+    };
+    await page.route('**/home-screen-*.js', holdHome);
+    await page.reload();
+    await shown(page, /^\d+ Pendentes$/).waitFor();
+    await shown(page, /^Totais: \d+$/)
+      .nth(1)
+      .waitFor();
+    await idle();
+    record.stop();
+    await page.unroute('**/home-screen-*.js', holdHome);
+    assert.ok(homeCodeHeld, "home's code was asked for after the reload");
+    assert.deepEqual(counts().map(rootOf).sort(), [
+      'countPdvDash',
+      'countPromoterDash',
+      'countVisitsDash',
+    ]);
+    assert.equal(await visibleCount(page, CARD_FAILURE), 0);
+  });
 });
