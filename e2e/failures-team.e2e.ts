@@ -181,6 +181,7 @@ describe('home: failed counts', () => {
         // The visits card is back; the other two still offer to ask again.
         assert.equal(await retryButtons(page).count(), 2);
         assert.deepEqual(record.sent.map(rootOf), ['countVisitsDash']);
+        await shots(page, 'home-one-card-back');
         await retryButtons(page).first().click();
         await retryButtons(page).first().click();
       } else {
@@ -400,6 +401,28 @@ describe('"Equipe" and a promoter: failed status, list and visits', () => {
       assert.equal(await visibleCount(page, VISITS_FAILURE), 0);
     });
   }
+
+  test('a failed reload of the visits keeps them on screen under the failure line', async () => {
+    const { page } = app;
+    await openTeam(page);
+    await firstPromoter(page).click();
+    await shown(page, /^Endereço:/)
+      .first()
+      .waitFor();
+    await page.getByRole('button', { name: 'Ver fotos' }).filter({ visible: true }).first().click();
+    await shown(page, /^FOTOS \(\d+\)$/).waitFor();
+    await idle();
+    // Back on top, the detail asks again; this time the server fails.
+    const restore = await failGraphql(page, '500', (sent) => sent.operationName === 'GetPromoter');
+    await page.goBack();
+    await shown(page, VISITS_FAILURE).waitFor();
+    assert.ok((await visibleCount(page, /^Endereço:/)) > 0, 'the visits stay on screen');
+    await shots(page, 'detail-failed-kept');
+    await restore();
+    await retryButtons(page).click();
+    await shown(page, VISITS_FAILURE).waitFor({ state: 'hidden' });
+    assert.ok((await visibleCount(page, /^Endereço:/)) > 0);
+  });
 });
 
 describe('a reload with a stored session', () => {
