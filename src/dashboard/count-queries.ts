@@ -29,12 +29,12 @@ export const countQueries = {
 
 /**
  * The three counts, sent as soon as a stored session is restored, while the home screen's
- * code still loads: its cards then take these answers rather than asking again. The stores
- * count answers from the cache too on the card; on the wire both policies ask the server.
+ * code still loads: its cards then take these answers rather than asking again. On the wire
+ * each is the card's own request: the stores card's "cache-and-network" asks the server too
+ * (and a restarted app has nothing cached to show meanwhile).
  */
 export function startCountsEarly({ client, filter }: { client: ApolloClient; filter: DayFilter }) {
   const { visits, colaborators, stores } = countQueries;
-  // Answered from the server on the wire whatever the card's policy: none is read from the cache.
   const early = 'network-only';
   sendEarly(client, {
     query: visits.query,

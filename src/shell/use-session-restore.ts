@@ -13,7 +13,7 @@ const isBlankId = (id: unknown) => id === undefined || id === null || id === '';
 const readBothKeys = async () =>
   !!(await secureStorage.getItem(USER_KEY)) && !!(await secureStorage.getItem(TOKEN_KEY));
 
-/** Told once a stored session is restored, before home is pushed: requests can start then. */
+/** Told once a stored session is restored and home pushed, while its code may still load. */
 export type OnStoredSession = (filter: DayFilter) => void;
 
 type Starter = { onStoredSession?: OnStoredSession; filter?: DayFilter };
