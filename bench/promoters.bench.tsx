@@ -56,9 +56,13 @@ function ListHarness() {
       offline={list.offline}
       version={list.version}
       header={<View />}
+      listState={list.state}
+      onRetryList={noop}
       showLoadMore
       onLoadMore={list.loadMore}
       onOpen={noop}
+      refreshing={false}
+      onRefresh={noop}
     />
   );
 }
@@ -209,5 +213,5 @@ test('the visit list builds at most two cards per batch', async () => {
 /** The promoter detail screen's card with the record the screen holds for it. */
 function HeldVisits() {
   const { filter, selectedPromoter } = userContext();
-  return <CardVisitByPromoter record={usePromoterVisits(filter, selectedPromoter)} />;
+  return <CardVisitByPromoter visits={usePromoterVisits(filter, selectedPromoter)} />;
 }

@@ -35,7 +35,14 @@ jest.mock('@react-native-community/netinfo', () => ({
 /** The promoters screen's card with the hooks the screen feeds it from. */
 function TeamCard() {
   const { filter } = userContext();
-  return <CardPromoterChart status={useAvailability()} list={usePromoterList(filter)} />;
+  return (
+    <CardPromoterChart
+      status={useAvailability()}
+      list={usePromoterList(filter)}
+      refreshing={false}
+      onRefresh={() => {}}
+    />
+  );
 }
 
 jest.mock(
@@ -117,7 +124,7 @@ const cases: Case[] = [
         <CardStore />
       </>
     ),
-    failed: () => expect(screen.getAllByText('Totais: 0')).toHaveLength(2),
+    failed: () => expect(screen.getAllByText('Não foi possível carregar')).toHaveLength(3),
     recovered: () => {
       expect(screen.getByText('1 Em Progresso')).toBeOnTheScreen();
       expect(screen.getAllByText('Totais: 7')).toHaveLength(2);

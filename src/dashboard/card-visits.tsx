@@ -5,6 +5,7 @@ import { ContainerCard, TextTitleCard } from '@/ui/frame';
 import { statusColors, theme } from '@/ui/theme';
 import { DonutChart } from '@/ui/donut-chart';
 
+import { CardFailure } from './card-failure';
 import { countOf } from './card-variables';
 import { useVisitCounts } from './use-dashboard-counts';
 
@@ -19,40 +20,45 @@ const colorScale = slices.map((slice) => slice.color);
 
 /** The day's visits by status: a donut chart and its legend. */
 export function CardVisits() {
-  const { counts, loading } = useVisitCounts();
-  const chartData = slices.map((slice) => ({ x: slice.label, y: countOf(counts?.[slice.field]) }));
-
+  const { counts, loading, failed, retry } = useVisitCounts();
   return (
     <ContainerCard>
       <TextTitleCard>Status das Visitas</TextTitleCard>
-      {loading ? (
-        <ActivityIndicator
-          size="large"
-          accessibilityLabel="Carregando visitas"
-          style={styles.spinner}
-        />
-      ) : (
-        <View style={styles.row}>
-          <DonutChart
-            data={chartData}
-            width={150}
-            height={150}
-            innerRadius={50}
-            colorScale={colorScale}
-          />
-          <View style={styles.legend}>
-            {slices.map((slice) => (
-              <View key={slice.label} style={styles.legendLine}>
-                <View style={[styles.dot, { backgroundColor: slice.color }]} />
-                <Text
-                  style={styles.legendText}
-                >{`${countOf(counts?.[slice.field])} ${slice.label}`}</Text>
-              </View>
-            ))}
-          </View>
-        </View>
-      )}
+      <VisitsBody counts={counts} loading={loading} failed={failed} retry={retry} />
     </ContainerCard>
+  );
+}
+
+function VisitsBody({ counts, loading, failed, retry }: ReturnType<typeof useVisitCounts>) {
+  if (loading) {
+    return (
+      <ActivityIndicator
+        size="large"
+        accessibilityLabel="Carregando visitas"
+        style={styles.spinner}
+      />
+    );
+  }
+  if (failed) return <CardFailure onRetry={retry} />;
+  const chartData = slices.map((slice) => ({ x: slice.label, y: countOf(counts?.[slice.field]) }));
+  return (
+    <View style={styles.row}>
+      <DonutChart
+        data={chartData}
+        width={150}
+        height={150}
+        innerRadius={50}
+        colorScale={colorScale}
+      />
+      <View style={styles.legend}>
+        {chartData.map((slice, index) => (
+          <View key={slice.x} style={styles.legendLine}>
+            <View style={[styles.dot, { backgroundColor: colorScale[index] }]} />
+            <Text style={styles.legendText}>{`${slice.y} ${slice.x}`}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
   );
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -87,16 +87,66 @@ describe('CardVisits', () => {
     expect(screen.getByLabelText('Carregando visitas')).toBeOnTheScreen();
   });
 
-  it.each([
-    ['a transport failure', () => Promise.reject(new TypeError('Network request failed'))],
-    ['a server error', () => ({ data: { countVisitsDash: null }, errors: [{ message: 'boom' }] })],
-  ])('after %s shows 0 in every line and an empty chart', async (_case, answer) => {
-    await setup(CardVisits, 'countVisitsDash', {}, answer);
+  it('after a server error that the policy drops shows 0 in every line and an empty chart', async () => {
+    await setup(CardVisits, 'countVisitsDash', {}, () => ({
+      data: { countVisitsDash: null },
+      errors: [{ message: 'boom' }],
+    }));
     expect(await screen.findByText('0 Em Progresso')).toBeOnTheScreen();
     ['0 Pendentes', '0 Concluídas', '0 Justificadas'].forEach((text) =>
       expect(screen.getByText(text)).toBeOnTheScreen(),
     );
     expect(screen.getByTestId('donut-chart')).toBeOnTheScreen();
+    expect(screen.queryByText(failureLine)).toBeNull();
+  });
+});
+
+const failureLine = 'Não foi possível carregar';
+
+// What each card shows once its count has arrived.
+const shownAfterRetry: Record<(typeof cards)[number][0], string> = {
+  CardVisits: '2 Pendentes',
+  CardColaboradores: 'Totais: 7',
+  CardStore: 'Totais: 7',
+};
+
+const failures: [string, () => unknown][] = [
+  [
+    'a transport failure',
+    () => {
+      throw new TypeError('Network request failed');
+    },
+  ],
+  ['an error status', () => new Response('falhou', { status: 500 })],
+];
+
+describe.each(cards)('%s after a failed request', (name, Card, root, counts) => {
+  it.each(failures)(
+    'after %s says so with "Tentar Novamente" and draws no number',
+    async (_case, failure) => {
+      await setup(Card, root, {}, failure);
+      expect(await screen.findByText(failureLine)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Tentar Novamente' })).toBeOnTheScreen();
+      expect(screen.queryByText(/\d/)).toBeNull();
+      expect(screen.queryByTestId('donut-chart')).toBeNull();
+    },
+  );
+
+  it('"Tentar Novamente" waits as on loading, asks for its count again and shows it', async () => {
+    let answer: () => unknown = nth(failures, 0)[1];
+    let release = () => {};
+    const { calls } = await setup(Card, root, { dt_visit: '2026-12-20' }, () => answer());
+    await screen.findByText(failureLine);
+    answer = () =>
+      new Promise((resolve) => (release = () => resolve({ data: { [root]: counts } })));
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar Novamente' }));
+    // The card's own wait: spinners in place of the counts (the totals line stays as it is).
+    expect(screen.queryByText(failureLine)).toBeNull();
+    expect(screen.queryByText(/^\d+( |$)/)).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByText(shownAfterRetry[name])).toBeOnTheScreen();
+    expect(calls).toHaveLength(2);
+    expect(nth(calls, 1).variables).toEqual(nth(calls, 0).variables);
   });
 });
 
@@ -125,24 +175,25 @@ describe('CardColaboradores and CardStore', () => {
     },
   );
 
-  it('CardColaboradores keeps its spinners after a failure', async () => {
-    const { client } = await setup(CardColaboradores, 'countPromoterDash', {}, () => {
-      throw new TypeError('Network request failed');
-    });
-    // Looked at once the failure has reached the card's query, not after a pause.
-    const query = nth([...client.getObservableQueries('active')], 0);
-    await waitFor(() => expect(query.getCurrentResult().error).toBeDefined());
+  it('CardColaboradores keeps its spinners after an empty answer (a server error dropped)', async () => {
+    const { calls } = await setup(CardColaboradores, 'countPromoterDash', {}, () => ({
+      data: { countPromoterDash: null },
+      errors: [{ message: 'boom' }],
+    }));
+    await waitFor(() => expect(calls).toHaveLength(1));
     expect(screen.queryByText('0')).toBeNull();
-    expect(screen.getByText('Totais: 0')).toBeOnTheScreen();
+    expect(screen.queryByText(failureLine)).toBeNull();
     expect(screen.getByText('C/ Entrada')).toBeOnTheScreen();
   });
 
-  it('CardStore shows 0 in both boxes after a failure', async () => {
-    await setup(CardStore, 'countPdvDash', {}, () => {
-      throw new TypeError('Network request failed');
-    });
+  it('CardStore shows 0 in both boxes after an empty answer (a server error dropped)', async () => {
+    await setup(CardStore, 'countPdvDash', {}, () => ({
+      data: { countPdvDash: null },
+      errors: [{ message: 'boom' }],
+    }));
     await waitFor(() => expect(screen.getAllByText('0')).toHaveLength(2));
     expect(screen.getByText('Totais: 0')).toBeOnTheScreen();
+    expect(screen.queryByText(failureLine)).toBeNull();
   });
 });
 

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { ContainerCard, TextTitleCard } from '@/ui/frame';
 import { palette, theme } from '@/ui/theme';
 
+import { CardFailure } from './card-failure';
 import { colors } from './check-in-boxes.styles';
 
 type Icon = ComponentType<{ color: string; size?: number }>;
@@ -12,6 +13,8 @@ type Props = {
   title: string;
   /** Numbers are replaced by spinners while waiting. */
   waiting: boolean;
+  /** Given when the count failed: the card offers to ask again instead of showing numbers. */
+  onRetry?: () => void;
   withCheckIn: number;
   withoutCheckIn: number;
   total: number;
@@ -28,12 +31,21 @@ const boxes = {
 export function CheckInBoxes({
   title,
   waiting,
+  onRetry,
   withCheckIn,
   withoutCheckIn,
   total,
   withIcon,
   withoutIcon,
 }: Props) {
+  if (onRetry && !waiting) {
+    return (
+      <ContainerCard>
+        <TextTitleCard>{title}</TextTitleCard>
+        <CardFailure onRetry={onRetry} />
+      </ContainerCard>
+    );
+  }
   return (
     <ContainerCard>
       <TextTitleCard>{title}</TextTitleCard>

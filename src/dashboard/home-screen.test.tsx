@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { graphqlFetch, makeUserContext, renderWithProviders } from '@/test-utils';
 
@@ -55,5 +55,50 @@ describe('Home', () => {
     expect(screen.getByText('Usuário não autenticado')).toBeOnTheScreen();
     expect(screen.queryByText('DASHBOARD')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Início' })).toBeNull();
+  });
+});
+
+describe('a pull on the home screen', () => {
+  it('asks each card again, once, with its variables, and shows the indicator until all have answered', async () => {
+    let hold: Promise<void> | undefined;
+    let release = () => {};
+    const answer = (root: string, value: object) => async () => {
+      await hold;
+      return { data: { [root]: value } };
+    };
+    const checkIns = { count_with_check_in: 5, count_without_check_in: 2, total: 7 };
+    const fake = graphqlFetch({
+      countVisitsDash: answer('countVisitsDash', { count_visits_pendent: 2 }),
+      countPromoterDash: answer('countPromoterDash', checkIns),
+      // The stores count fails the first time: a pull asks for it again like the others.
+      countPdvDash: (() => {
+        let n = 0;
+        return () =>
+          n++ === 0 ? Promise.reject(new TypeError('offline')) : answer('countPdvDash', checkIns)();
+      })(),
+      getPromoterOptions: () => ({ data: { getPromoterOptions: [] } }),
+    });
+    const counted = () => fake.calls.filter((call) => call.operationName === 'CountPromoterDash');
+    const store = makeUserContext({ user: { id: 1, name: 'Maria Silva', token: 't' } });
+    await renderWithProviders(<Home />, { fetch: fake.fetch, store });
+    expect(await screen.findByText('2 Pendentes')).toBeOnTheScreen();
+    expect(await screen.findByText('Não foi possível carregar')).toBeOnTheScreen();
+    const first = counted().map((call) => call.variables);
+    expect(first).toHaveLength(3);
+
+    hold = new Promise((resolve) => (release = resolve));
+    const pull = () => screen.getByTestId('home-scroll').props.refreshControl.props;
+    await act(async () => pull().onRefresh());
+    expect(pull().refreshing).toBe(true);
+    await waitFor(() => expect(counted()).toHaveLength(6));
+    await act(async () => release());
+    await waitFor(() => expect(pull().refreshing).toBe(false));
+    expect(screen.getAllByText('Totais: 7')).toHaveLength(2);
+    expect(screen.queryByText('Não foi possível carregar')).toBeNull();
+    expect(
+      counted()
+        .slice(3)
+        .map((call) => call.variables),
+    ).toEqual(first);
   });
 });

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Menu } from '@/ui/menu';
 import {
@@ -13,16 +13,19 @@ import { spacing } from '@/ui/theme';
 import { useOptionalUserContext } from '@/shell/user-context';
 import { useWide } from '@/ui/wide-layout';
 import { CirculeUser } from '@/ui/circule-user';
+import { RefreshableScrollView } from '@/ui/refreshable-scroll-view';
 
 import { CardColaboradores } from './card-colaboradores';
 import { CardStore } from './card-store';
 import { CardVisits } from './card-visits';
+import { RefreshGroupProvider, useRefreshGroup } from './dashboard-refresh';
 import { firstName, initialOf } from './greeting';
 
 /** Where the user lands: a greeting and the day's counts. */
 export function Home() {
   const store = useOptionalUserContext();
   const wide = useWide();
+  const cards = useRefreshGroup();
   if (!store) return null;
   const { id, name } = store.user;
   // Before a stored session is restored, and right after a logout, there is nobody to greet.
@@ -45,21 +48,29 @@ export function Home() {
           <TextName>{`Olá, ${firstName(name)}`}</TextName>
         </View>
         <ContainerBody>
-          <ScrollView contentContainerStyle={styles.column}>
+          {/* A pull asks every card again, as a new home screen would. */}
+          <RefreshableScrollView
+            testID="home-scroll"
+            contentContainerStyle={styles.column}
+            refreshing={cards.refreshing}
+            onRefresh={cards.refresh}
+          >
             <TitlePage>DASHBOARD</TitlePage>
             {/* On a wide window the three cards stand side by side; a phone stacks them. */}
-            <View style={wide && styles.cardRow}>
-              <View style={wide && styles.cardCell}>
-                <CardVisits />
+            <RefreshGroupProvider value={cards.group}>
+              <View style={wide && styles.cardRow}>
+                <View style={wide && styles.cardCell}>
+                  <CardVisits />
+                </View>
+                <View style={wide && styles.cardCell}>
+                  <CardColaboradores />
+                </View>
+                <View style={wide && styles.cardCell}>
+                  <CardStore />
+                </View>
               </View>
-              <View style={wide && styles.cardCell}>
-                <CardColaboradores />
-              </View>
-              <View style={wide && styles.cardCell}>
-                <CardStore />
-              </View>
-            </View>
-          </ScrollView>
+            </RefreshGroupProvider>
+          </RefreshableScrollView>
         </ContainerBody>
       </Container>
       <Menu routeActive="HomeButton" />

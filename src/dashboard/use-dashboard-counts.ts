@@ -1,35 +1,77 @@
+import type { TypedDocumentNode, WatchQueryFetchPolicy } from '@apollo/client';
 import { useQuery } from '@apollo/client/react';
-import { useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { useRefetchOnReconnect } from '@/server/connection-status';
-import { COLABORATORS_QUERY, STORES_QUERY, VISITS_QUERY } from '@/server/operations';
+import type { CheckInCounts, DayFilter, VisitCounts } from '@/server/operations';
 import { userContext } from '@/shell/user-context';
 
-import { checkInCardVariables, visitsCardVariables } from './card-variables';
+import { countQueries } from './count-queries';
+import { useRefreshMember } from './dashboard-refresh';
+
+export type CardCounts<T> = {
+  counts: T | null | undefined;
+  loading: boolean;
+  /**
+   * The last request failed (no connection, a time-out, a server that answered with an error
+   * status): the card says so instead of drawing numbers. Errors the server reports inside an
+   * answer are dropped by the client's policy and leave an empty answer, not a failure.
+   */
+  failed: boolean;
+  /** Asks again for this card's count alone. */
+  retry: () => void;
+};
+
+type Variables = { filter: DayFilter };
+
+function useCardCounts<TData, T>(
+  document: TypedDocumentNode<TData, Variables>,
+  variables: Variables,
+  fetchPolicy: WatchQueryFetchPolicy,
+  pick: (data: TData) => T | null | undefined,
+): CardCounts<T> {
+  const query = useQuery(document, { variables, fetchPolicy });
+  useRefetchOnReconnect(query);
+  const { refetch } = query;
+  const reload = useCallback(() => refetch().catch(() => {}), [refetch]);
+  useRefreshMember(reload);
+
+  // The watched query keeps its failure until the new answer is in: the card waits meanwhile.
+  const [retrying, setRetrying] = useState(false);
+  const retry = useCallback(() => {
+    setRetrying(true);
+    void reload().finally(() => setRetrying(false));
+  }, [reload]);
+
+  const loading = query.loading || retrying;
+  return {
+    counts: query.data ? pick(query.data as TData) : undefined,
+    loading,
+    failed: !loading && query.error !== undefined,
+    retry,
+  };
+}
 
 /** The day's visits by status, always from the server; asked again when the connection returns. */
-export function useVisitCounts() {
+export function useVisitCounts(): CardCounts<VisitCounts> {
   const { filter } = userContext();
-  const variables = useMemo(() => visitsCardVariables(filter), [filter]);
-  const query = useQuery(VISITS_QUERY, { variables, fetchPolicy: 'network-only' });
-  useRefetchOnReconnect(query);
-  return { counts: query.data?.countVisitsDash, loading: query.loading };
+  const { query, variables: of, fetchPolicy } = countQueries.visits;
+  const variables = useMemo(() => of(filter), [of, filter]);
+  return useCardCounts(query, variables, fetchPolicy, (data) => data.countVisitsDash);
 }
 
 /** The day's promoters with and without a check-in, always from the server. */
-export function useColaboratorCounts() {
+export function useColaboratorCounts(): CardCounts<CheckInCounts> {
   const { filter } = userContext();
-  const variables = useMemo(() => checkInCardVariables(filter), [filter]);
-  const query = useQuery(COLABORATORS_QUERY, { variables, fetchPolicy: 'network-only' });
-  useRefetchOnReconnect(query);
-  return { counts: query.data?.countPromoterDash, loading: query.loading };
+  const { query, variables: of, fetchPolicy } = countQueries.colaborators;
+  const variables = useMemo(() => of(filter), [of, filter]);
+  return useCardCounts(query, variables, fetchPolicy, (data) => data.countPromoterDash);
 }
 
 /** The day's stores with and without a check-in; a cached count answers while the server is asked. */
-export function useStoreCounts() {
+export function useStoreCounts(): CardCounts<CheckInCounts> {
   const { filter } = userContext();
-  const variables = useMemo(() => checkInCardVariables(filter), [filter]);
-  const query = useQuery(STORES_QUERY, { variables, fetchPolicy: 'cache-and-network' });
-  useRefetchOnReconnect(query);
-  return { counts: query.data?.countPdvDash, loading: query.loading };
+  const { query, variables: of, fetchPolicy } = countQueries.stores;
+  const variables = useMemo(() => of(filter), [of, filter]);
+  return useCardCounts(query, variables, fetchPolicy, (data) => data.countPdvDash);
 }

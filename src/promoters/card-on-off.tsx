@@ -2,31 +2,46 @@ import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { CheckInCounts } from '@/server/operations';
+import { StateMessage } from '@/ui/state-message';
 import { palette, spacing, theme } from '@/ui/theme';
 
 import { availabilityShares } from './promoter-list-logic';
 import { colors } from './card-on-off.styles';
 
-type Props = { counts: CheckInCounts | null | undefined; loading: boolean; failed: boolean };
+type Props = {
+  counts: CheckInCounts | null | undefined;
+  loading: boolean;
+  failed: boolean;
+  onRetry: () => void;
+};
 
 const hasCounts = (counts: Props['counts']): counts is CheckInCounts =>
   !!counts && (counts.count_with_check_in != null || counts.count_without_check_in != null);
 
 /** How many promoters are available today, with a proportion bar. */
-export const CardOnOff = memo(function CardOnOff({ counts, loading, failed }: Props) {
+export const CardOnOff = memo(function CardOnOff({ counts, loading, failed, onRetry }: Props) {
   return (
     <View style={styles.card}>
       <Text style={styles.title} accessibilityRole="header">
         {'Status da Equipe'.toUpperCase()}
       </Text>
-      <StatusBody counts={counts} loading={loading} failed={failed} />
+      <StatusBody counts={counts} loading={loading} failed={failed} onRetry={onRetry} />
     </View>
   );
 });
 
-function StatusBody({ counts, loading, failed }: Props) {
+function StatusBody({ counts, loading, failed, onRetry }: Props) {
   if (loading) return <Waiting />;
-  if (failed) return <Text style={styles.error}>Erro ao carregar status da equipe</Text>;
+  if (failed) {
+    return (
+      <StateMessage
+        icon="alert-circle"
+        color={palette.danger}
+        text="Erro ao carregar status da equipe"
+        onRetry={onRetry}
+      />
+    );
+  }
   // An answer without a count record looks the same as one still on its way.
   if (!hasCounts(counts)) return <Waiting />;
   const available = counts.count_with_check_in ?? 0;
@@ -88,6 +103,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   segment: { height: '100%' },
-  error: { color: palette.danger, textAlign: 'center', fontSize: 14 },
   waiting: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
 });

@@ -1,6 +1,6 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useOnReconnect } from '@/server/connection-status';
@@ -13,10 +13,22 @@ import { CardOnOff } from './card-on-off';
 import { PromoterItemComponent } from './promoter-item-component';
 import type { PromoterList } from './use-promoter-list';
 
-export type Availability = {
+type AvailabilityState = {
   counts?: CheckInCounts | null;
   loading: boolean;
   failed: boolean;
+  /** The attempt whose answer (or failure) is shown. */
+  answered: number;
+};
+
+export type Availability = Omit<AvailabilityState, 'answered'> & {
+  /** A request is on its way, shown as a wait or not. */
+  asking: boolean;
+  /**
+   * Asks again ("Tentar Novamente", or a pull on the screen). Counts on screen stay until
+   * the answer replaces them; a failure gives way to the wait.
+   */
+  reload: () => void;
 };
 
 /**
@@ -26,7 +38,11 @@ export type Availability = {
  */
 export function useAvailability(): Availability {
   const client = useApolloClient();
-  const [status, setStatus] = useState<Availability>({ loading: true, failed: false });
+  const [status, setStatus] = useState<AvailabilityState>({
+    loading: true,
+    failed: false,
+    answered: -1,
+  });
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
@@ -39,10 +55,16 @@ export function useAvailability(): Availability {
         fetchPolicy: 'network-only',
       })
       .then(({ data }) => {
-        if (live) setStatus({ counts: data?.countPromoterDash, loading: false, failed: false });
+        if (live)
+          setStatus({
+            counts: data?.countPromoterDash,
+            loading: false,
+            failed: false,
+            answered: attempt,
+          });
       })
       .catch(() => {
-        if (live) setStatus({ loading: false, failed: true });
+        if (live) setStatus({ loading: false, failed: true, answered: attempt });
       });
     return () => {
       live = false;
@@ -54,13 +76,32 @@ export function useAvailability(): Availability {
     if (status.failed) setAttempt((n) => n + 1);
   });
 
-  return status;
+  const reload = useCallback(() => {
+    setStatus((shown) => (shown.failed ? { ...shown, loading: true, failed: false } : shown));
+    setAttempt((n) => n + 1);
+  }, []);
+
+  return useMemo(() => {
+    const { answered, ...shown } = status;
+    return { ...shown, asking: answered !== attempt, reload };
+  }, [status, attempt, reload]);
 }
 
-type Props = { status: Availability; list: PromoterList };
+type Props = {
+  status: Availability;
+  list: PromoterList;
+  /** A pull on the list is on its way. */
+  refreshing: boolean;
+  onRefresh: () => void;
+};
 
 /** The team's availability today and the promoter list of the filter's day. */
-export const CardPromoterChart = memo(function CardPromoterChart({ status, list }: Props) {
+export const CardPromoterChart = memo(function CardPromoterChart({
+  status,
+  list,
+  refreshing,
+  onRefresh,
+}: Props) {
   const { setSelectedPromoter } = userContext();
   const router = useRouter();
 
@@ -79,11 +120,21 @@ export const CardPromoterChart = memo(function CardPromoterChart({ status, list 
         offline={list.offline}
         version={list.version}
         header={
-          <CardOnOff counts={status.counts} loading={status.loading} failed={status.failed} />
+          <CardOnOff
+            counts={status.counts}
+            loading={status.loading}
+            failed={status.failed}
+            onRetry={status.reload}
+          />
         }
-        showLoadMore={!status.loading}
+        listState={list.state}
+        onRetryList={list.refetch}
+        // A first page that failed has no further page to offer.
+        showLoadMore={!status.asking && list.state !== 'failed'}
         onLoadMore={list.loadMore}
         onOpen={open}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
       />
     </ContainerCard>
   );

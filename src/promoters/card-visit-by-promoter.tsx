@@ -1,17 +1,27 @@
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { PromoterDetailRecord, PromoterVisit } from '@/server/operations';
+import type { PromoterVisit } from '@/server/operations';
 import { ContainerCard } from '@/ui/frame';
+import { StateMessage } from '@/ui/state-message';
 import { palette, spacing, theme } from '@/ui/theme';
 
+import type { PromoterVisits } from './use-promoter-visits';
 import { Card } from './visit-card';
 
-/** The selected promoter's name and one card per visit of the filter's day. */
-export function CardVisitByPromoter({ record }: { record: PromoterDetailRecord | undefined }) {
+/**
+ * The selected promoter's name and one card per visit of the filter's day. A failed request
+ * says so with "Tentar Novamente": in place of the spinner while nothing was received, above
+ * the record already shown otherwise.
+ */
+export function CardVisitByPromoter({ visits }: { visits: PromoterVisits }) {
+  const { record, failed, retry } = visits;
+  const failure = failed ? <VisitsFailure onRetry={retry} /> : null;
   if (!record?.name) {
     return (
       <ContainerCard style={styles.card}>
-        <ActivityIndicator size="large" color={palette.violet} accessibilityLabel="Carregando" />
+        {failure ?? (
+          <ActivityIndicator size="large" color={palette.violet} accessibilityLabel="Carregando" />
+        )}
       </ContainerCard>
     );
   }
@@ -23,7 +33,12 @@ export function CardVisitByPromoter({ record }: { record: PromoterDetailRecord |
         data={record.visits ?? []}
         keyExtractor={(visit, index) => `${String(visit.id)}-${index}`}
         renderItem={renderVisit}
-        ListHeaderComponent={<PromoterHeader name={record.name} />}
+        ListHeaderComponent={
+          <>
+            {failure}
+            <PromoterHeader name={record.name} />
+          </>
+        }
         ItemSeparatorComponent={Divider}
         initialNumToRender={2}
         maxToRenderPerBatch={2}
@@ -31,6 +46,17 @@ export function CardVisitByPromoter({ record }: { record: PromoterDetailRecord |
         contentContainerStyle={styles.content}
       />
     </ContainerCard>
+  );
+}
+
+function VisitsFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <StateMessage
+      icon="alert-circle"
+      color={palette.danger}
+      text="Não foi possível carregar as visitas"
+      onRetry={onRetry}
+    />
   );
 }
 

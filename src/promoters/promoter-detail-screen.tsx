@@ -19,7 +19,7 @@ export function PromoterDetail() {
   const router = useRouter();
   const { loadPromoterOptionsVoid } = dataContext();
   const { filter, selectedPromoter } = userContext();
-  const record = usePromoterVisits(filter, selectedPromoter);
+  const visits = usePromoterVisits(filter, selectedPromoter);
   const onTop = useOnTop();
 
   useEffect(() => {
@@ -38,7 +38,7 @@ export function PromoterDetail() {
         </ActionsHeader>
         <ContainerBody>
           <TitlePage>VISÃO GERAL</TitlePage>
-          <CardVisitByPromoter record={record} />
+          <CardVisitByPromoter visits={visits} />
         </ContainerBody>
       </Container>
       <Menu routeActive="PromoterDetail" />

@@ -205,7 +205,7 @@ function Store({
 }
 
 describe('PromoterDetail', () => {
-  type Answer = { data?: unknown; errors?: unknown[] } | Error;
+  type Answer = { data?: unknown; errors?: unknown[] } | Error | Response;
   async function setup(
     answers: Answer[],
     filter: DayFilter = { dt_visit: '2026-03-05' },
@@ -275,7 +275,9 @@ describe('PromoterDetail', () => {
     });
   });
 
-  it('a failure is logged with "aqui"; the spinner stays; a later failure keeps the record', async () => {
+  const failureLine = 'Não foi possível carregar as visitas';
+
+  it('a failure is logged with "aqui" and says so; a later failure keeps the record under the line', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { calls } = await setup([
       new TypeError('offline'),
@@ -283,17 +285,40 @@ describe('PromoterDetail', () => {
       { errors: [{ message: 'boom' }], data: { getPromoter: null } },
     ]);
     await waitFor(() => expect(log).toHaveBeenCalledWith(expect.anything(), 'aqui'));
-    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    expect(await screen.findByText(failureLine)).toBeTruthy();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
     await act(async () => setStore.filter?.({ dt_visit: '2026-03-06' }));
     expect(await screen.findByText('Ana')).toBeTruthy();
+    expect(screen.queryByText(failureLine)).toBeNull();
     await act(async () => setStore.filter?.({ dt_visit: '2026-03-07' }));
     await waitFor(() => expect(calls()).toHaveLength(3));
     // The screen's own lines; the connection status logs its "Sem conexão:" beside them.
     const screenLines = () => log.mock.calls.filter((call) => call.at(-1) === 'aqui');
     await waitFor(() => expect(screenLines()).toHaveLength(2));
+    expect(await screen.findByText(failureLine)).toBeTruthy();
     expect(screen.getByText('Ana')).toBeTruthy();
     log.mockRestore();
   });
+
+  it.each<[string, () => Answer]>([
+    ['a transport failure', () => new TypeError('offline')],
+    ['an error status', () => new Response('falhou', { status: 500 })],
+    ['a server error', () => ({ errors: [{ message: 'boom' }], data: { getPromoter: null } })],
+  ])(
+    'after %s "Tentar Novamente" asks again with the same variables and shows the visits',
+    async (_case, failure) => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      const { calls } = await setup([failure(), record('Ana', [{ ...base, status: 'PENDENT' }])]);
+      await fireEvent.press(await screen.findByRole('button', { name: 'Tentar Novamente' }));
+      expect(await screen.findByText('Ana')).toBeTruthy();
+      expect(screen.getByText('Mercado Central')).toBeTruthy();
+      expect(screen.queryByText(failureLine)).toBeNull();
+      expect(calls().map((call) => call.variables)).toEqual([
+        { filter: { dt_visit: '2026-03-05' }, getPromoterId: 5 },
+        { filter: { dt_visit: '2026-03-05' }, getPromoterId: 5 },
+      ]);
+    },
+  );
 
   it('reloads on focus, on sets while in focus, and on variable changes', async () => {
     const { calls } = await setup([record('Ana')]);

@@ -1,19 +1,26 @@
 import { type ReactElement, useMemo } from 'react';
-import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PromoterListItem } from '@/server/operations';
+import { RefreshableSectionList } from '@/ui/refreshable-section-list';
+import { StateMessage } from '@/ui/state-message';
 import { palette, spacing, theme } from '@/ui/theme';
 
 import { PromoterRow } from './promoter-row';
+import type { ListState } from './use-promoter-list';
 
 type Props = {
   online: readonly PromoterListItem[];
   offline: readonly PromoterListItem[];
   version: number;
   header: ReactElement;
+  listState: ListState;
+  onRetryList: () => void;
   showLoadMore: boolean;
   onLoadMore: () => void;
   onOpen: (promoter: PromoterListItem) => void;
+  refreshing: boolean;
+  onRefresh: () => void;
 };
 
 type Section = { title: string; data: readonly PromoterListItem[] };
@@ -24,6 +31,7 @@ type Section = { title: string; data: readonly PromoterListItem[] };
  */
 export function PromoterItemComponent(props: Props) {
   const { online, offline, version, header, showLoadMore, onLoadMore, onOpen } = props;
+  const { listState, onRetryList, refreshing, onRefresh } = props;
   const sections = useMemo<Section[]>(() => {
     const list: Section[] = [];
     if (online.length > 0) list.push({ title: 'Equipe disponível (Online)', data: online });
@@ -34,12 +42,15 @@ export function PromoterItemComponent(props: Props) {
   }, [online, offline, version]);
 
   return (
-    <SectionList
+    <RefreshableSectionList
       testID="promoter-list"
+      refreshing={refreshing}
+      onRefresh={onRefresh}
       sections={sections}
       extraData={version}
       keyExtractor={(promoter) => String(promoter.id)}
       ListHeaderComponent={header}
+      ListEmptyComponent={<ListMessage state={listState} onRetry={onRetryList} />}
       renderSectionHeader={({ section }) => (
         <Text style={styles.heading} accessibilityRole="header">
           {section.title}
@@ -67,6 +78,23 @@ export function PromoterItemComponent(props: Props) {
       }
     />
   );
+}
+
+function ListMessage({ state, onRetry }: { state: ListState; onRetry: () => void }) {
+  if (state === 'failed') {
+    return (
+      <StateMessage
+        icon="alert-circle"
+        color={palette.danger}
+        text="Não foi possível carregar os promotores"
+        onRetry={onRetry}
+      />
+    );
+  }
+  if (state === 'empty') {
+    return <StateMessage icon="person" color={palette.faint} text="Nenhum promotor nesta data" />;
+  }
+  return null;
 }
 
 const styles = StyleSheet.create({

@@ -42,14 +42,20 @@ const promoter = (id: number, extra: Partial<PromoterListItem> = {}): PromoterLi
   ...extra,
 });
 
-type Page = PromoterListItem[] | Error | 'no-data';
+type Page = PromoterListItem[] | Error | 'no-data' | Promise<PromoterListItem[]>;
+
+type Counts = object | null | Error;
 
 function backend(
   pages: Record<number, Page>,
-  counts: object | null = { count_with_check_in: 3, count_without_check_in: 1, total: 4 },
+  counts: Counts | (() => Counts) = { count_with_check_in: 3, count_without_check_in: 1, total: 4 },
 ) {
   return graphqlFetch({
-    countPromoterDash: () => ({ data: { countPromoterDash: counts } }),
+    countPromoterDash: () => {
+      const answer = typeof counts === 'function' ? counts() : counts;
+      if (answer instanceof Error) throw answer;
+      return { data: { countPromoterDash: answer } };
+    },
     getPromoterOptions: () => ({
       data: { getPromoterOptions: [{ value: 7, label: 'Ana Paula' }] },
     }),
@@ -57,6 +63,7 @@ function backend(
       const filter = variables.filter as { offset?: number };
       const page = pages[filter.offset ?? 0] ?? [];
       if (page instanceof Error) throw page;
+      if (page instanceof Promise) return page.then((list) => ({ data: { listPromoters: list } }));
       if (page === 'no-data')
         return { data: { listPromoters: null }, errors: [{ message: 'falhou' }] };
       return { data: { listPromoters: page } };
@@ -88,7 +95,7 @@ function StatefulStore({ initial, children }: { initial: DayFilter; children: Re
 async function setup(
   pages: Record<number, Page>,
   initial: DayFilter = { dt_visit: '2026-03-05' },
-  counts?: object | null,
+  counts?: Counts | (() => Counts),
 ) {
   const server = backend(pages, counts);
   const utils = await renderWithProviders(
@@ -219,10 +226,76 @@ describe('PromotersComponent', () => {
     await waitFor(() => expect(offsets(list)).toEqual([undefined, 9, 18, 27]));
   });
 
-  it('a failed first page shows no list and reports nothing', async () => {
-    await setup({ 0: new TypeError('offline') });
-    expect(await screen.findByText('Carregar Mais')).toBeTruthy();
+  it.each<[string, Page]>([
+    ['a transport failure', new TypeError('offline')],
+    ['a server error without a list', 'no-data'],
+  ])(
+    'after %s the first page says so with no "Carregar Mais"; "Tentar Novamente" asks for it again',
+    async (_case, failure) => {
+      const pages: Record<number, Page> = { 0: failure };
+      const { listCalls } = await setup(pages);
+      expect(await screen.findByText('Não foi possível carregar os promotores')).toBeTruthy();
+      expect(screen.queryByText('Carregar Mais')).toBeNull();
+      expect(screen.queryByText('Nenhum promotor nesta data')).toBeNull();
+      // The status card above is not affected.
+      expect(screen.getByText('Disponíveis: 3')).toBeTruthy();
+
+      pages[0] = [promoter(1)];
+      await fireEvent.press(screen.getByRole('button', { name: 'Tentar Novamente' }));
+      expect(await screen.findByText('Promotor 1')).toBeTruthy();
+      expect(screen.getByText('Carregar Mais')).toBeTruthy();
+      expect(screen.queryByText('Não foi possível carregar os promotores')).toBeNull();
+      expect(offsets(listCalls())).toEqual([undefined, undefined]);
+    },
+  );
+
+  it('a day without promoters says so, and still offers "Carregar Mais"', async () => {
+    await setup({ 0: [] });
+    expect(await screen.findByText('Nenhum promotor nesta data')).toBeTruthy();
+    expect(screen.getByText('Carregar Mais')).toBeTruthy();
     expect(screen.queryByText('Equipe indisponível (Offline)')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Tentar Novamente' })).toBeNull();
+  });
+
+  it('a failed status keeps its text, gains "Tentar Novamente" and shows the counts on retry', async () => {
+    let counts: Counts = new TypeError('offline');
+    const { server } = await setup({ 0: [promoter(1)] }, undefined, () => counts);
+    expect(await screen.findByText('Erro ao carregar status da equipe')).toBeTruthy();
+    expect(await screen.findByText('Promotor 1')).toBeTruthy();
+    counts = { count_with_check_in: 2, count_without_check_in: 2, total: 4 };
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar Novamente' }));
+    expect(await screen.findByText('Disponíveis: 2')).toBeTruthy();
+    expect(screen.queryByText('Erro ao carregar status da equipe')).toBeNull();
+    const statusCalls = server.calls.filter((c) => c.operationName === 'CountPromoterDash');
+    expect(statusCalls.map((c) => c.variables)).toEqual([
+      { filter: { dt_visit: new Date().toISOString().slice(0, 10) } },
+      { filter: { dt_visit: new Date().toISOString().slice(0, 10) } },
+    ]);
+  });
+
+  it('a pull asks again for the status and the first page, showing the indicator meanwhile', async () => {
+    const pages: Record<number, Page> = { 0: [promoter(1)], 9: [promoter(2)] };
+    const { server, listCalls } = await setup(pages);
+    await screen.findByText('Promotor 1');
+    await fireEvent.press(screen.getByText('Carregar Mais'));
+    await screen.findByText('Promotor 2');
+    let release: (list: PromoterListItem[]) => void = () => {};
+    pages[0] = new Promise((resolve) => (release = resolve));
+    const pull = () => screen.getByTestId('promoter-list').props.refreshControl.props;
+    const before = server.calls.length;
+
+    await act(async () => pull().onRefresh());
+    expect(pull().refreshing).toBe(true);
+    // The counts on screen stay until their new answer replaces them.
+    expect(screen.getByText('Disponíveis: 3')).toBeTruthy();
+    await act(async () => release([promoter(3)]));
+    expect(await screen.findByText('Promotor 3')).toBeTruthy();
+    await waitFor(() => expect(pull().refreshing).toBe(false));
+    // Started over: the further page is gone, and only the first page was asked for.
+    expect(screen.queryByText('Promotor 2')).toBeNull();
+    const sent = server.calls.slice(before).map((c) => c.operationName);
+    expect(sent.sort()).toEqual(['CountPromoterDash', 'ListPromoters']);
+    expect(offsets(listCalls()).at(-1)).toBeUndefined();
   });
 
   it('applying a date and a promoter sets the filter, logs, shows badge 2 and starts over', async () => {

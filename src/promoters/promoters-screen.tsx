@@ -16,6 +16,7 @@ import { theme } from '@/ui/theme';
 
 import { CardPromoterChart, useAvailability } from './card-promoter-chart';
 import { usePromoterList } from './use-promoter-list';
+import { useTeamRefresh } from './use-team-refresh';
 
 /**
  * The supervisor's view of the day's promoters. What the screen asks for and holds lives
@@ -33,6 +34,7 @@ export function PromotersComponent() {
   });
   const status = useAvailability();
   const list = usePromoterList(filter);
+  const pull = useTeamRefresh(status, list);
   const onTop = useOnTop();
   const count = filterCount(filter);
 
@@ -67,7 +69,12 @@ export function PromotersComponent() {
         </View>
         <ContainerBody>
           <TitlePage>{`VISÃO GERAL (${displayDay(filter.dt_visit)})`}</TitlePage>
-          <CardPromoterChart status={status} list={list} />
+          <CardPromoterChart
+            status={status}
+            list={list}
+            refreshing={pull.refreshing}
+            onRefresh={pull.refresh}
+          />
         </ContainerBody>
       </Container>
       <Menu routeActive="PromotersComponent" />

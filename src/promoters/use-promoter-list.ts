@@ -9,13 +9,30 @@ import { type PageAnswer, PAGE_STEP, usePagedList } from '@/server/use-paged-lis
 
 import { appendPage, emptyGroups, pageOf } from './promoter-list-logic';
 
+/**
+ * What the list shows besides its rows: nothing while the first page is awaited, a failure
+ * (a first page that brought no list) or a day without promoters.
+ */
+export type ListState = 'waiting' | 'failed' | 'empty' | 'shown';
+
 export type PromoterList = {
   online: readonly PromoterListItem[];
   offline: readonly PromoterListItem[];
   /** Grows whenever records are appended, so memoised views know to redraw. */
   version: number;
+  state: ListState;
+  /** A page is on its way. */
+  loading: boolean;
   loadMore: () => void;
+  /** Starts over from the first page, as on focus. */
+  refetch: () => void;
 };
+
+export function listState(shown: number, loading: boolean, error: unknown): ListState {
+  if (shown > 0) return 'shown';
+  if (error !== undefined) return 'failed';
+  return loading ? 'waiting' : 'empty';
+}
 
 /**
  * The promoters of the filter's day, page by page. Starts over when the filter is set
@@ -63,5 +80,13 @@ export function usePromoterList(filter: DayFilter): PromoterList {
   });
 
   const { online, offline } = list.data;
-  return { online, offline, version: list.version, loadMore: list.loadMore };
+  return {
+    online,
+    offline,
+    version: list.version,
+    state: listState(online.length + offline.length, list.loading, list.error),
+    loading: list.loading,
+    loadMore: list.loadMore,
+    refetch,
+  };
 }

@@ -32,15 +32,26 @@ export function shouldReload(previous: ReloadInputs | undefined, next: ReloadInp
 
 export const visitsDay = (filter: DayFilter) => filter.dt_visit || utcToday();
 
+export type PromoterVisits = {
+  /** The last record received, kept through reloads and failures. */
+  record: PromoterDetailRecord | undefined;
+  /** The latest request ended without a record, by a failure. */
+  failed: boolean;
+  /** Asks again with the variables in force. */
+  retry: () => void;
+};
+
 /** The selected promoter's visits of the filter's day; the last record received is kept. */
-export function usePromoterVisits(filter: DayFilter, selectedPromoter: Partial<PromoterListItem>) {
+export function usePromoterVisits(
+  filter: DayFilter,
+  selectedPromoter: Partial<PromoterListItem>,
+): PromoterVisits {
   const client = useApolloClient();
   const focused = useIsFocused();
   const [record, setRecord] = useState<PromoterDetailRecord | undefined>(undefined);
   const seen = useRef<ReloadInputs | undefined>(undefined);
   const sent = useRef(0);
-  // The latest request ended without a record, by a failure.
-  const failed = useRef(false);
+  const [failed, setFailed] = useState(false);
 
   const promoterId = selectedPromoter.id;
   const day = visitsDay(filter);
@@ -50,9 +61,10 @@ export function usePromoterVisits(filter: DayFilter, selectedPromoter: Partial<P
   const load = useCallback(() => {
     sent.current += 1;
     const request = sent.current;
-    failed.current = false;
+    // While asking again, the screen waits as it did before the failure.
+    setFailed(false);
     const settle = (gotRecord: boolean) => {
-      if (request === sent.current) failed.current = !gotRecord;
+      if (request === sent.current) setFailed(!gotRecord);
     };
     client
       .query({
@@ -83,8 +95,8 @@ export function usePromoterVisits(filter: DayFilter, selectedPromoter: Partial<P
 
   // Out of focus, the visits are asked for again anyway when the screen comes back.
   useOnReconnect(() => {
-    if (focused && hasPromoter && failed.current) load();
+    if (focused && hasPromoter && failed) load();
   });
 
-  return record;
+  return { record, failed, retry: load };
 }

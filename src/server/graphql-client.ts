@@ -19,6 +19,7 @@ import {
   sendWithPolicy,
   translate,
 } from './server-errors-policy';
+import { headStartLink } from './head-start';
 import { sessionRefusalLink } from './session-refusal';
 import { fetchWithTimeout } from './timeout-fetch';
 
@@ -96,7 +97,7 @@ export function createGraphqlClient(options: Options = {}): GraphqlClient {
   return new GraphqlClient({
     // Answers come back through the links in reverse order: a refused session is spotted
     // before "ignore" drops the server's errors.
-    link: ApolloLink.from([dropServerErrorsLink, sessionRefusalLink, auth, http]),
+    link: ApolloLink.from([headStartLink, dropServerErrorsLink, sessionRefusalLink, auth, http]),
     cache,
     queryDeduplication: true,
     defaultContext: { timeout: options.timeoutMs ?? GRAPHQL_TIMEOUT_MS },

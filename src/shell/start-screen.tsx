@@ -1,10 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useSessionRestore } from './use-session-restore';
+import { type OnStoredSession, useSessionRestore } from './use-session-restore';
 
 /** The start route: restores a stored session, then redirects exactly once. */
-export function HomeScreen() {
-  const inStore = useSessionRestore();
+export function HomeScreen({ onStoredSession }: { onStoredSession?: OnStoredSession }) {
+  const inStore = useSessionRestore(onStoredSession);
   if (!inStore) return null;
   return (
     <View style={styles.fill}>

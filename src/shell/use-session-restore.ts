@@ -1,7 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { SessionUser } from '@/server/operations';
+import type { DayFilter, SessionUser } from '@/server/operations';
 import { secureStorage } from '@/platform/secure-storage';
 import { TOKEN_KEY, USER_KEY } from '@/platform/session-keys';
 
@@ -13,13 +13,34 @@ const isBlankId = (id: unknown) => id === undefined || id === null || id === '';
 const readBothKeys = async () =>
   !!(await secureStorage.getItem(USER_KEY)) && !!(await secureStorage.getItem(TOKEN_KEY));
 
+/** Told once a stored session is restored and home pushed, while its code may still load. */
+export type OnStoredSession = (filter: DayFilter) => void;
+
+type Starter = { onStoredSession?: OnStoredSession; filter?: DayFilter };
+
+/**
+ * What the home screen will ask leaves now. A fault there must not cost the restored session:
+ * the screen then sends its own requests as it always did.
+ */
+function startEarly({ onStoredSession, filter }: Starter) {
+  try {
+    if (filter) onStoredSession?.(filter);
+  } catch {
+    // Nothing was sent early; nothing else to undo.
+  }
+}
+
 /**
  * Restores a stored session into the store, then sends the start route on exactly once: home
  * with a session, sign-in without one. Answers whether there is a store to restore into.
  */
-export function useSessionRestore(): boolean {
+export function useSessionRestore(onStoredSession?: OnStoredSession): boolean {
   const store = useOptionalUserContext();
   const router = useRouter();
+  const latestStarter = useRef<Starter>({ onStoredSession, filter: store?.filter });
+  useEffect(() => {
+    latestStarter.current = { onStoredSession, filter: store?.filter };
+  });
   const restoring = useRef(false);
   const redirected = useRef(false);
   const user = store?.user;
@@ -48,7 +69,9 @@ export function useSessionRestore(): boolean {
         if (redirected.current) return;
         if (!record) return go('/(main)/sigin');
         await signInUser(record);
-        if (!redirected.current) go('/(main)/home');
+        if (redirected.current) return;
+        go('/(main)/home');
+        startEarly(latestStarter.current);
       } catch {
         await secureStorage.removeItem(USER_KEY).catch(() => {});
         await secureStorage.removeItem(TOKEN_KEY).catch(() => {});

@@ -1,4 +1,4 @@
-import type { FlatListProps } from 'react-native';
+import type { FlatListProps, ScrollViewProps, SectionListProps } from 'react-native';
 
 import { palette } from './theme';
 
@@ -9,3 +9,17 @@ export type RefreshableListProps<T> = Omit<FlatListProps<T>, 'refreshControl'> &
 };
 
 export const REFRESH_COLOR = palette.violet;
+
+/** The same, for a scrolling column and for a list in sections. */
+export type RefreshableScrollViewProps = Omit<ScrollViewProps, 'refreshControl'> & {
+  refreshing: boolean;
+  onRefresh: () => void;
+};
+
+export type RefreshableSectionListProps<T, S> = Omit<
+  SectionListProps<T, S>,
+  'refreshControl' | 'refreshing' | 'onRefresh'
+> & {
+  refreshing: boolean;
+  onRefresh: () => void;
+};

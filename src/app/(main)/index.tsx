@@ -1,3 +1,6 @@
+import { useCountsHeadStart } from '@/dashboard/count-queries';
 import { HomeScreen } from '@/shell/start-screen';
 
-export default HomeScreen;
+export default function Start() {
+  return <HomeScreen onStoredSession={useCountsHeadStart()} />;
+}
