@@ -1,111 +1,22 @@
-import { type ComponentRef, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { FlatList, View } from 'react-native';
 
-import { REFRESH_COLOR, type RefreshableListProps } from './refresh-props';
+import { usePullGesture } from './pull-gesture';
+import { PullIndicator, pullStyles } from './pull-indicator';
+import type { RefreshableListProps } from './refresh-props';
 
-/** How far a pull (a finger, or the wheel turned up) must go past the top to refresh. */
-const PULL_PX = 80;
-/** Wheel turns further apart than this start a new pull. */
-const WHEEL_GAP_MS = 300;
-/**
- * A wheel has no pulling phase to draw, and a refresh answered from the cache ends before
- * the next frame: the indicator stays this long so the user sees the pull was taken.
- */
-const FEEDBACK_MS = 600;
-
-/**
- * The browser draws `RefreshControl` as a plain view, so the pull is read here: a finger
- * dragged down, or the mouse wheel or touchpad turned up, while the list is at its top.
- * The indicator shows while the pull is far enough and while the refresh runs.
- */
+/** A list that refreshes when pulled down (see `usePullGesture`). */
 export function RefreshableList<T>({ refreshing, onRefresh, ...list }: RefreshableListProps<T>) {
-  const frameRef = useRef<ComponentRef<typeof View>>(null);
   const listRef = useRef<FlatList<T>>(null);
-  const [armed, setArmed] = useState(false);
-  const latest = useRef({ refreshing, onRefresh });
-  useEffect(() => {
-    latest.current = { refreshing, onRefresh };
-  }, [refreshing, onRefresh]);
-
-  useEffect(() => {
-    // The gestures are read on the frame around the list, whose element exists from the
-    // first commit; the list's own scrolling element is looked up when a gesture starts.
-    const node = frameRef.current as unknown as HTMLElement | null;
-    if (!node) return;
-    const atTop = () => {
-      const scroller = listRef.current?.getScrollableNode() as HTMLElement | undefined;
-      return (scroller?.scrollTop ?? 0) <= 0;
-    };
-    let feedback: ReturnType<typeof setTimeout> | undefined;
-    const pull = () => {
-      clearTimeout(feedback);
-      feedback = setTimeout(() => setArmed(false), FEEDBACK_MS);
-      setArmed(true);
-      if (!latest.current.refreshing) latest.current.onRefresh();
-    };
-
-    let touchStart: number | undefined;
-    let pulled = 0;
-    const onTouchStart = (event: TouchEvent) => {
-      touchStart = atTop() ? event.touches[0]?.clientY : undefined;
-      pulled = 0;
-    };
-    const onTouchMove = (event: TouchEvent) => {
-      if (touchStart === undefined) return;
-      pulled = (event.touches[0]?.clientY ?? touchStart) - touchStart;
-      setArmed(pulled >= PULL_PX);
-    };
-    const onTouchEnd = () => {
-      if (touchStart !== undefined && pulled >= PULL_PX) pull();
-      else setArmed(false);
-      touchStart = undefined;
-      pulled = 0;
-    };
-
-    let wheelPulled = 0;
-    let lastWheel = -Infinity;
-    const onWheel = (event: WheelEvent) => {
-      if (!atTop() || event.deltaY >= 0) {
-        wheelPulled = 0;
-        return;
-      }
-      if (event.timeStamp - lastWheel > WHEEL_GAP_MS) wheelPulled = 0;
-      lastWheel = event.timeStamp;
-      wheelPulled -= event.deltaY;
-      if (wheelPulled >= PULL_PX) {
-        wheelPulled = 0;
-        pull();
-      }
-    };
-
-    node.addEventListener('touchstart', onTouchStart, { passive: true });
-    node.addEventListener('touchmove', onTouchMove, { passive: true });
-    node.addEventListener('touchend', onTouchEnd);
-    node.addEventListener('touchcancel', onTouchEnd);
-    node.addEventListener('wheel', onWheel, { passive: true });
-    return () => {
-      clearTimeout(feedback);
-      node.removeEventListener('touchstart', onTouchStart);
-      node.removeEventListener('touchmove', onTouchMove);
-      node.removeEventListener('touchend', onTouchEnd);
-      node.removeEventListener('touchcancel', onTouchEnd);
-      node.removeEventListener('wheel', onWheel);
-    };
-  }, []);
-
+  const scroller = useCallback(
+    () => listRef.current?.getScrollableNode() as HTMLElement | undefined,
+    [],
+  );
+  const { frameRef, armed } = usePullGesture({ refreshing, onRefresh, scroller });
   return (
-    <View ref={frameRef} style={styles.frame}>
-      {refreshing || armed ? (
-        <View style={styles.indicator} accessibilityLabel="Atualizando">
-          <ActivityIndicator color={REFRESH_COLOR} />
-        </View>
-      ) : null}
+    <View ref={frameRef} style={pullStyles.frame}>
+      <PullIndicator shown={refreshing || armed} />
       <FlatList ref={listRef} {...list} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { flex: 1 },
-  indicator: { alignItems: 'center', paddingVertical: 8 },
-});
