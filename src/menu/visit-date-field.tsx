@@ -37,6 +37,8 @@ function DatePicker({ date, onClose }: Pick<Props, 'date' | 'onClose'>) {
       // opens at once, and a tapped day closes it as a chosen day closes Android's dialog.
       display={Platform.OS === 'ios' ? 'inline' : 'default'}
       locale="pt-BR"
+      // The calendar sits on a white card: its numbers stay dark in the system's dark mode.
+      themeVariant="light"
       onValueChange={(_event, chosen) => onClose(chosen)}
       onDismiss={() => onClose()}
     />

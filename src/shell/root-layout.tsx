@@ -1,10 +1,10 @@
 import { ApolloProvider } from '@apollo/client/react';
 import { useFonts } from 'expo-font';
-import { DarkTheme, DefaultTheme, Slot, ThemeProvider } from 'expo-router';
+import { DefaultTheme, Slot, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createGraphqlClient } from '@/server/graphql-client';
@@ -19,7 +19,6 @@ void SplashScreen.preventAutoHideAsync().catch(() => {});
 export function RootLayout() {
   const [client] = useState(createGraphqlClient);
   const [fontLoaded] = useFonts({ SpaceMono: require('../../assets/fonts/SpaceMono-Latin.ttf') });
-  const scheme = useColorScheme();
 
   useEffect(() => {
     if (fontLoaded) void SplashScreen.hideAsync().catch(() => {});
@@ -42,9 +41,11 @@ export function RootLayout() {
         <ApolloProvider client={client}>
           <DataProviderContext>
             <UserProvider>
-              <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
+              {/* The design's colours are fixed and light: a phone in dark mode keeps them,
+                  with dark status-bar text over the light screens. */}
+              <ThemeProvider value={DefaultTheme}>
                 <Slot />
-                <StatusBar style="auto" />
+                <StatusBar style="dark" />
               </ThemeProvider>
             </UserProvider>
           </DataProviderContext>
