@@ -11,6 +11,7 @@ import {
 } from '@/ui/frame';
 import { spacing } from '@/ui/theme';
 import { useOptionalUserContext } from '@/shell/user-context';
+import { useRootBack } from '@/shell/use-root-back';
 import { useWide } from '@/ui/wide-layout';
 import { CirculeUser } from '@/ui/circule-user';
 
@@ -23,6 +24,7 @@ import { firstName, initialOf } from './greeting';
 export function Home() {
   const store = useOptionalUserContext();
   const wide = useWide();
+  useRootBack();
   if (!store) return null;
   const { id, name } = store.user;
   // Before a stored session is restored, and right after a logout, there is nobody to greet.

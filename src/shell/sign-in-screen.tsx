@@ -18,7 +18,9 @@ import { CompanyLogo } from '@/ui/company-logo';
 import { palette, theme } from '@/ui/theme';
 
 import { CPF_LENGTH, formatCpf } from './cpf';
+import { useRootBack } from './use-root-back';
 import { useSignIn } from './use-sign-in';
+import { useSignedInGoesHome } from './use-signed-in-goes-home';
 import { useOptionalUserContext } from './user-context';
 import { colors } from './sign-in-screen.styles';
 
@@ -29,6 +31,8 @@ export function Sigin() {
   const [hidden, setHidden] = useState(true);
   const { loading, alertShown, alertMessage, closeAlert, signIn: sendSignIn } = useSignIn();
   const passwordField = useRef<TextInputInstance>(null);
+  useRootBack();
+  useSignedInGoesHome(store?.user);
 
   if (!store) return null;
 
