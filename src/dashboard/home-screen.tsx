@@ -19,12 +19,14 @@ import { CardColaboradores } from './card-colaboradores';
 import { CardStore } from './card-store';
 import { CardVisits } from './card-visits';
 import { firstName, initialOf } from './greeting';
+import { useCountsOnReturn } from './use-counts-on-return';
 
 /** Where the user lands: a greeting and the day's counts. */
 export function Home() {
   const store = useOptionalUserContext();
   const wide = useWide();
   useRootBack();
+  useCountsOnReturn();
   if (!store) return null;
   const { id, name } = store.user;
   // Before a stored session is restored, and right after a logout, there is nobody to greet.
