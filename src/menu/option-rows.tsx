@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Option } from '@/server/operations';
 import { MIN_TOUCH, palette, theme } from '@/ui/theme';
 
-import { resultListMaxHeight, sizes } from './dialog-sizing';
+import { sizedSheet, useSizedStyles } from './dialog-sizing';
 import { colors } from './option-rows.styles';
 
 type Props = {
@@ -17,6 +17,7 @@ type Props = {
 
 /** A result list under a search field; it scrolls by itself inside the dialog's body. */
 export function OptionRows({ options, onPick, lead, tinted }: Props) {
+  const styles = useSizedStyles(makeStyles);
   if (options.length === 0) return null;
   return (
     <ScrollView style={styles.list} nestedScrollEnabled keyboardShouldPersistTaps="handled">
@@ -36,9 +37,9 @@ export function OptionRows({ options, onPick, lead, tinted }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = sizedSheet((sizes) => ({
   list: {
-    maxHeight: resultListMaxHeight(),
+    maxHeight: sizes.resultListMaxHeight,
     borderWidth: 1,
     borderColor: palette.border,
     borderRadius: 8,
@@ -58,4 +59,4 @@ const styles = StyleSheet.create({
   tinted: { backgroundColor: colors.tinted },
   lead: { marginRight: sizes.padding * 0.625 },
   label: { fontSize: sizes.fieldText, color: theme.colors.text_dark, flex: 1, minWidth: 0 },
-});
+}));
