@@ -177,6 +177,8 @@ function SearchField({
       <Text style={styles.label}>{label}</Text>
       <TextInput
         accessibilityLabel={a11yLabel}
+        // Device tests tap the field by its id ("loja-field", "promotor-field").
+        testID={`${a11yLabel.toLowerCase()}-field`}
         onFocus={() => onFocusAt(top.current)}
         placeholder={placeholder}
         placeholderTextColor={palette.faint}

@@ -80,6 +80,8 @@ export function Sigin() {
             onSubmitEditing={() => passwordField.current?.focus()}
             aria-labelledby="cpf-label"
             accessibilityLabel="CPF"
+            // The label above reads the same: device tests tap the field by its id.
+            testID="cpf-field"
             placeholderTextColor={colors.placeholder}
             autoComplete="username"
           />
@@ -94,6 +96,7 @@ export function Sigin() {
               onChangeText={setPassword}
               secureTextEntry={hidden}
               accessibilityLabel="Senha"
+              testID="password-field"
               autoCapitalize="none"
               autoComplete="current-password"
               returnKeyType="go"

@@ -156,6 +156,8 @@ export function FilterDrawer(props: Props) {
                 onPress={toggleList}
                 style={[styles.box, styles.promoterRow]}
                 accessibilityLabel="Promotor"
+                // The label above reads the same: device tests tap the field by its id.
+                testID="promoter-field"
               >
                 {/* While open, a tap in the text is for typing: it must not reach the row's
                 toggle (the browser passes the click on to it; a phone's text field keeps it). */}
