@@ -7,7 +7,6 @@ import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 import { memorySecureStorage } from '@/platform/memory-secure-storage';
 import { FilterDateDialog } from '@/ui/filter-date-dialog';
 
-import appConfig from '../../app.config';
 import appJson from '../../app.json';
 
 import { RootLayout } from './root-layout';
@@ -47,7 +46,8 @@ function drawnColours(): string[] {
 
 describe(`in the system's dark mode, on ${Platform.OS}`, () => {
   it('the app config asks the platform for light only', () => {
-    const config = appConfig({ config: appJson.expo } as Parameters<typeof appConfig>[0]);
+    // The static config; the generated native projects are checked by the native checks.
+    const config: { userInterfaceStyle: string; ios: object; android: object } = appJson.expo;
     expect(config.userInterfaceStyle).toBe('light');
     expect(config[Platform.OS as 'ios' | 'android']).not.toHaveProperty('userInterfaceStyle');
   });
