@@ -128,6 +128,19 @@ describe(`deeper in the stack, on ${Platform.OS}`, () => {
     expect(exitApp).not.toHaveBeenCalled();
   });
 
+  it('the sign-in form over home (a failed save) goes back to home, its swipe still off', async () => {
+    await launchSignedIn();
+    await act(() => router.push('/(main)/sigin'));
+    await waitFor(() => expect(screen).toHavePathname('/sigin'));
+    if (Platform.OS === 'android') await pressSystemBack();
+    else {
+      expect(topScreenProps()).toMatchObject({ gestureEnabled: false });
+      await act(() => router.back());
+    }
+    await waitFor(() => expect(screen).toHavePathname('/home'));
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
   it('the sign-in form over the start route leaves the app on the system back action', async () => {
     await renderRouter('./src/app', { initialUrl: '/' });
     await waitFor(() => expect(screen).toHavePathname('/sigin'));

@@ -29,7 +29,8 @@ export function useRootBack() {
         const state = navigation.getState();
         return !state || backLeavesApp(state.routes, state.index, signedIn);
       };
-      navigation.setOptions({ gestureEnabled: !leaves() });
+      // Only ever turned off: a screen whose swipe is off by design (sign-in) keeps it off.
+      if (leaves()) navigation.setOptions({ gestureEnabled: false });
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         if (!leaves()) return false;
         BackHandler.exitApp();
