@@ -206,8 +206,14 @@ async function checkPrebuild(dir: string) {
   if (plist.includes('NSFaceIDUsageDescription')) fail('the iOS app asks for Face ID');
   if (!/NSAllowsArbitraryLoads<\/key>\s*<false\/>/.test(plist))
     fail('iOS allows arbitrary http loads');
+  // Light only: the design's fixed colours stay as they are in the system's dark mode.
+  const strings = readFileSync(join(dir, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+  if (!/UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/.test(plist))
+    fail('iOS follows the dark mode');
+  if (!/"expo_system_ui_user_interface_style"[^>]*>light</.test(strings))
+    fail('Android follows the dark mode');
   console.log(
-    `  prebuild: no warning; icons, splash, permissions and transport security as configured`,
+    `  prebuild: no warning; icons, splash, permissions, transport security and light only as configured`,
   );
 }
 

@@ -42,8 +42,15 @@ const subscribeToFocus = (listener: () => void) => {
   };
 };
 
-/** The stack's events, which a test can send (`mockNavigation.emit('transitionEnd')`). */
-export const mockNavigation = makeMockNavigation();
+/**
+ * The stack's events, which a test can send (`mockNavigation.emit('transitionEnd')`), and
+ * its state: the drawn screen alone on the stack unless a test says otherwise.
+ */
+export const mockNavigation = {
+  ...makeMockNavigation(),
+  getState: jest.fn(() => ({ index: 0, routes: [{ name: 'screen' }] })),
+  setOptions: jest.fn(),
+};
 
 export const expoRouterMock = {
   useRouter: () => mockRouter,

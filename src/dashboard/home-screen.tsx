@@ -11,6 +11,7 @@ import {
 } from '@/ui/frame';
 import { spacing } from '@/ui/theme';
 import { useOptionalUserContext } from '@/shell/user-context';
+import { useRootBack } from '@/shell/use-root-back';
 import { useWide } from '@/ui/wide-layout';
 import { CirculeUser } from '@/ui/circule-user';
 import { RefreshableScrollView } from '@/ui/refreshable-scroll-view';
@@ -20,12 +21,15 @@ import { CardStore } from './card-store';
 import { CardVisits } from './card-visits';
 import { RefreshGroupProvider, useRefreshGroup } from './dashboard-refresh';
 import { firstName, initialOf } from './greeting';
+import { useCountsOnReturn } from './use-counts-on-return';
 
 /** Where the user lands: a greeting and the day's counts. */
 export function Home() {
   const store = useOptionalUserContext();
   const wide = useWide();
   const cards = useRefreshGroup();
+  useRootBack();
+  useCountsOnReturn();
   if (!store) return null;
   const { id, name } = store.user;
   // Before a stored session is restored, and right after a logout, there is nobody to greet.

@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import type { Option } from '@/server/operations';
 import { MIN_TOUCH, palette, theme } from '@/ui/theme';
 
-import { sizes } from './dialog-sizing';
-import { dialogStyles } from './new-visit-dialog.styles';
+import { sizedSheet, useSizedStyles } from './dialog-sizing';
+import { makeDialogStyles } from './new-visit-dialog.styles';
 import { OptionRows, SearchNote } from './option-rows';
 import { isCompanyPicked, type NewVisitFormApi } from './use-new-visit-form';
 import { colors } from './company-section.styles';
@@ -12,6 +12,8 @@ import { colors } from './company-section.styles';
 /** "INDUSTRIAS*": the picked companies, and a search whose rows toggle a pick. */
 export function CompanySection({ api }: { api: NewVisitFormApi }) {
   const { form } = api;
+  const dialogStyles = useSizedStyles(makeDialogStyles);
+  const styles = useSizedStyles(makeStyles);
   const tickBox = (option: Option) => {
     const picked = isCompanyPicked(form, option);
     return (
@@ -75,7 +77,7 @@ export function CompanySection({ api }: { api: NewVisitFormApi }) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = sizedSheet((sizes) => ({
   picked: { marginBottom: sizes.padding * 0.5 },
   caption: { fontSize: sizes.label, color: theme.colors.text, marginBottom: sizes.padding * 0.25 },
   pickedRow: {
@@ -121,4 +123,4 @@ const styles = StyleSheet.create({
   },
   boxPicked: { backgroundColor: palette.violet, borderColor: palette.violet },
   tick: { color: theme.colors.shape, fontSize: sizes.label * 0.93, fontWeight: 'bold' },
-});
+}));

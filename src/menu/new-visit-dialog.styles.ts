@@ -2,10 +2,10 @@ import { StyleSheet } from 'react-native';
 
 import { MIN_TOUCH, palette, theme } from '@/ui/theme';
 
-import { panelSize, sizes } from './dialog-sizing';
+import { sizedSheet } from './dialog-sizing';
 
-export const dialogStyles = StyleSheet.create({
-  panel: { ...panelSize(), borderRadius: 12, overflow: 'hidden' },
+export const makeDialogStyles = sizedSheet((sizes) => ({
+  panel: { ...sizes.panel, borderRadius: 12, overflow: 'hidden' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -55,4 +55,4 @@ export const dialogStyles = StyleSheet.create({
   cancelText: { color: palette.violet, fontWeight: 'bold', fontSize: sizes.fieldText },
   save: { backgroundColor: palette.violet },
   saveText: { color: theme.colors.shape, fontWeight: 'bold', fontSize: sizes.fieldText },
-});
+}));

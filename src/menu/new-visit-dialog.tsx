@@ -17,15 +17,13 @@ import { userContext } from '@/shell/user-context';
 import { palette, theme } from '@/ui/theme';
 
 import { CompanySection } from './company-section';
-import { sizes } from './dialog-sizing';
-import { dialogStyles as styles } from './new-visit-dialog.styles';
+import { useSizedStyles } from './dialog-sizing';
+import { makeDialogStyles } from './new-visit-dialog.styles';
 import { OptionRows, SearchNote } from './option-rows';
 import type { BusyFlag } from './use-busy-flag';
 import { useNewVisitForm } from './use-new-visit-form';
 import { useSaveVisit } from './use-save-visit';
 import { VisitDateField } from './visit-date-field';
-
-const closeIconSize = sizes.title * 1.2;
 
 type Props = {
   visible: boolean;
@@ -38,6 +36,8 @@ type Props = {
 
 /** Programmes a new visit: a store, a date, a promoter and, in a shared workspace, companies. */
 export function NewVisitDialog({ visible, onHide, onSaved, busy }: Props) {
+  const styles = useSizedStyles(makeDialogStyles);
+  const closeIconSize = styles.title.fontSize * 1.2;
   const { user } = userContext();
   const { promoterOptionsData } = dataContext();
   const api = useNewVisitForm(user, promoterOptionsData);
@@ -177,12 +177,15 @@ function SearchField({
   onFocusAt,
   ...note
 }: SearchFieldProps) {
+  const styles = useSizedStyles(makeDialogStyles);
   const top = useRef(0);
   return (
     <View onLayout={(event) => (top.current = event.nativeEvent.layout.y)}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
         accessibilityLabel={a11yLabel}
+        // Device tests tap the field by its id ("loja-field", "promotor-field").
+        testID={`${a11yLabel.toLowerCase()}-field`}
         onFocus={() => onFocusAt(top.current)}
         placeholder={placeholder}
         placeholderTextColor={palette.faint}

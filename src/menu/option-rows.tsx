@@ -5,7 +5,7 @@ import type { Option } from '@/server/operations';
 import { Ionicons } from '@/ui/icons';
 import { MIN_TOUCH, palette, theme } from '@/ui/theme';
 
-import { resultListMaxHeight, sizes } from './dialog-sizing';
+import { sizedSheet, useDialogSizes, useSizedStyles } from './dialog-sizing';
 import { colors } from './option-rows.styles';
 import type { SearchStatus } from './use-new-visit-form';
 
@@ -19,6 +19,7 @@ type Props = {
 
 /** A result list under a search field; it scrolls by itself inside the dialog's body. */
 export function OptionRows({ options, onPick, lead, tinted }: Props) {
+  const styles = useSizedStyles(makeStyles);
   if (options.length === 0) return null;
   return (
     <ScrollView style={styles.list} nestedScrollEnabled keyboardShouldPersistTaps="handled">
@@ -62,6 +63,8 @@ export function SearchNote({
   failedText,
   onRetry,
 }: NoteProps) {
+  const styles = useSizedStyles(makeStyles);
+  const sizes = useDialogSizes();
   if (status === 'searching') {
     return (
       <View style={styles.note} accessibilityLiveRegion="polite">
@@ -93,7 +96,7 @@ export function SearchNote({
   return null;
 }
 
-const styles = StyleSheet.create({
+const makeStyles = sizedSheet((sizes) => ({
   note: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -115,7 +118,7 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
   },
   list: {
-    maxHeight: resultListMaxHeight(),
+    maxHeight: sizes.resultListMaxHeight,
     borderWidth: 1,
     borderColor: palette.border,
     borderRadius: 8,
@@ -135,4 +138,4 @@ const styles = StyleSheet.create({
   tinted: { backgroundColor: colors.tinted },
   lead: { marginRight: sizes.padding * 0.625 },
   label: { fontSize: sizes.fieldText, color: theme.colors.text_dark, flex: 1, minWidth: 0 },
-});
+}));

@@ -2,9 +2,9 @@ import { StyleSheet } from 'react-native';
 
 import { palette, theme } from '@/ui/theme';
 
-import { sizes } from './dialog-sizing';
+import { sizedSheet } from './dialog-sizing';
 
-export const dateFieldStyles = StyleSheet.create({
+export const makeDateFieldStyles = sizedSheet((sizes) => ({
   field: {
     borderWidth: 1,
     borderColor: palette.silver,
@@ -29,4 +29,4 @@ export const dateFieldStyles = StyleSheet.create({
     width: 340,
     maxWidth: '94%',
   },
-});
+}));

@@ -1,7 +1,8 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { Modal, Platform, Pressable, Text, View } from 'react-native';
 
-import { dateFieldStyles as styles } from './visit-date-field.styles';
+import { useSizedStyles } from './dialog-sizing';
+import { makeDateFieldStyles } from './visit-date-field.styles';
 
 type Props = {
   date: Date;
@@ -12,6 +13,7 @@ type Props = {
 
 /** The visit date in the local short format; a tap opens the platform's date picker. */
 export function VisitDateField({ date, pickerShown, onOpen, onClose }: Props) {
+  const styles = useSizedStyles(makeDateFieldStyles);
   return (
     <>
       <Pressable
@@ -28,6 +30,7 @@ export function VisitDateField({ date, pickerShown, onOpen, onClose }: Props) {
 }
 
 function DatePicker({ date, onClose }: Pick<Props, 'date' | 'onClose'>) {
+  const styles = useSizedStyles(makeDateFieldStyles);
   const picker = (
     <DateTimePicker
       testID="visit-date-picker"
@@ -37,6 +40,8 @@ function DatePicker({ date, onClose }: Pick<Props, 'date' | 'onClose'>) {
       // opens at once, and a tapped day closes it as a chosen day closes Android's dialog.
       display={Platform.OS === 'ios' ? 'inline' : 'default'}
       locale="pt-BR"
+      // The calendar sits on a white card: its numbers stay dark in the system's dark mode.
+      themeVariant="light"
       onValueChange={(_event, chosen) => onClose(chosen)}
       onDismiss={() => onClose()}
     />

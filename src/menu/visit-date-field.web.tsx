@@ -3,7 +3,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { parseYmd, toYmd } from '@/platform/dates';
 
-import { dateFieldStyles as styles } from './visit-date-field.styles';
+import { useSizedStyles } from './dialog-sizing';
+import { makeDateFieldStyles } from './visit-date-field.styles';
 
 type Props = {
   date: Date;
@@ -19,6 +20,7 @@ type DateInput = { showPicker?: () => void; focus: () => void };
  * calendar, opened from the same field the phones show.
  */
 export function VisitDateField({ date, onOpen, onClose }: Props) {
+  const styles = useSizedStyles(makeDateFieldStyles);
   const input = useRef<DateInput | null>(null);
   const open = () => {
     onOpen();

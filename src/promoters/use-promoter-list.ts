@@ -6,6 +6,7 @@ import { useOnReconnect } from '@/server/connection-status';
 import { dayVariables } from '@/server/filters';
 import { type DayFilter, LIST_PROMOTER_QUERY, type PromoterListItem } from '@/server/operations';
 import { type PageAnswer, PAGE_STEP, usePagedList } from '@/server/use-paged-list';
+import { useForegroundReturn } from '@/ui/use-foreground-return';
 
 import { appendPage, emptyGroups, pageOf } from './promoter-list-logic';
 
@@ -73,6 +74,8 @@ export function usePromoterList(filter: DayFilter): PromoterList {
     if (focused && !wasFocused.current) refetch();
     wasFocused.current = focused;
   }, [focused, refetch]);
+  // Back after a long time away: as if the screen came back on top.
+  useForegroundReturn(refetch);
 
   // Out of focus, the list starts over anyway when the screen comes back.
   useOnReconnect(() => {

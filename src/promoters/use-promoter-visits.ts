@@ -6,6 +6,7 @@ import { useOnReconnect } from '@/server/connection-status';
 import type { DayFilter, PromoterDetailRecord, PromoterListItem } from '@/server/operations';
 import { VISITS_BY_PROMOTER_QUERY } from '@/server/operations';
 import { utcToday } from '@/platform/dates';
+import { useForegroundReturn } from '@/ui/use-foreground-return';
 
 export type ReloadInputs = {
   /** The request's variables as text: date, promoter in the filter, selected promoter id. */
@@ -92,6 +93,11 @@ export function usePromoterVisits(
     if (!hasPromoter) return;
     if (shouldReload(previous, next)) load();
   }, [key, focused, filter, selectedPromoter, hasPromoter, load]);
+
+  // Back after a long time away: as if the screen came back on top.
+  useForegroundReturn(() => {
+    if (hasPromoter) load();
+  });
 
   // Out of focus, the visits are asked for again anyway when the screen comes back.
   useOnReconnect(() => {

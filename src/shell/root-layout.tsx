@@ -1,10 +1,10 @@
 import { ApolloProvider } from '@apollo/client/react';
 import { useFonts } from 'expo-font';
-import { DarkTheme, DefaultTheme, Slot, ThemeProvider } from 'expo-router';
+import { DefaultTheme, Slot, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createGraphqlClient } from '@/server/graphql-client';
@@ -25,7 +25,6 @@ export function RootLayout() {
     SpaceMono: require('../../assets/fonts/SpaceMono-Latin.ttf'),
     ...Ionicons.font,
   });
-  const scheme = useColorScheme();
 
   useEffect(() => {
     if (fontLoaded) void SplashScreen.hideAsync().catch(() => {});
@@ -48,9 +47,11 @@ export function RootLayout() {
         <ApolloProvider client={client}>
           <DataProviderContext>
             <UserProvider>
-              <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
+              {/* The design's colours are fixed and light: a phone in dark mode keeps them,
+                  with dark status-bar text over the light screens. */}
+              <ThemeProvider value={DefaultTheme}>
                 <Slot />
-                <StatusBar style="auto" />
+                <StatusBar style="dark" />
               </ThemeProvider>
             </UserProvider>
           </DataProviderContext>

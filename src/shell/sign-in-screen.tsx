@@ -18,8 +18,10 @@ import { CompanyLogo } from '@/ui/company-logo';
 import { palette, theme } from '@/ui/theme';
 
 import { CPF_LENGTH, formatCpf } from './cpf';
+import { useRootBack } from './use-root-back';
 import { useSignIn } from './use-sign-in';
 import { useFinishHandOver, useHandedSignIn } from './use-sign-in-hand-over';
+import { useSignedInGoesHome } from './use-signed-in-goes-home';
 import { useOptionalUserContext } from './user-context';
 import { colors } from './sign-in-screen.styles';
 
@@ -34,6 +36,8 @@ export function Sigin() {
   const passwordField = useRef<TextInputInstance>(null);
   const signIn = () => sendSignIn(cpf, password);
   useFinishHandOver(handed, { cpf: cpfField, password: passwordField }, () => void signIn());
+  useRootBack();
+  useSignedInGoesHome(store?.user);
 
   if (!store) return null;
 
@@ -81,6 +85,8 @@ export function Sigin() {
             onSubmitEditing={() => passwordField.current?.focus()}
             aria-labelledby="cpf-label"
             accessibilityLabel="CPF"
+            // The label above reads the same: device tests tap the field by its id.
+            testID="cpf-field"
             placeholderTextColor={colors.placeholder}
             autoComplete="username"
           />
@@ -95,6 +101,7 @@ export function Sigin() {
               onChangeText={setPassword}
               secureTextEntry={hidden}
               accessibilityLabel="Senha"
+              testID="password-field"
               autoCapitalize="none"
               autoComplete="current-password"
               returnKeyType="go"

@@ -15,14 +15,20 @@ jest.mock('@/platform/secure-storage', () => ({
 }));
 const mockPush = jest.fn();
 const mockReplace = jest.fn();
-// The latest focus effect: a test calls it to bring the start route back on top.
-const mockFocus: { effect?: () => void } = {};
+// The latest focus effect of each hook: a test calls them to bring the start route back on top.
+const mockFocusEffects = new Set<() => void>();
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush, replace: mockReplace }),
   useFocusEffect: (effect: () => void) => {
-    mockFocus.effect = effect;
+    jest.requireActual<typeof import('react')>('react').useEffect(() => {
+      mockFocusEffects.add(effect);
+      return () => {
+        mockFocusEffects.delete(effect);
+      };
+    }, [effect]);
   },
 }));
+const backOnTop = () => mockFocusEffects.forEach((effect) => effect());
 
 const record = { id: 5, name: 'Maria Silva', token: 'tok-123', workspace_id: 1, slug: 'rede' };
 
@@ -94,7 +100,7 @@ describe('the start route', () => {
     // What logout leaves behind, or not: the keys are read again on the way back.
     mockStorage.values.clear();
     Object.entries(stored).forEach(([k, v]) => mockStorage.values.set(k, v));
-    await act(async () => mockFocus.effect?.());
+    await act(async () => backOnTop());
     expect(mockReplace.mock.calls).toEqual(replaced);
     expect(mockPush).toHaveBeenCalledTimes(1);
   });

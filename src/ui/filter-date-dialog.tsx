@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { DatePickerModal, pt, registerTranslation } from 'react-native-paper-dates';
 
 // Only the filter drawer pulls this library in, so it stays out of the start-up bundle.
@@ -18,7 +18,8 @@ export function FilterDateDialog({ visible, date, onDismiss, onConfirm }: Props)
   // zero-size box it takes no room from the drawer beside it (the dialog is a modal of its own).
   return (
     <View style={styles.host}>
-      <PaperProvider>
+      {/* Light like the rest of the app, whatever the system's colour scheme. */}
+      <PaperProvider theme={MD3LightTheme}>
         <DatePickerModal
           mode="single"
           locale="pt"

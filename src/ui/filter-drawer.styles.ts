@@ -20,6 +20,8 @@ export const styles = StyleSheet.create({
     backgroundColor: theme.colors.shape,
     padding: spacing.xl,
     paddingTop: 48,
+    // Content moved up above the keyboard goes out of sight, not under the status bar.
+    overflow: 'hidden',
   },
   close: {
     position: 'absolute',

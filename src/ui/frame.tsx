@@ -1,11 +1,11 @@
 import { type ReactNode } from 'react';
 import {
-  Dimensions,
   Pressable,
   type PressableProps,
   StyleSheet,
   Text,
   type TextProps,
+  useWindowDimensions,
   View,
   type ViewProps,
 } from 'react-native';
@@ -13,16 +13,17 @@ import {
 import { BackArrow, Emblem } from './pictures';
 import { MIN_TOUCH, palette, spacing, theme } from './theme';
 
-const { height: windowHeight } = Dimensions.get('window');
-// The header sits lower on tall screens and never hugs the top on short ones.
-const headerTopMargin = Math.round(Math.min(Math.max(windowHeight * 0.02, 8), 24));
+// The header sits lower on tall windows and never hugs the top on short ones (a split screen).
+const headerTopMargin = (windowHeight: number) =>
+  Math.round(Math.min(Math.max(windowHeight * 0.02, 8), 24));
 
 export function Container({ style, ...rest }: ViewProps) {
   return <View role="main" style={[styles.container, style]} {...rest} />;
 }
 
 export function ActionsHeader({ style, ...rest }: ViewProps) {
-  return <View style={[styles.actionsHeader, style]} {...rest} />;
+  const marginTop = headerTopMargin(useWindowDimensions().height);
+  return <View style={[styles.actionsHeader, { marginTop }, style]} {...rest} />;
 }
 
 export function TextLogo({ style, ...rest }: TextProps) {
@@ -133,7 +134,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: headerTopMargin,
     paddingHorizontal: spacing.lg,
     paddingBottom: spacing.sm,
   },

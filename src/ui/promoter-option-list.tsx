@@ -6,6 +6,8 @@ import { palette, theme } from './theme';
 import { colors } from './promoter-option-list.styles';
 
 const ROW_HEIGHT = 44;
+/** The list's height at most, with its gap under the field: it scrolls past that. */
+export const LIST_ROOM = 204;
 
 type Props = { options: Option[]; chosen: Id | undefined; onChoose: (option: Option) => void };
 
@@ -49,7 +51,7 @@ function Separator() {
 
 const styles = StyleSheet.create({
   list: {
-    maxHeight: 200,
+    maxHeight: LIST_ROOM - 4,
     borderWidth: 1,
     borderColor: palette.border,
     borderRadius: 8,
