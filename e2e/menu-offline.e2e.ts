@@ -42,7 +42,6 @@ test('with the menu dialogs\' code refused, "Sair" asks and logs out', async () 
   const { app, refused } = await openWithoutMenuDialogs();
   const { page } = app;
   try {
-    await page.waitForFunction(() => document.readyState === 'complete');
     assert.ok(refused.length > 0, 'the chunk was asked for and refused');
 
     // A cancelled confirmation stays closed.
