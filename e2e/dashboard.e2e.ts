@@ -4,10 +4,11 @@ import { test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { openApp, signIn, SINGLE_CPF } from './harness';
+import { deferred, whenStill } from './waits';
 
-// Modals fade in over 300 ms; pictures wait for the fade to end.
+// Modals fade in; pictures wait for the fade to end.
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(400);
+  await whenStill(page);
   await page.screenshot({ path: `/tmp/shots/${name}.png` });
 };
 
@@ -151,12 +152,19 @@ test('"Sair" logs out: toast, restart on the sign-in screen, both keys gone', as
     // The restart replaces the page at once, and Playwright cannot query a page whose
     // navigation is pending: the page itself notes the toast in its session storage.
     // (A string, so the test runner's compiled helpers stay out of the page.)
+    // The restart's page load is held until the page has said so.
+    const noted = deferred();
+    page.on('console', (message) => {
+      if (message.text() === 'toast noted') noted.resolve();
+    });
     await page.evaluate(`new MutationObserver(() => {
       const text = document.body.textContent || '';
-      if (text.includes('Logout realizado')) sessionStorage.setItem('toast', text);
+      if (!text.includes('Logout realizado')) return;
+      sessionStorage.setItem('toast', text);
+      if (text.includes('Você foi desconectado com sucesso')) console.log('toast noted');
     }).observe(document.body, { subtree: true, childList: true, characterData: true })`);
     await page.route(`${baseUrl}/`, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 800));
+      await noted.promise;
       await route.continue();
     });
     await confirm.getByRole('button', { name: 'Sair' }).click();

@@ -5,6 +5,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { backendSignIn, openApp, postGraphql, signIn } from './harness';
+import { whenStill } from './waits';
 
 const SHOTS = '/tmp/shots';
 
@@ -83,7 +84,7 @@ async function scrollToEnd(page: Page, testId: string) {
       list.scrollTop = list.scrollHeight;
       return list.scrollHeight;
     });
-    await page.waitForTimeout(120);
+    await whenStill(page);
     if (height === last) return;
     last = height;
   }
@@ -98,7 +99,7 @@ async function readRows(page: Page) {
   const list = page.getByTestId('promoter-list');
   await list.evaluate((el) => (el.scrollTop = 0));
   for (let i = 0; i < 200; i += 1) {
-    await page.waitForTimeout(80);
+    await whenStill(page);
     const { labels, atEnd } = await list.evaluate((el) => {
       const rows = Array.from(el.querySelectorAll('[data-testid="promoter-row-open"]')).map(
         (row) => row.textContent ?? '',
@@ -122,7 +123,7 @@ async function checkCard(page: Page, visit: Visit) {
   for (let i = 0; i < 40 && (await card.count()) === 0; i += 1) {
     await page.getByTestId('visit-list').filter({ visible: true }).hover();
     await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(50);
+    await whenStill(page);
   }
   await card.scrollIntoViewIfNeeded();
   const has = async (text: string) => (await card.getByText(text, { exact: false }).count()) > 0;
@@ -220,7 +221,7 @@ test('promoters: status, groups, filter drawer, paging, detail and photos', asyn
     await page.getByText('Aplicar filtros').waitFor();
     await page.getByRole('button', { name: /^Data: / }).click();
     await page.getByText('Selecione a data').first().waitFor();
-    await page.waitForTimeout(400);
+    await whenStill(page);
     await page.screenshot({ path: `${SHOTS}/date-dialog.png` });
     await page
       .getByRole('button', { name: String(pickedDay), exact: true })
@@ -337,7 +338,7 @@ test('promoters: status, groups, filter drawer, paging, detail and photos', asyn
     await thumb.scrollIntoViewIfNeeded();
     await thumb.click();
     await page.getByRole('button', { name: 'Fechar', exact: true }).waitFor();
-    await page.waitForTimeout(300);
+    await whenStill(page);
     await page.screenshot({ path: `${SHOTS}/lightbox.png` });
     await page.getByRole('button', { name: 'Fechar', exact: true }).click();
     await page.getByRole('button', { name: 'Fechar', exact: true }).waitFor({ state: 'hidden' });

@@ -5,6 +5,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { allVisitsOfDay, backendSignIn, openApp, postGraphql, signIn } from './harness';
+import { deferred, whenStill } from './waits';
 
 const SHOTS = '/tmp/shots';
 
@@ -101,13 +102,13 @@ test('visits: list, paging, filter, details, industry, form and photos', async (
     const [firstVisit] = visits;
     assert.ok(firstVisit);
     await page.getByText(firstVisit.promoter_name, { exact: true }).first().waitFor();
-    await page.waitForTimeout(500);
+    await whenStill(page);
     await page.screenshot({ path: `${SHOTS}/visits-list.png` });
 
     // Paging: the first page, then nine more per press until a page comes back empty.
     const presses = await loadAll(page);
     assert.ok(presses >= 1);
-    await page.waitForTimeout(500);
+    await whenStill(page);
     await page.screenshot({ path: `${SHOTS}/visits-list-end.png` });
 
     // Filter by the promoter of a visit that still takes industries and forms.
@@ -141,7 +142,7 @@ test('visits: list, paging, filter, details, industry, form and photos', async (
     await search.fill(candidate.label.slice(0, 5));
     await page.getByRole('button', { name: candidate.label, exact: true }).click();
     await page.getByText('Confirmar Adição').waitFor();
-    await page.waitForTimeout(500);
+    await whenStill(page);
     await page.screenshot({ path: `${SHOTS}/visit-details-confirm.png` });
     await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
     const success = page.getByRole('alertdialog', { name: 'Sucesso!' });
@@ -166,7 +167,7 @@ test('visits: list, paging, filter, details, industry, form and photos', async (
       .getByRole('button', { name: `${candidate.label} Já adicionada`, exact: true })
       .getByText('Já adicionada')
       .waitFor();
-    await page.waitForTimeout(500);
+    await whenStill(page);
     await page.screenshot({ path: `${SHOTS}/visit-details-add-dialog.png` });
     await page
       .getByRole('dialog', { name: 'Adicionar Indústria' })
@@ -184,7 +185,7 @@ test('visits: list, paging, filter, details, industry, form and photos', async (
     await page.getByRole('button', { name: form.form_name, exact: true }).click();
     await page.getByText('Confirmar Adição').waitFor();
     await page.getByText(/Lembre-se: Esta ação não respeitará/).waitFor();
-    await page.waitForTimeout(500);
+    await whenStill(page);
     await page.screenshot({ path: `${SHOTS}/industry-forms-confirm.png` });
     await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
     await page.getByText('Confirmar Adição').waitFor({ state: 'hidden' });
@@ -237,23 +238,33 @@ test('visits: list, paging, filter, details, industry, form and photos', async (
     const zoomed = page.getByAltText('Foto ampliada');
     await zoomed.waitFor();
     await page.getByRole('button', { name: 'Compartilhar' }).waitFor();
-    await page.waitForTimeout(500);
+    await whenStill(page);
     await page.screenshot({ path: `${SHOTS}/photos-viewer-open.png` });
     const before = await zoomed.boundingBox();
+    assert.ok(before);
     await zoomed.dblclick();
-    await page.waitForTimeout(600);
-    const after = await zoomed.boundingBox();
-    assert.ok(before && after && after.width > before.width * 1.5, 'the photo zooms in');
-    await page.waitForTimeout(500);
+    // It grows over a few frames: the test goes on once it is past half again its width.
+    await zoomed.evaluate(
+      (photo, width) =>
+        new Promise<void>((zoomedIn) => {
+          const look = () =>
+            photo.getBoundingClientRect().width > width * 1.5
+              ? zoomedIn()
+              : requestAnimationFrame(look);
+          look();
+        }),
+      before.width,
+    );
+    await whenStill(page);
     await page.screenshot({ path: `${SHOTS}/photos-viewer.png` });
     await page.getByRole('button', { name: 'Fechar' }).click();
     await zoomed.waitFor({ state: 'hidden' });
-    await page.waitForTimeout(500);
+    await whenStill(page);
     await page.screenshot({ path: `${SHOTS}/photos-screen.png` });
 
     assert.deepEqual(app.errors, []);
   } catch (error) {
-    await page.waitForTimeout(500);
+    await whenStill(page, { timeout: 5000 }).catch(() => {});
     await page.screenshot({ path: `${SHOTS}/visits-failure.png` });
     console.log(app.consoleLines.slice(-15).join('\n'));
     throw error;
@@ -275,12 +286,14 @@ test('photos: a slow answer shows the spinner, and a pull in the browser refresh
     const index = withPhotos.findIndex((v) => v.industries.some((i) => i.total_pictures > 0));
     assert.ok(index >= 0, 'a visit with photos on the first page');
 
+    // The photos' answer is held until the spinner has been seen.
     const photoRequests: string[] = [];
+    const seen = deferred();
     await page.route('**/graphql', async (route) => {
       const body = JSON.parse(route.request().postData() ?? '{}') as { operationName?: string };
       if (body.operationName !== 'VisitPhotosById') return route.continue();
       photoRequests.push(route.request().postData() ?? '');
-      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await seen.promise;
       await route.continue();
     });
     await signIn(page);
@@ -289,7 +302,8 @@ test('photos: a slow answer shows the spinner, and a pull in the browser refresh
     await page.getByText('Carregando fotos...').waitFor();
     assert.equal(await page.getByText('Parece que não há fotos no momento!').count(), 0);
     await page.screenshot({ path: `${SHOTS}/photos-loading.png` });
-    await page.getByText('Carregando fotos...').waitFor({ state: 'hidden', timeout: 15000 });
+    seen.resolve();
+    await page.getByText('Carregando fotos...').waitFor({ state: 'hidden' });
     const section = page.getByRole('button', { name: /^Indústria: / }).first();
     await section.waitFor();
     assert.equal(await page.getByText('Parece que não há fotos no momento!').count(), 0);

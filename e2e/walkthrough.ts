@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { allVisitsOfDay, backendSignIn, signIn, type BackendVisit } from './harness';
+import { whenStill } from './waits';
 
 type Visit = BackendVisit;
 
@@ -34,7 +35,7 @@ const visible = <T extends { filter: (o: { visible: boolean }) => T }>(locator: 
   locator.filter({ visible: true });
 
 /** Lets fades and slides end so what is checked is what the user sees. */
-const settle = (page: Page) => page.waitForTimeout(450);
+const settle = whenStill;
 
 /** In the open filter drawer, picks a promoter and applies. */
 async function chooseFilterPromoter(page: Page, name: string) {

@@ -1,6 +1,6 @@
-import Toast from 'react-native-toast-message';
-
 import { restartApp } from '@/platform/restart';
+
+import { showToast } from './logout-toast';
 
 /**
  * Logs out and restarts the whole application, which then opens on the sign-in screen.
@@ -12,7 +12,7 @@ export async function handleLogout(
 ) {
   try {
     await logOut();
-    Toast.show({
+    showToast({
       type: 'success',
       text1: 'Logout realizado',
       text2: 'Você foi desconectado com sucesso',
@@ -21,7 +21,7 @@ export async function handleLogout(
     });
     await restart();
   } catch {
-    Toast.show({
+    showToast({
       type: 'error',
       text1: 'Erro no logout',
       text2: 'Ocorreu um erro ao fazer logout',

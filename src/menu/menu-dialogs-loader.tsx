@@ -2,10 +2,14 @@ import { whenFirstScreenShown } from '@/shell/first-screen';
 import type { MenuDialogsProps } from '@/ui/menu-dialogs';
 import { lazyComponent } from '@/ui/lazy-screen';
 
-// Only the signed-in screens' menu bar draws these dialogs, so their code (and the logout's)
-// is no part of the sign-in screen's. It is fetched as soon as the first screen is drawn
-// (`prefetchMenuDialogs`), so it is in memory before anyone can sign in, let alone go offline.
-const load = () => import('./menu-dialogs').then((module) => module.MenuDialogs);
+import { MenuBarDialogs, type NewVisitDialogProps } from './menu-bar-dialogs';
+import { NewVisitUnavailable, NewVisitWaiting } from './new-visit-pending';
+
+// Only the signed-in screens' menu bar draws the new-visit dialog, so its code is no part of
+// the sign-in screen's. It is fetched as soon as the first screen is drawn
+// (`prefetchMenuDialogs`), so it is usually in memory long before anyone taps "+". The logout
+// confirmation is small and comes with the start-up code: "Sair" never waits for a fetch.
+const load = () => import('./menu-dialogs').then((module) => module.NewVisitDialog);
 
 export function prefetchMenuDialogs() {
   // A failed fetch is tried again by the first menu bar that draws the dialogs.
@@ -14,11 +18,12 @@ export function prefetchMenuDialogs() {
     .catch(() => {});
 }
 
-const Nothing = () => null;
-const LazyMenuDialogs = lazyComponent<MenuDialogsProps>(load, {
-  Waiting: Nothing,
-  Failure: Nothing,
+const LazyNewVisitDialog = lazyComponent<NewVisitDialogProps>(load, {
+  Waiting: NewVisitWaiting,
+  Failure: NewVisitUnavailable,
 });
 
-/** The bar's dialogs as the menu bar's context takes them, their code fetched apart. */
-export const drawMenuDialogs = (props: MenuDialogsProps) => <LazyMenuDialogs {...props} />;
+/** The bar's dialogs as the menu bar's context takes them, the new-visit one fetched apart. */
+export const drawMenuDialogs = (props: MenuDialogsProps) => (
+  <MenuBarDialogs {...props} NewVisit={LazyNewVisitDialog} />
+);

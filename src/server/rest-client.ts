@@ -1,7 +1,7 @@
 import { config, REST_TIMEOUT_MS } from './config';
 import { watchConnection } from './connection-status';
 import type { Option, SessionUser } from './operations';
-import { watchRestSession } from './session-refusal';
+import { SessionHeld, watchRestSession } from './session-refusal';
 import { withTimeLimit } from './timeout-fetch';
 
 /** What a REST call gives back: data, or a failure that says what went wrong. */
@@ -59,6 +59,8 @@ export class RestClient {
         return [answer, await answer.text().catch(() => '')] as const;
       });
     } catch (error) {
+      // Held for the shell, which takes the user to sign in: the sender is never answered.
+      if (error instanceof SessionHeld) return new Promise<never>(() => {});
       return { ok: false, kind: 'network', message: errorMessage(error) };
     }
     const parsed = parseJson(text);

@@ -21,20 +21,29 @@ import { createGraphqlClient } from './graphql-client';
 import { ADD_TASK_MUTATION, PICT_QUERY, STORES_QUERY, VISITS_QUERY } from './operations';
 
 type Outcome = { error?: unknown; data?: unknown };
-type Answer = 'server errors' | 'transport failure';
+const transportFailure = () => {
+  throw new TypeError('Failed to fetch');
+};
+
+type Answer =
+  'server errors' | 'errors with null data' | 'errors without data' | 'transport failure';
 
 const serverErrors = (root: string) => () => ({
   data: { [root]: null },
   errors: [{ message: 'Falha no servidor' }],
 });
-const transportFailure = () => {
-  throw new TypeError('Failed to fetch');
+// When nothing could be run (a validation error), a server sends `data: null` or leaves it out.
+const errorsWithNullData = () => ({ data: null, errors: [{ message: 'Falha no servidor' }] });
+const errorsWithoutData = () => ({ errors: [{ message: 'Falha no servidor' }] });
+const answers = {
+  'server errors': serverErrors,
+  'errors with null data': () => errorsWithNullData,
+  'errors without data': () => errorsWithoutData,
+  'transport failure': () => transportFailure,
 };
 
 function setup(root: string, answer: Answer) {
-  const fake = graphqlFetch({
-    [root]: answer === 'server errors' ? serverErrors(root) : transportFailure,
-  });
+  const fake = graphqlFetch({ [root]: answers[answer](root) });
   const client = createGraphqlClient({
     uri: 'http://test.local/graphql',
     fetch: fake.fetch,
@@ -130,16 +139,31 @@ const kinds: Record<
 };
 
 const table = Object.entries(kinds);
+const reported: Answer[] = ['server errors', 'errors with null data', 'errors without data'];
+const byReported = table.flatMap(([kind, entry]) =>
+  reported.map((answer) => [kind, answer, entry] as const),
+);
 const rootOf = (outcome: Outcome, root: string) =>
   (outcome.data as Record<string, unknown> | undefined | null)?.[root] ?? null;
 
 describe('the default error policy ("ignore")', () => {
-  it.each(table)(
-    'a %s call gets an answer of server errors as empty data',
-    async (_kind, { root, run }) => {
-      const outcome = await run('server errors');
+  it.each(byReported)(
+    'a %s call gets an answer of %s as empty data',
+    async (_kind, answer, { root, run }) => {
+      const outcome = await run(answer);
       expect(outcome.error).toBeUndefined();
       expect(rootOf(outcome, root)).toBeNull();
+    },
+  );
+
+  it.each(table)(
+    'a %s call gets errors without a "data" key as data null, as a server that sends it',
+    async (_kind, { run }) => {
+      const sent = await run('errors with null data');
+      const left = await run('errors without data');
+      expect(sent.data).toBeNull();
+      expect(left.data).toBeNull();
+      expect(left.error).toBeUndefined();
     },
   );
 
@@ -149,8 +173,8 @@ describe('the default error policy ("ignore")', () => {
   });
 });
 
-it.each(table)('a %s call under "all" gets the server errors', async (_kind, { run }) => {
-  const outcome = await run('server errors', 'all');
+it.each(byReported)('a %s call under "all" gets %s as an error', async (_kind, answer, { run }) => {
+  const outcome = await run(answer, 'all');
   expect(String(outcome.error)).toContain('Falha no servidor');
 });
 

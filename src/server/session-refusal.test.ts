@@ -125,6 +125,26 @@ describe('REST', () => {
     expect(settled).toBe(false);
   });
 
+  it('keeps a held answer held past the time limit, with no timer left running', async () => {
+    jest.useFakeTimers();
+    try {
+      const rest = new RestClient(
+        'http://test.local',
+        watchRestSession(async () => new Response('{}', { status: 401 })),
+        50,
+      );
+      rest.setIdentity(user);
+      let settled = false;
+      void rest.get('/search/pdvs').finally(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(100);
+      expect(refusals).toHaveLength(1);
+      expect(settled).toBe(false);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each([403, 500])('leaves a %i to the sender', async (status) => {
     const rest = restWith(status);
     rest.setIdentity(user);

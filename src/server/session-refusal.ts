@@ -86,9 +86,19 @@ export const sessionRefusalLink = new ApolloLink((operation, forward) => {
   });
 });
 
+/** What a REST fetch fails with when it has handed a refused answer to the shell. */
+export class SessionHeld extends Error {
+  constructor() {
+    super('Sessão recusada: a resposta fica retida');
+    this.name = 'SessionHeld';
+  }
+}
+
 /**
  * A REST fetch that reports a 401 as a refused session. The answer is then held back like
- * a refused GraphQL answer: the sender never settles, so it draws no failure of its own.
+ * a refused GraphQL answer: the fetch fails with `SessionHeld`, on which the REST client
+ * never settles its sender (once its own time limit is over), so the sender draws no
+ * failure of its own, then or later.
  */
 export function watchRestSession(baseFetch: typeof fetch): typeof fetch {
   return async (input, init) => {
@@ -102,6 +112,6 @@ export function watchRestSession(baseFetch: typeof fetch): typeof fetch {
     if (!reportSessionRefused({ token, detail: `${method} ${path} (status 401)` })) {
       return response;
     }
-    return new Promise<Response>(() => {});
+    throw new SessionHeld();
   };
 }

@@ -57,3 +57,16 @@ it('gives each request its own timer, so a later one gets its full time', async 
   await jest.advanceTimersByTimeAsync(600);
   expect(outcomes).toEqual(['first:true', 'second:true']);
 });
+
+it("ends at the caller's abort, and its timer with it, even over a transport that ignores it", async () => {
+  jest.useFakeTimers();
+  const deaf = jest.fn(() => new Promise<Response>(() => {}));
+  const caller = new AbortController();
+  const pending = fetchWithTimeout(30000, deaf as unknown as typeof fetch)('http://x.test', {
+    signal: caller.signal,
+  });
+  expect(jest.getTimerCount()).toBe(1);
+  caller.abort(new Error('the screen went away'));
+  await expect(pending).rejects.toThrow('the screen went away');
+  expect(jest.getTimerCount()).toBe(0);
+});

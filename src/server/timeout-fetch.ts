@@ -16,12 +16,15 @@ export async function withTimeLimit<T>(
   work: (signal: AbortSignal) => Promise<T>,
 ): Promise<T> {
   const controller = new AbortController();
-  const forward = () => controller.abort(outer?.reason);
-  if (outer?.aborted) forward();
-  else outer?.addEventListener('abort', forward, { once: true });
   let timer: ReturnType<typeof setTimeout> | undefined;
-  // Racing the timer also covers a transport that ignores its abort signal.
-  const expiry = new Promise<never>((_, reject) => {
+  // Racing the timer and the caller's abort also covers a transport that ignores its abort
+  // signal: the call ends, and its timer with it, when either comes.
+  let forward = () => {};
+  const ended = new Promise<never>((_, reject) => {
+    forward = () => {
+      reject(outer?.reason);
+      controller.abort(outer?.reason);
+    };
     timer = setTimeout(() => {
       // The request fails with this error too, whichever of the two settles first.
       const error = new RequestTimeoutError(ms);
@@ -29,8 +32,10 @@ export async function withTimeLimit<T>(
       controller.abort(error);
     }, ms);
   });
+  if (outer?.aborted) forward();
+  else outer?.addEventListener('abort', forward, { once: true });
   try {
-    return await Promise.race([work(controller.signal), expiry]);
+    return await Promise.race([work(controller.signal), ended]);
   } finally {
     clearTimeout(timer);
     outer?.removeEventListener('abort', forward);

@@ -232,6 +232,8 @@ describe('CardVisitsProgrammer', () => {
     await waitFor(() => expect(rowIds()).toHaveLength(19));
     await act(async () => probeLoadMore.current());
     await waitFor(() => expect(pages().map(offsetOf)).toEqual([0, 9, 18]));
+    // Answered, so the request and its time limit end with the test.
+    await act(async () => release(dayOf(30)({ filter: { offset: 18 } })));
   });
 
   it('logs watched errors and uses the data that came with them', async () => {

@@ -1,0 +1,43 @@
+import type { Page } from 'playwright-core';
+
+declare global {
+  interface Window {
+    stillFrames?: number;
+    stillPage?: string;
+  }
+}
+
+/**
+ * Settles once the page holds still: no fade or slide of its own running (a spinner's endless
+ * turn does not count), every picture in it loaded, and the page unchanged over three drawn
+ * frames in a row (a motion driven from script, or a windowed list still adding rows, changes
+ * it every frame). What is checked or pictured next is then what the user sees.
+ */
+export async function whenStill(page: Page, options: { timeout?: number } = {}) {
+  await page.evaluate(() => {
+    window.stillFrames = 0;
+    window.stillPage = undefined;
+  });
+  await page.waitForFunction(
+    () => {
+      const moving = document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+      const loading = [...document.images].some((image) => !image.complete);
+      const drawn = document.body.innerHTML;
+      const same = drawn === window.stillPage;
+      window.stillPage = drawn;
+      window.stillFrames = same && !moving && !loading ? (window.stillFrames ?? 0) + 1 : 0;
+      return window.stillFrames >= 3;
+    },
+    undefined,
+    options,
+  );
+}
+
+/** A promise with its settling handed out, for a test to release what it holds back. */
+export function deferred<T = void>() {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((settle) => (resolve = settle));
+  return { promise, resolve };
+}
