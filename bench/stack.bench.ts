@@ -150,6 +150,7 @@ async function timingRun(name: string, open: Trip, roundTrip: Trip) {
     }
     return spent;
   });
+  // STACK_BENCH_TIMES=1 prints each trip's figure too, to see the trend and the outliers.
   if (process.env.STACK_BENCH_TIMES) console.log(times.map((t) => t.toFixed(0)).join(' '));
   const early = mean(times.slice(5, 15));
   const late = mean(times.slice(90, 100));
