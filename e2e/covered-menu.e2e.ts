@@ -130,7 +130,6 @@ test('the new-visit form of a covered screen is still filled on coming back', as
     await dialog.waitFor();
     assert.equal(await store.inputValue(), storeLabel);
     assert.equal(await promoter.inputValue(), 'Fernanda Câmara');
-    await page.screenshot({ path: '/work/wt/shots/stack/form-kept.png' });
     assert.deepEqual(await settled(graphql), ['ListPromoters']);
     assert.deepEqual(app.errors, []);
   } finally {
