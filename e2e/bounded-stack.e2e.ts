@@ -55,7 +55,7 @@ for (const trips of [20, 60]) {
       await firstPromoter(page).waitFor();
       for (let trip = 0; trip < trips; trip += 1) await roundTrip(page);
 
-      // Every main screen draws a menu bar, a covered one too (hidden): one per kept screen.
+      // Every main screen keeps its menu bar, a covered one too (empty, hidden): one per kept screen.
       const bars = await page.locator('[aria-label="Menu"]').count();
       assert.ok(bars <= KEPT_SCREENS && bars >= KEPT_SCREENS - 1, `${bars} menu bars`);
 
