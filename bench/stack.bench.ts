@@ -2,11 +2,10 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { firstPromoter, openApp, signIn } from '../e2e/harness';
 
-// Memory of the screen stack: the JS heap after a forced garbage collection and the page's
-// element count, after the first and after the twentieth round trip promoters → promoter
-// detail → its back button (which pushes a new promoters screen), and programmed visits →
-// visit details → its back button (which goes back).
-const ROUND_TRIPS = 20;
+// Cost of the screen stack over a day: the JS heap after a forced garbage collection and the
+// page's element count after round trips promoters → promoter detail → its back button (which
+// pushes a new promoters screen), and programmed visits → visit details → its back button
+// (which goes back); and the page's script time per round trip, early and late in the day.
 const print = (name: string, value: string | number, unit: string) =>
   console.log(`${name}: ${value} ${unit}`);
 
@@ -76,75 +75,108 @@ async function visitsRoundTrip(page: Page) {
     .waitFor();
 }
 
-async function run(
-  name: string,
-  open: (page: Page) => Promise<void>,
-  roundTrip: (page: Page) => Promise<void>,
-) {
+type Trip = (page: Page) => Promise<void>;
+
+const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
+const mb = (n: number) => (n / 1024 / 1024).toFixed(2);
+const growth = (a: number, b: number) => (((b - a) / a) * 100).toFixed(1);
+const keptPerTrip = (a: Figures, b: Figures, trips: number) =>
+  ((b.heap - b.code - (a.heap - a.code)) / 1024 / trips).toFixed(1);
+
+/** A signed-in page on the screen that `open` reaches, with its inspector session. */
+async function session<T>(open: Trip, body: (page: Page, cdp: CDPSession) => Promise<T>) {
   const app = await openApp();
   try {
     const { page } = app;
     const cdp = await page.context().newCDPSession(page);
     await signIn(page);
     await open(page);
-    await roundTrip(page);
-    const first = await measure(page, cdp);
-    for (let i = 1; i < ROUND_TRIPS; i += 1) await roundTrip(page);
-    const last = await measure(page, cdp);
-    const mb = (n: number) => (n / 1024 / 1024).toFixed(2);
-    const growth = (a: number, b: number) => (((b - a) / a) * 100).toFixed(1);
-    print(`${name}_heap_after_1`, mb(first.heap), 'MB');
-    print(`${name}_heap_after_${ROUND_TRIPS}`, mb(last.heap), 'MB');
-    print(`${name}_heap_growth`, growth(first.heap, last.heap), '%');
-    print(`${name}_compiled_code_after_1`, mb(first.code), 'MB');
-    print(`${name}_compiled_code_after_${ROUND_TRIPS}`, mb(last.code), 'MB');
-    print(
-      `${name}_heap_growth_without_compiled_code`,
-      growth(first.heap - first.code, last.heap - last.code),
-      '%',
-    );
-    print(`${name}_dom_nodes_after_1`, first.nodes, 'nodes');
-    print(`${name}_dom_nodes_after_${ROUND_TRIPS}`, last.nodes, 'nodes');
-    print(`${name}_dom_nodes_growth`, growth(first.nodes, last.nodes), '%');
-    // What each further round trip keeps, once the engine has warmed up: the same from the
-    // twentieth trip to the fortieth as in the first twenty means the stack grows in line
-    // with its screens and no more.
-    for (let i = 0; i < ROUND_TRIPS; i += 1) await roundTrip(page);
-    const later = await measure(page, cdp);
-    const perTrip = (a: Figures, b: Figures, trips: number) =>
-      ((b.heap - b.code - (a.heap - a.code)) / 1024 / trips).toFixed(1);
-    print(
-      `${name}_heap_without_code_per_trip_1_to_20`,
-      perTrip(first, last, ROUND_TRIPS - 1),
-      'KB',
-    );
-    print(`${name}_heap_without_code_per_trip_20_to_40`, perTrip(last, later, ROUND_TRIPS), 'KB');
+    return await body(page, cdp);
   } finally {
     await app.close();
   }
 }
 
+/** The heap and the page's elements after the 1st, 10th, 20th, 30th and 40th round trip. */
+async function heapRun(name: string, open: Trip, roundTrip: Trip) {
+  const at = await session(open, async (page, cdp) => {
+    const figures = new Map<number, Figures>();
+    for (let trip = 1; trip <= 40; trip += 1) {
+      await roundTrip(page);
+      if (trip === 1 || trip % 10 === 0) figures.set(trip, await measure(page, cdp));
+    }
+    return (trip: number) => figures.get(trip) as Figures;
+  });
+  const first = at(1);
+  const last = at(20);
+  print(`${name}_heap_after_1`, mb(first.heap), 'MB');
+  print(`${name}_heap_after_20`, mb(last.heap), 'MB');
+  print(`${name}_heap_growth`, growth(first.heap, last.heap), '%');
+  print(`${name}_compiled_code_after_1`, mb(first.code), 'MB');
+  print(`${name}_compiled_code_after_20`, mb(last.code), 'MB');
+  print(
+    `${name}_heap_growth_without_compiled_code`,
+    growth(first.heap - first.code, last.heap - last.code),
+    '%',
+  );
+  print(`${name}_dom_nodes_after_1`, first.nodes, 'nodes');
+  print(`${name}_dom_nodes_after_20`, last.nodes, 'nodes');
+  print(`${name}_dom_nodes_growth`, growth(first.nodes, last.nodes), '%');
+  // What each further round trip keeps, once the engine has warmed up: the same from the
+  // twentieth trip to the fortieth as in the first twenty means the stack grows in line
+  // with its screens and no more.
+  print(`${name}_heap_without_code_per_trip_1_to_20`, keptPerTrip(first, last, 19), 'KB');
+  print(`${name}_heap_without_code_per_trip_20_to_40`, keptPerTrip(last, at(40), 20), 'KB');
+  print(`${name}_heap_without_code_per_trip_10_to_30`, keptPerTrip(at(10), at(30), 20), 'KB');
+}
+
+/**
+ * The page's script time in each of 100 round trips, early in the day against late in it: a
+ * stack that keeps every screen makes each navigation dearer than the one before. A session
+ * of its own, since the heap figures' collections and snapshots cost the next trips time.
+ */
+async function timingRun(name: string, open: Trip, roundTrip: Trip) {
+  const times = await session(open, async (page, cdp) => {
+    await cdp.send('Performance.enable');
+    const scriptSeconds = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0;
+    };
+    const spent: number[] = [];
+    for (let trip = 1; trip <= 100; trip += 1) {
+      const before = await scriptSeconds();
+      await roundTrip(page);
+      spent.push(((await scriptSeconds()) - before) * 1000);
+    }
+    return spent;
+  });
+  // STACK_BENCH_TIMES=1 prints each trip's figure too, to see the trend and the outliers.
+  if (process.env.STACK_BENCH_TIMES) console.log(times.map((t) => t.toFixed(0)).join(' '));
+  const early = mean(times.slice(5, 15));
+  const late = mean(times.slice(90, 100));
+  print(`${name}_script_per_trip_6_to_15`, early.toFixed(1), 'ms');
+  print(`${name}_script_per_trip_91_to_100`, late.toFixed(1), 'ms');
+  print(`${name}_script_per_trip_late_against_early`, (late / early).toFixed(2), 'x');
+}
+
+const openPromoters: Trip = async (page) => {
+  await visible(page, 'button', 'Equipe').click();
+  await firstPromoter(page).waitFor();
+};
+
+const openVisits: Trip = async (page) => {
+  await visible(page, 'button', 'Visitas').click();
+  await page
+    .getByRole('button', { name: 'Detalhes da visita' })
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+};
+
 async function main() {
-  await run(
-    'promoters_round_trip',
-    async (page) => {
-      await visible(page, 'button', 'Equipe').click();
-      await firstPromoter(page).waitFor();
-    },
-    promotersRoundTrip,
-  );
-  await run(
-    'visits_round_trip',
-    async (page) => {
-      await visible(page, 'button', 'Visitas').click();
-      await page
-        .getByRole('button', { name: 'Detalhes da visita' })
-        .filter({ visible: true })
-        .first()
-        .waitFor();
-    },
-    visitsRoundTrip,
-  );
+  await heapRun('promoters_round_trip', openPromoters, promotersRoundTrip);
+  await timingRun('promoters_round_trip', openPromoters, promotersRoundTrip);
+  await heapRun('visits_round_trip', openVisits, visitsRoundTrip);
 }
 
 void main().catch((error: unknown) => {

@@ -145,14 +145,20 @@ const cases: Case[] = [
   {
     name: 'promoter detail',
     ui: <PromoterDetail />,
-    failed: () => expect(screen.queryByText('ana souza')).toBeNull(),
+    failed: () => {
+      expect(screen.getByText('Não foi possível carregar as visitas')).toBeOnTheScreen();
+      expect(screen.queryByText('ana souza')).toBeNull();
+    },
     recovered: () => expect(screen.getByText('ana souza')).toBeOnTheScreen(),
     operations: { GetPromoter: 1 },
   },
   {
     name: 'programmed visits',
     ui: <CardVisitsProgrammer />,
-    failed: () => expect(screen.queryByText('ANA SOUZA')).toBeNull(),
+    failed: () => {
+      expect(screen.getByText('Erro ao carregar visitas')).toBeOnTheScreen();
+      expect(screen.queryByText('ANA SOUZA')).toBeNull();
+    },
     recovered: () => expect(screen.getByText('ANA SOUZA')).toBeOnTheScreen(),
     operations: { VisitsPromoters: 1 },
   },
@@ -160,7 +166,10 @@ const cases: Case[] = [
     name: 'visit photos',
     ui: <Pictures />,
     params: { id: '41' },
-    failed: () => expect(screen.getByText('Parece que não há fotos no momento!')).toBeOnTheScreen(),
+    failed: () => {
+      expect(screen.getByText('Erro ao carregar fotos')).toBeOnTheScreen();
+      expect(screen.queryByText('Parece que não há fotos no momento!')).toBeNull();
+    },
     recovered: () => expect(screen.getByText('FOTOS (1)')).toBeOnTheScreen(),
     operations: { VisitPhotosById: 1 },
   },

@@ -2,10 +2,9 @@ import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Menu } from '@/ui/menu';
 import { dataContext } from '@/server/promoter-options';
 import { ActionsHeader, ButtonBack, Container, ContainerBody, TitlePage } from '@/ui/frame';
-import { useOnTop } from '@/ui/use-on-top';
+import { StackedScreen } from '@/ui/stacked-screen';
 import { userContext } from '@/shell/user-context';
 
 import { CardVisitByPromoter } from './card-visit-by-promoter';
@@ -20,7 +19,6 @@ export function PromoterDetail() {
   const { loadPromoterOptionsVoid } = dataContext();
   const { filter, selectedPromoter } = userContext();
   const visits = usePromoterVisits(filter, selectedPromoter);
-  const onTop = useOnTop();
 
   useEffect(() => {
     loadPromoterOptionsVoid();
@@ -28,9 +26,8 @@ export function PromoterDetail() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (!onTop) return null;
   return (
-    <>
+    <StackedScreen routeActive="PromoterDetail">
       <Container>
         <ActionsHeader style={styles.header}>
           {/* Pushes the list rather than going back, so it always shows afresh. */}
@@ -41,8 +38,7 @@ export function PromoterDetail() {
           <CardVisitByPromoter visits={visits} />
         </ContainerBody>
       </Container>
-      <Menu routeActive="PromoterDetail" />
-    </>
+    </StackedScreen>
   );
 }
 

@@ -1,13 +1,12 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Menu } from '@/ui/menu';
 import { filterCount } from '@/server/filters';
 import { dataContext } from '@/server/promoter-options';
 import { displayDay } from '@/platform/dates';
 import { FilterButton } from '@/ui/filter-button';
 import { ActionsHeader, Container, ContainerBody, EmblemGroup, TitlePage } from '@/ui/frame';
-import { useOnTop } from '@/ui/use-on-top';
+import { StackedScreen } from '@/ui/stacked-screen';
 import { userContext } from '@/shell/user-context';
 import { FilterDrawer } from '@/ui/filter-drawer';
 import { clearedFilter, logApplied, logCleared } from '@/ui/promoter-filters';
@@ -35,7 +34,6 @@ export function PromotersComponent() {
   const status = useAvailability();
   const list = usePromoterList(filter);
   const pull = useTeamRefresh(status, list);
-  const onTop = useOnTop();
   const count = filterCount(filter);
 
   useEffect(() => {
@@ -44,9 +42,8 @@ export function PromotersComponent() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (!onTop) return null;
   return (
-    <>
+    <StackedScreen routeActive="PromotersComponent">
       <Container>
         <ActionsHeader>
           <EmblemGroup />
@@ -77,8 +74,7 @@ export function PromotersComponent() {
           />
         </ContainerBody>
       </Container>
-      <Menu routeActive="PromotersComponent" />
-    </>
+    </StackedScreen>
   );
 }
 

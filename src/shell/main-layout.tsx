@@ -8,6 +8,7 @@ import { palette } from '@/ui/theme';
 import { CONTENT_MAX_WIDTH } from '@/ui/wide-geometry';
 import { useWide } from '@/ui/wide-layout';
 
+import { boundedStackRouter } from './bounded-stack';
 import { firstScreenShown } from './first-screen';
 import { OfflineBanner } from './offline-banner';
 import { useSessionExpiry } from './session-expiry';
@@ -42,6 +43,7 @@ export function MainLayout() {
       <OfflineBanner />
       <View style={[styles.fill, wide && styles.wideColumn]}>
         <Stack
+          UNSTABLE_router={boundedStackRouter}
           screenOptions={{
             headerShown: false,
             animation: 'slide_from_right',

@@ -1,5 +1,5 @@
 import { type Href, useRouter } from 'expo-router';
-import { type ComponentType, useCallback, useContext, useEffect, useState } from 'react';
+import { type ComponentType, Fragment, useCallback, useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dataContext } from '@/server/promoter-options';
@@ -12,8 +12,14 @@ import { useToastHost } from './toast-host';
 
 type Icon = ComponentType<{ color: string; size?: number }>;
 
+type MenuProps = {
+  routeActive?: string;
+  /** Its screen lies under another: only the dialogs' state is kept, and nothing is drawn. */
+  covered?: boolean;
+};
+
 /** The bar at the foot of every main screen: sections, a new visit, and logout. */
-export function Menu({ routeActive }: { routeActive?: string }) {
+export function Menu({ routeActive, covered = false }: MenuProps) {
   const router = useRouter();
   const { loadPromoterOptionsVoid } = dataContext();
   useToastHost();
@@ -35,6 +41,26 @@ export function Menu({ routeActive }: { routeActive?: string }) {
     <MenuItem label={label} icon={icon} marked={marked === button} onPress={onPress} />
   );
 
+  // Keyed, so that they stay mounted (their state with them) whether the bar is drawn or not.
+  const dialogs = (
+    <Fragment key="dialogs">
+      {drawDialogs?.({
+        logoutShown: confirmShown && !covered,
+        onHideLogout: hideConfirm,
+        newVisitShown: dialogShown && !covered,
+        onHideNewVisit: hideDialog,
+        onSaved: goHome,
+      })}
+    </Fragment>
+  );
+  // The same element as the bar (the browser draws this role as its own tag), emptied.
+  if (covered) {
+    return (
+      <View style={styles.covered} role="navigation" aria-label="Menu">
+        {dialogs}
+      </View>
+    );
+  }
   return (
     <View style={styles.bar} role="navigation" aria-label="Menu">
       {item('home', 'Início', HouseIcon, goHome)}
@@ -51,13 +77,7 @@ export function Menu({ routeActive }: { routeActive?: string }) {
         router.push('/(main)/programmerVisits' as Href),
       )}
       {item('logout', 'Sair', ExitIcon, () => setConfirmShown(true))}
-      {drawDialogs?.({
-        logoutShown: confirmShown,
-        onHideLogout: hideConfirm,
-        newVisitShown: dialogShown,
-        onHideNewVisit: hideDialog,
-        onSaved: goHome,
-      })}
+      {dialogs}
     </View>
   );
 }
@@ -122,4 +142,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   pressed: { opacity: 0.7 },
+  covered: { display: 'none' },
 });

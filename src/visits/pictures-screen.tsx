@@ -1,7 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Menu } from '@/ui/menu';
 import {
   ActionsHeader,
   Container,
@@ -11,7 +10,7 @@ import {
   TitlePage,
 } from '@/ui/frame';
 import { palette, spacing, theme } from '@/ui/theme';
-import { useOnTop } from '@/ui/use-on-top';
+import { StackedScreen } from '@/ui/stacked-screen';
 import { RefreshableList } from '@/ui/refreshable-list';
 import { StateMessage } from '@/ui/state-message';
 
@@ -31,11 +30,8 @@ export function Pictures() {
     wholeNumber(paramText(params.id)),
   );
   // The photos load again on every focus; a covered instance keeps no thumbnails drawn.
-  const onTop = useOnTop();
-
-  if (!onTop) return null;
   return (
-    <>
+    <StackedScreen routeActive="PromoterDetail">
       <Container>
         <ActionsHeader>
           <EmblemGroup />
@@ -56,8 +52,7 @@ export function Pictures() {
           />
         </ContainerBody>
       </Container>
-      <Menu routeActive="PromoterDetail" />
-    </>
+    </StackedScreen>
   );
 }
 
