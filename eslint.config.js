@@ -71,12 +71,8 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     languageOptions: {
       parserOptions: {
-        // Each file is typed by its nearest tsconfig (the app's, or demo-server's). The Expo
-        // config sits outside both, so it takes the app's settings.
-        projectService: {
-          allowDefaultProject: ['app.config.ts'],
-          defaultProject: 'tsconfig.json',
-        },
+        // Each file is typed by its nearest tsconfig (the app's, or demo-server's).
+        projectService: true,
         tsconfigRootDir: __dirname,
       },
     },

@@ -12,11 +12,20 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import {
+  checkAndroidRelease,
+  checkBuildProfiles,
+  checkIosDevelopment,
+  checkIosRelease,
+  checkUpdates,
+  updateSettings,
+} from './native-release-checks';
 import { expoEnv, root } from './web-build';
 
 // The native side, checked without a device: the release config refuses unsafe server
 // addresses, the Android and iOS bundles hold no browser-only module, and the native projects
-// generate without a warning and with the app's own icons. Prints what each step took.
+// generate without a warning and with the app's own icons and store settings, and the build
+// profiles parse and suit the app config. Prints what each step took.
 const releaseAddresses = {
   EXPO_PUBLIC_GRAPHQL_URL: 'https://api.quendra.invalid/graphql',
   EXPO_PUBLIC_REST_URL: 'https://api.quendra.invalid',
@@ -63,6 +72,8 @@ async function checkReleaseConfig() {
       false,
     ],
     ['https addresses', releaseEnv, true],
+    ['an http chat address', { ...releaseEnv, EXPO_PUBLIC_CHAT_URL: 'http://wa.me' }, false],
+    ['an https chat address', { ...releaseEnv, EXPO_PUBLIC_CHAT_URL: 'https://wa.me' }, true],
   ];
   const results = await Promise.all(
     cases.map(async ([name, env, accepted]) => ({
@@ -164,12 +175,13 @@ type Config = {
 
 async function checkPrebuild(dir: string) {
   temporaryCopy(dir);
-  const { code, output } = await run(['prebuild', '--no-install', '--clean'], releaseEnv, dir);
+  const env = { ...releaseEnv, ...updateSettings };
+  const { code, output } = await run(['prebuild', '--no-install', '--clean'], env, dir);
   if (code !== 0) return fail(`expo prebuild failed:\n${output}`);
   const warnings = output.split('\n').filter((line) => /^\s*»|\bwarn(ing)?\b/i.test(line));
   if (warnings.length > 0) fail(`expo prebuild warned:\n${warnings.join('\n')}`);
 
-  const shown = await run(['config', '--type', 'public', '--json'], releaseEnv, dir);
+  const shown = await run(['config', '--type', 'public', '--json'], env, dir);
   const config = JSON.parse(shown.output.slice(shown.output.indexOf('{'))) as Config;
   const splash = config.plugins?.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen');
   const images = {
@@ -209,6 +221,34 @@ async function checkPrebuild(dir: string) {
   console.log(
     `  prebuild: no warning; icons, splash, permissions and transport security as configured`,
   );
+  checkUpdates(dir, fail, updateSettings.EXPO_UPDATES_URL);
+  checkIosRelease(dir, fail);
+  checkAndroidRelease(dir, fail);
+}
+
+/** A release without an update address keeps updates off; a development build allows LAN http. */
+async function checkOtherProjects(scratch: string) {
+  const builds = [
+    {
+      name: 'release-without-updates',
+      env: releaseEnv,
+      check: (dir: string) => checkUpdates(dir, fail, undefined),
+    },
+    {
+      name: 'development',
+      env: { ...expoEnv, APP_VARIANT: 'development' },
+      check: (dir: string) => checkIosDevelopment(dir, fail),
+    },
+  ];
+  await Promise.all(
+    builds.map(async ({ name, env, check }) => {
+      const dir = join(scratch, name);
+      temporaryCopy(dir);
+      const { code, output } = await run(['prebuild', '--no-install', '--clean'], env, dir);
+      if (code !== 0) return fail(`expo prebuild (${name}) failed:\n${output}`);
+      check(dir);
+    }),
+  );
 }
 
 async function main() {
@@ -221,6 +261,15 @@ async function main() {
       timed('release config and prebuild', async () => {
         await checkReleaseConfig();
         await checkPrebuild(join(scratch, 'project'));
+      }),
+      timed('build profiles, and prebuilds without updates and for development', async () => {
+        await checkBuildProfiles(
+          root,
+          fail,
+          (env) => run(['config', '--type', 'public', '--json'], env as NodeJS.ProcessEnv),
+          expoEnv,
+        );
+        await checkOtherProjects(scratch);
       }),
     ]);
   } finally {
