@@ -17,6 +17,7 @@ import {
   checkBuildProfiles,
   checkIosDevelopment,
   checkIosRelease,
+  checkCrashReports,
   checkUpdates,
   updateSettings,
 } from './native-release-checks';
@@ -30,7 +31,12 @@ const releaseAddresses = {
   EXPO_PUBLIC_GRAPHQL_URL: 'https://api.quendra.invalid/graphql',
   EXPO_PUBLIC_REST_URL: 'https://api.quendra.invalid',
 };
-const releaseEnv = { ...expoEnv, APP_VARIANT: 'release', ...releaseAddresses };
+// What the caller's shell says about updates and crash reports stays out: each build below
+// sets them itself.
+const baseEnv = Object.fromEntries(
+  Object.entries(expoEnv).filter(([key]) => !/^(EXPO_UPDATES_|EXPO_PUBLIC_SENTRY_DSN$)/.test(key)),
+) as NodeJS.ProcessEnv;
+const releaseEnv = { ...baseEnv, APP_VARIANT: 'release', ...releaseAddresses };
 const failures: string[] = [];
 const fail = (message: string) => {
   failures.push(message);
@@ -104,6 +110,8 @@ const browserOnly = [
   { what: 'a .web source file', test: (s: string) => /\.web\.[cm]?[jt]sx?$/.test(s) },
   { what: 'react-native-web', test: (s: string) => s.includes('node_modules/react-native-web/') },
   { what: 'react-dom', test: (s: string) => s.includes('node_modules/react-dom/') },
+  // The export names no Sentry DSN: crash reports are off, so the reporter stays out.
+  { what: 'the crash reporter', test: (s: string) => s.includes('node_modules/@sentry/') },
 ];
 
 async function checkBundles(outputDir: string) {
@@ -224,9 +232,13 @@ async function checkPrebuild(dir: string) {
   checkUpdates(dir, fail, updateSettings.EXPO_UPDATES_URL);
   checkIosRelease(dir, fail);
   checkAndroidRelease(dir, fail);
+  checkCrashReports(dir, fail, false);
 }
 
-/** A release without an update address keeps updates off; a development build allows LAN http. */
+/**
+ * A release without an update address keeps updates off, one with a Sentry DSN is wired for crash
+ * reports, and a development build allows LAN http.
+ */
 async function checkOtherProjects(scratch: string) {
   const builds = [
     {
@@ -236,8 +248,13 @@ async function checkOtherProjects(scratch: string) {
     },
     {
       name: 'development',
-      env: { ...expoEnv, APP_VARIANT: 'development' },
+      env: { ...baseEnv, APP_VARIANT: 'development' },
       check: (dir: string) => checkIosDevelopment(dir, fail),
+    },
+    {
+      name: 'release-with-crash-reports',
+      env: { ...releaseEnv, EXPO_PUBLIC_SENTRY_DSN: 'https://public@reports.invalid/1' },
+      check: (dir: string) => checkCrashReports(dir, fail, true),
     },
   ];
   await Promise.all(
@@ -246,6 +263,8 @@ async function checkOtherProjects(scratch: string) {
       temporaryCopy(dir);
       const { code, output } = await run(['prebuild', '--no-install', '--clean'], env, dir);
       if (code !== 0) return fail(`expo prebuild (${name}) failed:\n${output}`);
+      const warnings = output.split('\n').filter((line) => /^\s*»|\bwarn(ing)?\b/i.test(line));
+      if (warnings.length > 0) fail(`expo prebuild (${name}) warned:\n${warnings.join('\n')}`);
       check(dir);
     }),
   );

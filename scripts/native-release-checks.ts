@@ -176,6 +176,31 @@ export function checkIosRelease(dir: string, fail: Fail) {
     console.log(`    ${line}`);
 }
 
+/**
+ * Crash reports: with a DSN the Sentry plugin wires both projects (symbol upload off without an
+ * organisation and project) and the privacy manifest declares crash data; without one,
+ * nothing of it.
+ */
+export function checkCrashReports(dir: string, fail: Fail, on: boolean) {
+  const wired = ['android/sentry.properties', 'ios/sentry.properties'].filter((file) =>
+    existsSync(join(dir, file)),
+  );
+  const gradle = read(dir, 'android/app/build.gradle').includes('sentry.gradle');
+  const crashData = read(dir, 'ios/Quendra/PrivacyInfo.xcprivacy').includes(
+    'NSPrivacyCollectedDataTypeCrashData',
+  );
+  if (on && (wired.length !== 2 || !gradle || !crashData))
+    fail('a build with a Sentry DSN is not wired for crash reports in both projects');
+  if (!on && (wired.length > 0 || gradle || crashData))
+    fail('a build without a Sentry DSN carries the crash reporter settings');
+  if (
+    on &&
+    !read(dir, 'ios/Quendra.xcodeproj/project.pbxproj').includes('SENTRY_DISABLE_AUTO_UPLOAD=true')
+  )
+    fail('a build with a DSN but no Sentry project tries to upload symbols');
+  console.log(`  crash reports ${on ? 'wired with a DSN' : 'absent without a DSN'}`);
+}
+
 /** In a development build, iOS lets the app reach the development machine over http. */
 export function checkIosDevelopment(dir: string, fail: Fail) {
   const plist = read(dir, 'ios/Quendra/Info.plist');

@@ -5,8 +5,8 @@ import { secureStorage } from './secure-storage';
 import { TOKEN_KEY } from './session-keys';
 
 // Crash and error reports, through Sentry, only when the build names where they go
-// (EXPO_PUBLIC_SENTRY_DSN). The library is fetched only then: a build without reports never
-// loads it, and in the browser it is a chunk of its own, off the start-up path. Once started
+// (EXPO_PUBLIC_SENTRY_DSN). Only such a build holds the library (metro.config.js leaves it out
+// of the others), and in the browser it is a chunk of its own, off the start-up path. Once started
 // it reports uncaught errors and rejected promises by itself; the root error boundary hands
 // over what it catches.
 
@@ -32,8 +32,13 @@ export function startCrashReports({
   ...options
 }: Options = {}) {
   if (!dsn) return;
-  sentry = import('@sentry/react-native').then(
-    (library) => {
+  // Fetched once the current code has run, so that a loader that is not ready yet fails the
+  // reports alone, never the start-up.
+  sentry = Promise.resolve()
+    .then(() => import('@sentry/react-native'))
+    .then((library) => {
+      // A bundle built without a DSN holds an empty module in the library's place.
+      if (typeof library.init !== 'function') return undefined;
       library.init({
         dsn,
         sendDefaultPii: false,
@@ -44,10 +49,9 @@ export function startCrashReports({
         ...options,
       });
       return library;
-    },
-    // Reports are a help, never a reason to fail: without the library the app goes on.
-    () => undefined,
-  );
+    })
+    // Reports are a help, never a reason to fail: without them the app goes on.
+    .catch(() => undefined);
 }
 
 /** Reports an error caught by the app (once per error); a no-op when reports are off. */
