@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { type AppVariant, withBuildSettings } from './plugins/build-settings.mts';
+
 // The static settings live in app.json; this file adds what depends on the build.
 //
 // APP_VARIANT says what is being built: "development" (development builds, Expo Go,
@@ -19,6 +21,11 @@ function refuseUnsafeAddresses() {
     if (!/^https:\/\/[^/\s]+/i.test(value)) return [`${name} is not an https address (${value})`];
     return [];
   });
+  // The click-to-chat address has a default; one that is set must be https too.
+  const chat = process.env.EXPO_PUBLIC_CHAT_URL?.trim();
+  if (chat && !/^https:\/\/[^/\s]+/i.test(chat)) {
+    faults.push(`EXPO_PUBLIC_CHAT_URL is not an https address (${chat})`);
+  }
   if (faults.length === 0) return;
   throw new Error(
     `Release build refused: ${faults.join('; ')}. A release build talks only to an https server: ` +
@@ -32,5 +39,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     throw new Error(`APP_VARIANT must be development, web or release, not "${variant}".`);
   }
   if (variant === 'release') refuseUnsafeAddresses();
-  return config as ExpoConfig;
+  return withBuildSettings(config as ExpoConfig, variant as AppVariant);
 };

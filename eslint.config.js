@@ -53,8 +53,12 @@ function boundaryBlocks() {
 const COLOUR_MESSAGE =
   "Take the colour from src/ui/theme.ts, or name it in the component's .styles.ts.";
 
+// The Expo config's plugins are .mts files (Node loads them itself): lint them as TypeScript.
+const typescriptBlock = expoConfig.find((block) => block.files?.includes('**/*.ts'));
+
 module.exports = defineConfig([
   expoConfig,
+  { ...typescriptBlock, files: ['**/*.mts'] },
   prettier,
   {
     ignores: [
@@ -68,15 +72,11 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['**/*.ts', '**/*.tsx'],
+    files: ['**/*.ts', '**/*.tsx', '**/*.mts'],
     languageOptions: {
       parserOptions: {
-        // Each file is typed by its nearest tsconfig (the app's, or demo-server's). The Expo
-        // config sits outside both, so it takes the app's settings.
-        projectService: {
-          allowDefaultProject: ['app.config.ts'],
-          defaultProject: 'tsconfig.json',
-        },
+        // Each file is typed by its nearest tsconfig (the app's, or demo-server's).
+        projectService: true,
         tsconfigRootDir: __dirname,
       },
     },

@@ -29,6 +29,10 @@ const slimmed = {
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // Without a DSN crash reports are off: the bundles leave the reporter out altogether.
+  if (moduleName === '@sentry/react-native' && !process.env.EXPO_PUBLIC_SENTRY_DSN?.trim()) {
+    return { type: 'empty' };
+  }
   const target = slimmed[moduleName];
   if (target && !(target.owner && context.originModulePath.startsWith(target.owner))) {
     return { type: 'sourceFile', filePath: target.file };

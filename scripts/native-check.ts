@@ -12,16 +12,31 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import {
+  checkAndroidRelease,
+  checkBuildProfiles,
+  checkIosDevelopment,
+  checkIosRelease,
+  checkCrashReports,
+  checkUpdates,
+  updateSettings,
+} from './native-release-checks';
 import { expoEnv, root } from './web-build';
 
 // The native side, checked without a device: the release config refuses unsafe server
 // addresses, the Android and iOS bundles hold no browser-only module, and the native projects
-// generate without a warning and with the app's own icons. Prints what each step took.
+// generate without a warning and with the app's own icons and store settings, and the build
+// profiles parse and suit the app config. Prints what each step took.
 const releaseAddresses = {
   EXPO_PUBLIC_GRAPHQL_URL: 'https://api.quendra.invalid/graphql',
   EXPO_PUBLIC_REST_URL: 'https://api.quendra.invalid',
 };
-const releaseEnv = { ...expoEnv, APP_VARIANT: 'release', ...releaseAddresses };
+// What the caller's shell says about updates and crash reports stays out: each build below
+// sets them itself.
+const baseEnv = Object.fromEntries(
+  Object.entries(expoEnv).filter(([key]) => !/^(EXPO_UPDATES_|EXPO_PUBLIC_SENTRY_DSN$)/.test(key)),
+) as NodeJS.ProcessEnv;
+const releaseEnv = { ...baseEnv, APP_VARIANT: 'release', ...releaseAddresses };
 const failures: string[] = [];
 const fail = (message: string) => {
   failures.push(message);
@@ -63,6 +78,8 @@ async function checkReleaseConfig() {
       false,
     ],
     ['https addresses', releaseEnv, true],
+    ['an http chat address', { ...releaseEnv, EXPO_PUBLIC_CHAT_URL: 'http://wa.me' }, false],
+    ['an https chat address', { ...releaseEnv, EXPO_PUBLIC_CHAT_URL: 'https://wa.me' }, true],
   ];
   const results = await Promise.all(
     cases.map(async ([name, env, accepted]) => ({
@@ -93,6 +110,8 @@ const browserOnly = [
   { what: 'a .web source file', test: (s: string) => /\.web\.[cm]?[jt]sx?$/.test(s) },
   { what: 'react-native-web', test: (s: string) => s.includes('node_modules/react-native-web/') },
   { what: 'react-dom', test: (s: string) => s.includes('node_modules/react-dom/') },
+  // The export names no Sentry DSN: crash reports are off, so the reporter stays out.
+  { what: 'the crash reporter', test: (s: string) => s.includes('node_modules/@sentry/') },
 ];
 
 async function checkBundles(outputDir: string) {
@@ -164,12 +183,13 @@ type Config = {
 
 async function checkPrebuild(dir: string) {
   temporaryCopy(dir);
-  const { code, output } = await run(['prebuild', '--no-install', '--clean'], releaseEnv, dir);
+  const env = { ...releaseEnv, ...updateSettings };
+  const { code, output } = await run(['prebuild', '--no-install', '--clean'], env, dir);
   if (code !== 0) return fail(`expo prebuild failed:\n${output}`);
   const warnings = output.split('\n').filter((line) => /^\s*»|\bwarn(ing)?\b/i.test(line));
   if (warnings.length > 0) fail(`expo prebuild warned:\n${warnings.join('\n')}`);
 
-  const shown = await run(['config', '--type', 'public', '--json'], releaseEnv, dir);
+  const shown = await run(['config', '--type', 'public', '--json'], env, dir);
   const config = JSON.parse(shown.output.slice(shown.output.indexOf('{'))) as Config;
   const splash = config.plugins?.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen');
   const images = {
@@ -215,6 +235,45 @@ async function checkPrebuild(dir: string) {
   console.log(
     `  prebuild: no warning; icons, splash, permissions, transport security and light only as configured`,
   );
+  checkUpdates(dir, fail, updateSettings.EXPO_UPDATES_URL);
+  checkIosRelease(dir, fail);
+  checkAndroidRelease(dir, fail);
+  checkCrashReports(dir, fail, false);
+}
+
+/**
+ * A release without an update address keeps updates off, one with a Sentry DSN is wired for crash
+ * reports, and a development build allows LAN http.
+ */
+async function checkOtherProjects(scratch: string) {
+  const builds = [
+    {
+      name: 'release-without-updates',
+      env: releaseEnv,
+      check: (dir: string) => checkUpdates(dir, fail, undefined),
+    },
+    {
+      name: 'development',
+      env: { ...baseEnv, APP_VARIANT: 'development' },
+      check: (dir: string) => checkIosDevelopment(dir, fail),
+    },
+    {
+      name: 'release-with-crash-reports',
+      env: { ...releaseEnv, EXPO_PUBLIC_SENTRY_DSN: 'https://public@reports.invalid/1' },
+      check: (dir: string) => checkCrashReports(dir, fail, true),
+    },
+  ];
+  await Promise.all(
+    builds.map(async ({ name, env, check }) => {
+      const dir = join(scratch, name);
+      temporaryCopy(dir);
+      const { code, output } = await run(['prebuild', '--no-install', '--clean'], env, dir);
+      if (code !== 0) return fail(`expo prebuild (${name}) failed:\n${output}`);
+      const warnings = output.split('\n').filter((line) => /^\s*»|\bwarn(ing)?\b/i.test(line));
+      if (warnings.length > 0) fail(`expo prebuild (${name}) warned:\n${warnings.join('\n')}`);
+      check(dir);
+    }),
+  );
 }
 
 async function main() {
@@ -227,6 +286,15 @@ async function main() {
       timed('release config and prebuild', async () => {
         await checkReleaseConfig();
         await checkPrebuild(join(scratch, 'project'));
+      }),
+      timed('build profiles, and prebuilds without updates and for development', async () => {
+        await checkBuildProfiles(
+          root,
+          fail,
+          (env) => run(['config', '--type', 'public', '--json'], env as NodeJS.ProcessEnv),
+          expoEnv,
+        );
+        await checkOtherProjects(scratch);
       }),
     ]);
   } finally {

@@ -1,3 +1,4 @@
 import { RootLayout } from '@/shell/root-layout';
 
+export { ErrorFallback as ErrorBoundary } from '@/shell/error-fallback';
 export default RootLayout;

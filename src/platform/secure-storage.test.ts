@@ -6,6 +6,8 @@ const mockKeychain = new Map<string, string>();
 jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
   __esModule: true,
   default: {
+    // The native module's constant for kSecAttrAccessibleWhenUnlockedThisDeviceOnly.
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
     getValueWithKeyAsync: jest.fn(async (key: string) => mockKeychain.get(key) ?? null),
     setValueWithKeyAsync: jest.fn(async (value: string, key: string) => {
       mockKeychain.set(key, value);
@@ -25,6 +27,18 @@ describe('the protected storage on the phone', () => {
     await expect(secureStorage.getItem(key)).resolves.toBe('{"token":"tok-123"}');
     await secureStorage.removeItem(key);
     await expect(secureStorage.getItem(key)).resolves.toBeNull();
+  });
+
+  it('keeps the session in a keychain item of this device, readable while it is unlocked', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const native = require('expo-secure-store/build/ExpoSecureStore').default;
+    await secureStorage.setItem(TOKEN_KEY, 'tok-123');
+    await secureStorage.getItem(TOKEN_KEY);
+    await secureStorage.removeItem(TOKEN_KEY);
+    const thisDeviceOnly = { keychainAccessible: 6 };
+    expect(native.setValueWithKeyAsync).toHaveBeenCalledWith('tok-123', TOKEN_KEY, thisDeviceOnly);
+    expect(native.getValueWithKeyAsync).toHaveBeenCalledWith(TOKEN_KEY, thisDeviceOnly);
+    expect(native.deleteValueWithKeyAsync).toHaveBeenCalledWith(TOKEN_KEY, thisDeviceOnly);
   });
 
   it('reads a key never written as nothing', async () => {

@@ -1,0 +1,106 @@
+import type { ExpoConfig } from 'expo/config';
+
+import { withAndroidReleaseSigning } from './android-release-signing.mts';
+import { withPortugueseRegion } from './portuguese-region.mts';
+
+// What the build's settings (environment variables read when the config is evaluated) add to
+// the static config of app.json: over-the-air updates, crash reports, transport security, the
+// privacy manifest, the release signing and the region.
+
+export type AppVariant = 'development' | 'web' | 'release';
+
+const setting = (name: string) => process.env[name]?.trim() || undefined;
+
+/**
+ * Updates are on only with an update address (`EXPO_UPDATES_URL`); the channel
+ * (`EXPO_UPDATES_CHANNEL`, or the one EAS Build writes from the profile) picks the branch. The
+ * phone checks at every launch without waiting (`fallbackToCacheTimeout` 0): it starts the
+ * update it already has and downloads a newer one, which the next launch runs, so an update
+ * never replaces the code while a screen is saving.
+ */
+export function updatesSettings(): ExpoConfig['updates'] {
+  const url = setting('EXPO_UPDATES_URL');
+  if (!url) return { enabled: false };
+  const channel = setting('EXPO_UPDATES_CHANNEL');
+  return {
+    enabled: true,
+    url,
+    checkAutomatically: 'ON_LOAD',
+    fallbackToCacheTimeout: 0,
+    ...(channel ? { requestHeaders: { 'expo-channel-name': channel } } : {}),
+  };
+}
+
+/**
+ * Apple's required-reason APIs that React Native, Expo's modules and the storage libraries call
+ * (user defaults, file timestamps, system boot time, free disk space), with the reasons they
+ * give; no tracking. Crash reports, when they are on, are the one kind of data that leaves the
+ * phone for the developers, never linked to the user.
+ */
+export function privacyManifest(crashReports: boolean) {
+  const api = (type: string, reasons: string[]) => ({
+    NSPrivacyAccessedAPIType: `NSPrivacyAccessedAPICategory${type}`,
+    NSPrivacyAccessedAPITypeReasons: reasons,
+  });
+  return {
+    NSPrivacyTracking: false,
+    NSPrivacyTrackingDomains: [],
+    NSPrivacyAccessedAPITypes: [
+      api('UserDefaults', ['CA92.1']),
+      api('FileTimestamp', ['C617.1', '0A2A.1', '3B52.1']),
+      api('SystemBootTime', ['35F9.1']),
+      api('DiskSpace', ['E174.1', '85F4.1']),
+    ],
+    NSPrivacyCollectedDataTypes: crashReports
+      ? [
+          {
+            NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeCrashData',
+            NSPrivacyCollectedDataTypeLinked: false,
+            NSPrivacyCollectedDataTypeTracking: false,
+            NSPrivacyCollectedDataTypePurposes: [
+              'NSPrivacyCollectedDataTypePurposeAppFunctionality',
+            ],
+          },
+        ]
+      : [],
+  };
+}
+
+/**
+ * Crash reports go out only when the build names where (`EXPO_PUBLIC_SENTRY_DSN`); the native
+ * side (symbol and source map upload) then needs `SENTRY_ORG`, `SENTRY_PROJECT` and, when
+ * building, `SENTRY_AUTH_TOKEN`. Without the organisation and project the upload is skipped.
+ */
+function crashReportPlugins(): NonNullable<ExpoConfig['plugins']> {
+  if (!setting('EXPO_PUBLIC_SENTRY_DSN')) return [];
+  const organization = setting('SENTRY_ORG');
+  const project = setting('SENTRY_PROJECT');
+  return [
+    [
+      '@sentry/react-native/expo',
+      { organization, project, disableAutoUpload: !(organization && project) },
+    ],
+  ];
+}
+
+export function withBuildSettings(config: ExpoConfig, variant: AppVariant): ExpoConfig {
+  const crashReports = Boolean(setting('EXPO_PUBLIC_SENTRY_DSN'));
+  const withSettings: ExpoConfig = {
+    ...config,
+    updates: { ...config.updates, ...updatesSettings() },
+    ios: {
+      ...config.ios,
+      infoPlist: {
+        ...config.ios?.infoPlist,
+        // Plain http to a LAN address (the development machine) only in development builds.
+        NSAppTransportSecurity: {
+          NSAllowsArbitraryLoads: false,
+          ...(variant === 'development' ? { NSAllowsLocalNetworking: true } : {}),
+        },
+      },
+      privacyManifests: privacyManifest(crashReports),
+    },
+    plugins: [...(config.plugins ?? []), ...crashReportPlugins()],
+  };
+  return withPortugueseRegion(withAndroidReleaseSigning(withSettings));
+}

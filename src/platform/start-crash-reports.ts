@@ -1,0 +1,3 @@
+import { startCrashReports } from './crash-reports';
+
+startCrashReports();
