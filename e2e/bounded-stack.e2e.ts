@@ -31,8 +31,6 @@ async function liveScreen(page: Page, path: string) {
       return visitList(page).waitFor();
     case '/home':
       return page.getByText('DASHBOARD').filter({ visible: true }).waitFor();
-    case '/sigin':
-      return page.getByRole('button', { name: 'ENTRAR' }).filter({ visible: true }).waitFor();
     default:
       throw new Error(`unexpected screen ${path}`);
   }
@@ -64,25 +62,25 @@ for (const trips of [20, 60]) {
       const beneath = 2 * trips + 2;
       const entries = await page.evaluate(() => history.length);
       const seen: string[] = [];
-      let path = '';
-      while (path !== '/' && (await canGoBack(page))) {
+      while (await canGoBack(page)) {
         await page.goBack();
-        path = new URL(page.url()).pathname;
-        if (path !== '/') {
-          await liveScreen(page, path);
-          seen.push(path);
-        }
+        // Under the first home lie the sign-in form and the start route: shown again to a
+        // signed-in user, both go on to home (the address may already read so).
+        const path = new URL(page.url()).pathname;
+        const shown = path === '/sigin' || path === '/' ? '/home' : path;
+        await liveScreen(page, shown);
+        seen.push(shown);
       }
       const rounds = seen.slice(0, 2 * trips);
       assert.deepEqual(
         rounds,
         rounds.map((_, step) => (step % 2 === 0 ? '/PromoterDetail' : '/PromotersComponent')),
       );
-      if (path === '/') {
-        // The start route shows its spinner, as whenever the user comes back down to it.
-        await page.getByRole('progressbar').filter({ visible: true }).waitFor();
-        assert.deepEqual(seen.slice(2 * trips), ['/home', '/sigin']);
-        assert.equal(seen.length, beneath);
+      if (seen.length > 2 * trips) {
+        // The whole day was walked back: the first home, then the sign-in form and the start
+        // route going on to home.
+        assert.deepEqual(seen.slice(2 * trips), ['/home', '/home', '/home']);
+        assert.equal(seen.length, beneath + 1);
       } else {
         // The oldest entry the browser still holds, far past the screens the stack kept.
         assert.equal(seen.length, entries - 1);

@@ -52,9 +52,10 @@ test('with the menu dialogs\' code refused, "Sair" asks and logs out', async () 
 
     await bar(page, 'Sair').click();
     await inDialog(page, 'Sair').click();
-    // The restart opens the sign-in screen: nothing of the session is left.
+    // The restart opens the sign-in screen: nothing of the session is left. (The page's own
+    // copy of the form is drawn at the start route before the app takes over.)
+    await page.waitForURL((url) => url.pathname === '/sigin');
     await page.getByRole('button', { name: 'ENTRAR' }).waitFor();
-    assert.equal(new URL(page.url()).pathname, '/sigin');
     assert.equal(await confirmation(page).count(), 0);
   } finally {
     await app.close();

@@ -34,7 +34,6 @@ test('back from home after a sign-in shows home again, then leaves the app', asy
     const left = await backUntilOut(app, 4);
     assert.ok(left, 'the back action left the app');
     assert.equal(app.page.url(), 'about:blank');
-    await app.page.screenshot({ path: '/tmp/shots/root-back-left.png' });
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

@@ -17,22 +17,25 @@ const keys = (state: NavigationState) => state.routes.map((route) => route.key);
 describe('boundedStack', () => {
   it.each([
     { what: 'a stack within the bound', pushed: 5, kept: 5, left: [1, 2, 3, 4, 5] },
-    { what: 'one screen over', pushed: 6, kept: 5, left: [2, 3, 4, 5, 6] },
-    { what: 'a long day', pushed: 200, kept: 5, left: [196, 197, 198, 199, 200] },
-  ])('$what keeps the start route and the $kept newest screens', ({ pushed, kept, left }) => {
-    const names = ['index', ...Array.from({ length: pushed }, () => 'home')];
-    const state = stackOf(names);
-    const bounded = boundedStack(state, kept);
-    expect(keys(bounded)).toEqual(['index-0', ...left.map((at) => `home-${at}`)]);
-    expect(bounded.index).toBe(kept);
-    if (pushed <= kept) expect(bounded).toBe(state);
-  });
+    { what: 'one screen over', pushed: 6, kept: 5, left: [1, 3, 4, 5, 6] },
+    { what: 'a long day', pushed: 200, kept: 5, left: [1, 197, 198, 199, 200] },
+  ])(
+    '$what keeps the start route, the first screen over it and the newest',
+    ({ pushed, kept, left }) => {
+      const names = ['index', ...Array.from({ length: pushed }, () => 'home')];
+      const state = stackOf(names);
+      const bounded = boundedStack(state, kept);
+      expect(keys(bounded)).toEqual(['index-0', ...left.map((at) => `home-${at}`)]);
+      expect(bounded.index).toBe(kept);
+      if (pushed <= kept) expect(bounded).toBe(state);
+    },
+  );
 
   it('keeps the screens prepared above the focused one', () => {
     const state = stackOf(['index', 'home', 'home', 'home', 'PromoterDetail'], 3);
     expect(keys(boundedStack(state, 2))).toEqual([
       'index-0',
-      'home-2',
+      'home-1',
       'home-3',
       'PromoterDetail-4',
     ]);
@@ -68,13 +71,15 @@ describe('boundedStackRouter', () => {
     let state = started();
     const start = state.routes[0]?.key;
     for (let i = 0; i < KEPT_SCREENS; i += 1) state = push(state, 'home').state;
-    const oldest = state.routes[1]?.key;
+    const first = state.routes[1]?.key;
+    const oldest = state.routes[2]?.key;
     expect(state.routes).toHaveLength(KEPT_SCREENS + 1);
 
     const result = push(state, 'PromotersComponent');
     expect(result.browserHistory).toEqual({ type: 'push' });
     expect(result.state.routes).toHaveLength(KEPT_SCREENS + 1);
     expect(result.state.routes[0]?.key).toBe(start);
+    expect(result.state.routes[1]?.key).toBe(first);
     expect(keys(result.state)).not.toContain(oldest);
     expect(result.state.routes[result.state.index]?.name).toBe('PromotersComponent');
   });

@@ -10,9 +10,15 @@ type Stack = StackNavigationState<Record<string, object | undefined>>;
  */
 export const KEPT_SCREENS = 30;
 
+/** The start route and the first screen pushed over it, never dropped. */
+const BOTTOM = 2;
+
 /**
- * The stack with its oldest screens dropped once more than `kept` lie above the start route,
- * which always stays at the bottom. Screens above the focused one (prepared ahead) are kept.
+ * The stack with its oldest screens dropped once more than `kept` lie above the start route.
+ * The start route and the first screen over it (the sign-in form or the first home) always
+ * stay at the bottom: the browser's back walks down onto them, and that sign-in form must
+ * still be the one first shown, which goes on to home for a signed-in user, not a fresh one.
+ * Screens above the focused one (prepared ahead) are kept.
  */
 export function boundedStack<State extends NavigationState>(
   state: State,
@@ -20,7 +26,10 @@ export function boundedStack<State extends NavigationState>(
 ): State {
   const excess = state.index - kept;
   if (excess <= 0) return state;
-  const routes = [state.routes[0], ...state.routes.slice(excess + 1)] as State['routes'];
+  const routes = [
+    ...state.routes.slice(0, BOTTOM),
+    ...state.routes.slice(excess + BOTTOM),
+  ] as State['routes'];
   return { ...state, routes, index: state.index - excess };
 }
 
