@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { savesInFlight } from '@/platform/saves-in-flight';
 import { appUpdate, startServiceWorker } from '@/platform/service-worker';
-import { MIN_TOUCH, palette, spacing, theme } from '@/ui/theme';
+import { palette, spacing, theme } from '@/ui/theme';
 
 import { whenFirstScreenShown } from './first-screen';
 
@@ -47,6 +47,7 @@ export function UpdatePrompt() {
       <Text style={styles.text}>Nova versão disponível</Text>
       <Pressable
         style={[styles.button, saving && styles.buttonBusy]}
+        hitSlop={{ top: 6, bottom: 6 }}
         onPress={() => {
           if (savesInFlight.count() === 0) appUpdate.apply();
         }}
@@ -76,10 +77,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
-    minHeight: MIN_TOUCH,
+    minHeight: 32,
+    marginVertical: spacing.xs,
     paddingHorizontal: spacing.lg,
     justifyContent: 'center',
+    borderRadius: 16,
+    backgroundColor: palette.lightButton,
   },
   buttonBusy: { opacity: 0.6 },
-  buttonText: { color: palette.lightButton, fontSize: 14, fontWeight: 'bold' },
+  buttonText: { color: palette.violet, fontSize: 14, fontWeight: 'bold' },
 });
