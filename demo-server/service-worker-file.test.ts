@@ -15,7 +15,10 @@ describe('the install files of the web build', () => {
   before(async () => {
     dist = mkdtempSync(join(tmpdir(), 'demo-dist-'));
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
-    writeFileSync(join(dist, 'sw.js'), `self.addEventListener('fetch', () => {});${' '.repeat(400)}`);
+    writeFileSync(
+      join(dist, 'sw.js'),
+      `self.addEventListener('fetch', () => {});${' '.repeat(400)}`,
+    );
     writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Quendra"}');
     compressBuild(dist);
     server = await start({ distDir: dist });

@@ -49,9 +49,7 @@ describe('installing the browser app', () => {
   });
 
   test('every icon of the manifest exists at the size it declares', async () => {
-    const manifest = (await (
-      await fetch(`${server.url}/manifest.webmanifest`)
-    ).json()) as Manifest;
+    const manifest = (await (await fetch(`${server.url}/manifest.webmanifest`)).json()) as Manifest;
     assert.ok(manifest.icons.some((icon) => icon.purpose === 'maskable'));
     for (const icon of manifest.icons) {
       const response = await fetch(new URL(icon.src, server.url));
@@ -93,7 +91,10 @@ describe('what the service worker keeps', () => {
     await page.getByRole('button', { name: 'Adicionar visita' }).click();
     const newVisit = page.getByRole('dialog', { name: 'Adicionar Visita' });
     await newVisit.getByPlaceholder('Pesquisar loja...').pressSequentially('Unidade');
-    await newVisit.getByRole('button', { name: /Unidade/ }).first().waitFor();
+    await newVisit
+      .getByRole('button', { name: /Unidade/ })
+      .first()
+      .waitFor();
     await newVisit.getByRole('button', { name: 'Cancelar' }).click();
     await newVisit.waitFor({ state: 'hidden' });
 
@@ -113,8 +114,14 @@ describe('what the service worker keeps', () => {
     });
     await page.getByRole('button', { name: 'Ver fotos' }).nth(index).click();
     await page.getByText(/^FOTOS \(\d+\)$/).waitFor();
-    await page.getByRole('button', { name: /^Indústria: / }).first().click();
-    await page.getByRole('button', { name: /^Formulário: / }).first().click();
+    await page
+      .getByRole('button', { name: /^Indústria: / })
+      .first()
+      .click();
+    await page
+      .getByRole('button', { name: /^Formulário: / })
+      .first()
+      .click();
     await page.getByTestId('photo-tile').first().waitFor();
     // The enlarged photo too.
     await page.getByTestId('photo-tile').first().click();

@@ -50,7 +50,10 @@ describe('the app started without a connection', () => {
     );
     await app.context.setOffline(false);
     await app.page.getByText('Sem conexão', { exact: true }).waitFor({ state: 'detached' });
-    await app.page.getByText(/^VISITAS PROGRAMADAS/).last().waitFor();
+    await app.page
+      .getByText(/^VISITAS PROGRAMADAS/)
+      .last()
+      .waitFor();
     await app.page.getByRole('button', { name: 'Detalhes da visita' }).first().waitFor();
     await menuButton(app.page, 'Equipe').click();
     await app.page.getByText('Equipe disponível (Online)').last().waitFor();

@@ -89,8 +89,5 @@ const favicon = ico([16, 32, 48].map((size) => ({ size, png: render(compose(1), 
 writeFileSync(join(publicDir, 'favicon.ico'), favicon);
 console.log(`favicon.ico: 16, 32 and 48 px, ${favicon.length} bytes`);
 
-writeFileSync(
-  join(publicDir, 'manifest.webmanifest'),
-  `${JSON.stringify(webManifest, null, 2)}\n`,
-);
+writeFileSync(join(publicDir, 'manifest.webmanifest'), `${JSON.stringify(webManifest, null, 2)}\n`);
 console.log('manifest.webmanifest written');
