@@ -21,7 +21,7 @@ import {
 } from './server-errors-policy';
 import { sessionRefusalLink } from './session-refusal';
 import { fetchWithTimeout } from './timeout-fetch';
-import { trackSavesLink } from './track-saves';
+import { trackSaves } from './track-saves';
 
 // New answers are merged into what is cached for the same arguments; lists are replaced.
 const mergeFields: FieldMergeFunction = (existing, incoming) =>
@@ -40,6 +40,7 @@ export class GraphqlClient extends ApolloClient {
     super(options);
     this.mirroredCache = options.cache;
     sendWithPolicy(this);
+    trackSaves(this);
   }
 
   override watchQuery<TData = unknown, TVariables extends OperationVariables = OperationVariables>(
@@ -97,7 +98,7 @@ export function createGraphqlClient(options: Options = {}): GraphqlClient {
   return new GraphqlClient({
     // Answers come back through the links in reverse order: a refused session is spotted
     // before "ignore" drops the server's errors.
-    link: ApolloLink.from([trackSavesLink, dropServerErrorsLink, sessionRefusalLink, auth, http]),
+    link: ApolloLink.from([dropServerErrorsLink, sessionRefusalLink, auth, http]),
     cache,
     queryDeduplication: true,
     defaultContext: { timeout: options.timeoutMs ?? GRAPHQL_TIMEOUT_MS },

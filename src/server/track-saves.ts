@@ -1,28 +1,10 @@
-import { ApolloLink, type FetchResult } from '@apollo/client';
-import { OperationTypeNode } from 'graphql';
-import { Observable } from 'rxjs';
+import type { ApolloClient } from '@apollo/client';
 
 import { savesInFlight } from '@/platform/saves-in-flight';
 
-/** Counts every mutation as a save in flight until its answer (or failure, or cancel). */
-export const trackSavesLink = new ApolloLink((operation, forward) => {
-  if (operation.operationType !== OperationTypeNode.MUTATION) return forward(operation);
-  return new Observable<FetchResult>((observer) => {
-    const end = savesInFlight.begin();
-    const subscription = forward(operation).subscribe({
-      next: (result) => observer.next(result),
-      error: (error: unknown) => {
-        end();
-        observer.error(error);
-      },
-      complete: () => {
-        end();
-        observer.complete();
-      },
-    });
-    return () => {
-      end();
-      subscription.unsubscribe();
-    };
-  });
-});
+/** Counts every mutation the client sends as a save in flight until it settles. */
+export function trackSaves(client: ApolloClient) {
+  const { mutate } = client;
+  client.mutate = (options: Parameters<typeof mutate>[0]) =>
+    savesInFlight.track(() => mutate(options));
+}
