@@ -29,7 +29,11 @@ async function browser({
   const container = target({
     controller: controlled ? worker('activated') : null,
     register: jest.fn(() =>
-      register === 'ok' ? Promise.resolve(registration) : Promise.reject(new Error('refused')),
+      register === 'ok'
+        ? Promise.resolve(registration)
+        : register === 'nothing'
+          ? Promise.resolve(undefined)
+          : Promise.reject(new Error('refused')),
     ),
   });
   const assign = jest.fn();
@@ -75,15 +79,18 @@ it.each([
   expect(logs).not.toHaveBeenCalled();
 });
 
-it('a refused registration leaves the app as it is, and says nothing', async () => {
-  const errors = jest.spyOn(console, 'error');
-  const { startServiceWorker, appUpdate, container } = await browser({ register: 'refused' });
-  startServiceWorker();
-  await settle();
-  expect(container.register).toHaveBeenCalledWith('/sw.js');
-  expect(appUpdate.isReady()).toBe(false);
-  expect(errors).not.toHaveBeenCalled();
-});
+it.each(['refused', 'nothing'])(
+  'a registration %s leaves the app as it is, and says nothing',
+  async (register) => {
+    const errors = jest.spyOn(console, 'error');
+    const { startServiceWorker, appUpdate, container } = await browser({ register });
+    startServiceWorker();
+    await settle();
+    expect(container.register).toHaveBeenCalledWith('/sw.js');
+    expect(appUpdate.isReady()).toBe(false);
+    expect(errors).not.toHaveBeenCalled();
+  },
+);
 
 it('the first install on a page without a worker offers nothing and reloads nothing', async () => {
   const { startServiceWorker, appUpdate, registration, container, assign } = await browser({

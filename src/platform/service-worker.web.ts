@@ -59,7 +59,9 @@ export function startServiceWorker() {
     controlled = true;
   });
   container.register(SCRIPT_URL).then(
-    (registration) => {
+    (registration: ServiceWorkerRegistration | undefined) => {
+      // A browser that blocks workers by policy may answer with nothing at all.
+      if (!registration) return;
       if (registration.waiting && hadController()) offer(registration.waiting);
       registration.addEventListener('updatefound', () => {
         const installing = registration.installing;
