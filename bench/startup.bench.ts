@@ -1,5 +1,5 @@
 import { execFile, spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { cpSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
@@ -17,7 +17,10 @@ import { ensureBareApp } from './bare-app';
 // its first screen shows (gzip level 9, as a server would send it), and Lighthouse's mobile
 // run (simulated slow 4G and a 4× slower CPU) five times each, alternating, with the medians
 // of LCP, FCP, time to interactive, blocking time and the bytes sent, each beside the bare
-// app's from the same runs, and the ratios. Also the font files each build holds.
+// app's from the same runs, and the ratios. Also the font files each build holds. The app's
+// first visit is run a third way, as the same build without its service worker, to show that
+// the worker (registered after the first screen) leaves LCP and bytes as they were; and a
+// repeat visit tells how many of its scripts the service worker answered.
 const RUNS = 5;
 const print = (name: string, value: string | number, unit: string) =>
   console.log(`${name}: ${value} ${unit}`);
@@ -29,7 +32,7 @@ const median = (values: number[]) => {
 const ratio = (ours: number, bare: number) => (ours / bare).toFixed(2);
 
 type Site = {
-  name: 'app' | 'bare';
+  name: 'app' | 'bare' | 'nosw';
   server: DemoServer;
   /** The first screen's button, whose arrival marks the first screen as shown. */
   button: string;
@@ -100,6 +103,58 @@ async function startupScripts(site: Site) {
   } finally {
     await browser.close();
   }
+}
+
+/**
+ * A second visit to the app in the same browser profile, once its service worker is in
+ * charge: the scripts the page asked for, those the worker answered from its precache, and
+ * the gzip bytes of those that still came over the network.
+ */
+async function repeatVisit(site: Site) {
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    await page.goto(site.server.url);
+    await site.ready(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 120000,
+    });
+    const scripts: { fromWorker: boolean; gzip: Promise<number> }[] = [];
+    page.on('response', (response) => {
+      if (!new URL(response.url()).pathname.endsWith('.js')) return;
+      const fromWorker = response.fromServiceWorker();
+      scripts.push({
+        fromWorker,
+        gzip: fromWorker
+          ? Promise.resolve(0)
+          : response
+              .body()
+              .then((body) => gzipSync(body, { level: 9 }).length)
+              .catch(() => 0),
+      });
+    });
+    await page.reload();
+    await site.ready(page);
+    await page.waitForLoadState('networkidle');
+    let networkGzip = 0;
+    for (const script of scripts) networkGzip += await script.gzip;
+    return {
+      files: scripts.length,
+      fromWorker: scripts.filter((script) => script.fromWorker).length,
+      networkGzip,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The app's build as it is, without its service worker (its script answers 404). */
+function buildWithoutServiceWorker(): string {
+  const dir = join(root, '.bench/without-service-worker');
+  rmSync(dir, { recursive: true, force: true });
+  cpSync(distDir, dir, { recursive: true });
+  for (const suffix of ['', '.br', '.gz']) rmSync(join(dir, `sw.js${suffix}`), { force: true });
+  return dir;
 }
 
 type Figures = { lcp: number; fcp: number; tti: number; tbt: number; bytes: number };
@@ -174,15 +229,29 @@ async function main() {
     button: 'Entrar',
     ready: (page) => page.getByRole('button', { name: 'Entrar' }).waitFor(),
   };
-  const sites = [appSite, bareSite];
+  const noWorkerSite: Site = {
+    ...appSite,
+    name: 'nosw',
+    server: await startDemoServer({
+      db: ':memory:',
+      port: 0,
+      quiet: true,
+      distDir: buildWithoutServiceWorker(),
+    }),
+  };
+  const sites = [appSite, bareSite, noWorkerSite];
   try {
     const [app, bare] = await Promise.all([startupScripts(appSite), startupScripts(bareSite)]);
+    const repeat = await repeatVisit(appSite);
     print('startup_js_files', app.files, 'files');
     print('startup_js_gzip', (app.gzip / 1024).toFixed(1), 'KB');
     print('bare_startup_js_gzip', (bare.gzip / 1024).toFixed(1), 'KB');
     print('startup_js_gzip_ratio', ratio(app.gzip, bare.gzip), 'x');
     print('after_first_screen_js_files', app.prefetched.files, 'files');
     print('after_first_screen_js_gzip', (app.prefetched.gzip / 1024).toFixed(1), 'KB');
+    print('repeat_visit_js_files', repeat.files, 'files');
+    print('repeat_visit_js_from_service_worker', repeat.fromWorker, 'files');
+    print('repeat_visit_js_network_gzip', (repeat.networkGzip / 1024).toFixed(1), 'KB');
     print('web_font_files', (fontBytes(distDir) / 1024).toFixed(1), 'KB');
     print('bare_web_font_files', (fontBytes(bareDist) / 1024).toFixed(1), 'KB');
     if (androidFonts === null) console.error('The Android export failed: no android_font_files.');
@@ -203,6 +272,13 @@ async function main() {
       print(`lighthouse_${key}_median`, (ours / scale).toFixed(digits), unit);
       print(`bare_lighthouse_${key}_median`, (theirs / scale).toFixed(digits), unit);
       print(`lighthouse_${key}_ratio`, theirs > 0 ? ratio(ours, theirs) : 'n/a', 'x');
+      const without = med('nosw', key);
+      print(`no_service_worker_lighthouse_${key}_median`, (without / scale).toFixed(digits), unit);
+      print(
+        `service_worker_lighthouse_${key}_ratio`,
+        without > 0 ? ratio(ours, without) : 'n/a',
+        'x',
+      );
     }
   } finally {
     await Promise.all(sites.map((site) => site.server.close()));

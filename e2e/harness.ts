@@ -33,16 +33,24 @@ export async function openApp(
     viewport?: { width: number; height: number };
     /** Runs in the page before the app's code, e.g. to take a browser feature away. */
     initScript?: string;
+    /**
+     * The app as a browser without a service worker runs it, unless a test allows one: the
+     * tests of what a screen does without its code need the code to stay off the device.
+     */
+    serviceWorkers?: 'allow' | 'block';
+    /** Another build to serve (default: dist/). */
+    distDir?: string;
   } = {},
 ): Promise<App> {
   const server = await startDemoServer({
     db: ':memory:',
     port: 0,
     quiet: true,
-    distDir: join(import.meta.dirname, '..', 'dist'),
+    distDir: options.distDir ?? join(import.meta.dirname, '..', 'dist'),
   });
   const browser = await launchChromium();
   const context = await browser.newContext({
+    serviceWorkers: options.serviceWorkers ?? 'block',
     viewport: options.viewport ?? { width: 420, height: 860 },
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',

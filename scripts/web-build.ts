@@ -46,6 +46,7 @@ export function buildIsStale(): boolean {
     'babel.config.js',
     'metro.config.js',
     'scripts/first-screen.ts',
+    'scripts/service-worker.ts',
     '.env.production',
   ]
     .map((p) => join(root, p))
@@ -53,11 +54,15 @@ export function buildIsStale(): boolean {
   return Math.max(...sources.map(newestChange)) > statSync(built).mtimeMs;
 }
 
-/** The web build, step by step: the bundler's export, the first screen, the compressed copies. */
+/**
+ * The web build, step by step: the bundler's export, the first screen, the service worker
+ * (which precaches the final files), the compressed copies.
+ */
 export function buildWeb() {
   console.log('Building the web app into dist/ ...');
   exportWeb();
   writeFirstScreen();
+  writeServiceWorker();
   compressWebBuild();
 }
 
@@ -81,6 +86,17 @@ function writeFirstScreen() {
     { cwd: root, stdio: 'inherit' },
   );
   const failure = childFailure('Writing the first screen', result.status, result.signal);
+  if (failure) throw new Error(failure.message);
+}
+
+/** The service worker that keeps the build's page, scripts and fonts on the device. */
+function writeServiceWorker() {
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', join(root, 'scripts/service-worker.ts'), distDir],
+    { cwd: root, stdio: 'inherit' },
+  );
+  const failure = childFailure('Writing the service worker', result.status, result.signal);
   if (failure) throw new Error(failure.message);
 }
 

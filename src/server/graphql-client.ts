@@ -22,6 +22,7 @@ import {
 import { headStartLink } from './head-start';
 import { sessionRefusalLink } from './session-refusal';
 import { fetchWithTimeout } from './timeout-fetch';
+import { trackSaves } from './track-saves';
 
 // New answers are merged into what is cached for the same arguments; lists are replaced.
 const mergeFields: FieldMergeFunction = (existing, incoming) =>
@@ -40,6 +41,7 @@ export class GraphqlClient extends ApolloClient {
     super(options);
     this.mirroredCache = options.cache;
     sendWithPolicy(this);
+    trackSaves(this);
   }
 
   override watchQuery<TData = unknown, TVariables extends OperationVariables = OperationVariables>(

@@ -1,3 +1,5 @@
+import { savesInFlight } from '@/platform/saves-in-flight';
+
 import { config, REST_TIMEOUT_MS } from './config';
 import { watchConnection } from './connection-status';
 import type { Option, SessionUser } from './operations';
@@ -132,6 +134,6 @@ export const rest = {
   },
   createVisit(user: SessionUser, visit: NewVisit) {
     restClient.setIdentity(user);
-    return restClient.post<unknown>('/visit', visit);
+    return savesInFlight.track(() => restClient.post<unknown>('/visit', visit));
   },
 };

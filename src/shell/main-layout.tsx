@@ -13,6 +13,7 @@ import { firstScreenShown } from './first-screen';
 import { OfflineBanner } from './offline-banner';
 import { useSessionExpiry } from './session-expiry';
 import { SignedOutGuard } from './signed-out-guard';
+import { UpdatePrompt } from './update-prompt';
 
 void SplashScreen.preventAutoHideAsync().catch(() => {});
 
@@ -41,6 +42,7 @@ export function MainLayout() {
       edges={['top', 'bottom', 'left', 'right']}
     >
       <OfflineBanner />
+      <UpdatePrompt />
       <View style={[styles.fill, wide && styles.wideColumn]}>
         <Stack
           UNSTABLE_router={boundedStackRouter}

@@ -11,6 +11,7 @@ import {
 
 import type { GraphqlClient } from '@/server/graphql-client';
 import type { DayFilter, PromoterListItem, SessionUser } from '@/server/operations';
+import { clearRuntimeCaches } from '@/platform/cache-storage';
 import { localToday } from '@/platform/dates';
 import { secureStorage } from '@/platform/secure-storage';
 import { TOKEN_KEY, USER_KEY } from '@/platform/session-keys';
@@ -82,6 +83,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
       await attempt(() => secureStorage.removeItem(USER_KEY));
       setUser({});
       await attempt(() => client.clearCache());
+      await attempt(clearRuntimeCaches);
       if (failures.length > 0) throw new Error('Logout incompleto');
       done?.();
     },
