@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { awayFor } from '@/test-app-state';
 import { mockRoute } from '@/test-router';
@@ -66,7 +66,7 @@ describe.each([
 
     await awayFor(minutes(away));
     if (again) await waitFor(() => expect(offsets()).toEqual([0, 9, 0]));
-    await jest.advanceTimersByTimeAsync(1000);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(offsets()).toEqual(again ? [0, 9, 0] : [0, 9]);
   });
 
@@ -79,7 +79,7 @@ describe.each([
 
     await awayFor(minutes(away));
     if (again) await waitFor(() => expect(asked()).toHaveLength(2));
-    await jest.advanceTimersByTimeAsync(1000);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(asked()).toHaveLength(again ? 2 : 1);
   });
 });
