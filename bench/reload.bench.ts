@@ -1,0 +1,119 @@
+import { startDemoServer } from '../demo-server/server';
+import { launchChromium } from '../e2e/browser';
+import { PASSWORD, SHARED_CPF } from '../e2e/harness';
+import { distDir } from '../scripts/web-build';
+
+// A warm reload with a stored session on a slow 4G line (150 ms round trips, 1.6 Mbps down,
+// 750 kbps up): when the three count requests leave and when their numbers are drawn, against the least any page can do, one round trip for the page
+// and one for a request. The service worker is kept out, so the page comes over the line.
+const print = (name: string, value: string | number, unit: string) =>
+  console.log(`${name}: ${value} ${unit}`);
+const median = (values: number[]) => {
+  const middle = [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  if (middle === undefined) throw new Error('no samples to take a median of');
+  return middle;
+};
+const RUNS = 7;
+
+type Marks = {
+  countsSent: number[];
+  dashboard?: number;
+  drawn?: number;
+};
+
+async function main() {
+  const server = await startDemoServer({ db: ':memory:', port: 0, quiet: true, distDir });
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'pt-BR',
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    await page.addInitScript(`(() => {
+      const marks = { countsSent: [] };
+      window.__marks = marks;
+      const original = window.fetch;
+      window.fetch = function (input, init) {
+        const url = String((input && input.url) || input);
+        if (url.endsWith('/graphql')) {
+          const body = JSON.parse((init && init.body) || '{}');
+          if (body.operationName === 'CountPromoterDash') marks.countsSent.push(performance.now());
+        }
+        return original.apply(this, arguments);
+      };
+      new MutationObserver(() => {
+        const text = document.body ? document.body.innerText : '';
+        if (!marks.dashboard && text.includes('DASHBOARD')) marks.dashboard = performance.now();
+        if (
+          !marks.drawn &&
+          /\\d+ Pendentes/.test(text) &&
+          (text.match(/Totais: \\d+/g) || []).length >= 2 &&
+          /\\n\\d+\\nC\\/ Entrada/.test(text)
+        )
+          marks.drawn = performance.now();
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    })()`);
+    await page.goto(server.url);
+    await page.getByLabel('CPF', { exact: true }).fill(SHARED_CPF);
+    await page.getByLabel('Senha', { exact: true }).fill(PASSWORD);
+    await page.getByRole('button', { name: 'ENTRAR' }).click();
+    await page.getByText(/^\d+ Pendentes$/).waitFor();
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    });
+
+    const sent: number[] = [];
+    const drawn: number[] = [];
+    const floor: number[] = [];
+    const requests: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      await page.reload();
+      await page.waitForFunction(() => (window as unknown as { __marks: Marks }).__marks.drawn);
+      const marks = await page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
+      // The least a reload can cost: the page's own round trip, then one small request's.
+      const pageTrip = await page.evaluate(
+        () =>
+          (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
+            .responseEnd,
+      );
+      const requestTrip = await page.evaluate(async () => {
+        const started = performance.now();
+        await fetch('/graphql', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ query: '{ __typename }' }),
+        });
+        return performance.now() - started;
+      });
+      sent.push(Math.min(...marks.countsSent));
+      drawn.push(marks.drawn ?? Infinity);
+      floor.push(pageTrip + requestTrip);
+      requests.push(marks.countsSent.length);
+    }
+    print('reload_counts_sent', median(sent).toFixed(0), 'ms');
+    print('reload_counts_drawn', median(drawn).toFixed(0), 'ms');
+    print('reload_page_and_request_round_trips', median(floor).toFixed(0), 'ms');
+    print(
+      'reload_counts_drawn_against_round_trips',
+      (median(drawn) / median(floor)).toFixed(2),
+      'x (goal <= 1.3)',
+    );
+    print('reload_count_requests', Math.max(...requests), 'requests a reload');
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
