@@ -16,12 +16,6 @@ export const convertTabPropsToOptions = () => ({});
 const HeadProvider = ({ children }) => createElement(Fragment, null, children);
 export const Head = { Provider: HeadProvider };
 
-// The screen ready for redirects declared in the app's config, which declares none. Loud
-// rather than blank should one ever be declared: the router's Link module is not bundled.
-export const Redirect = () => {
-  throw new Error("Redirects of the app config need the router's Link module in the bundle.");
-};
-
 // The screens library's flags, which the router sets as it loads; not the library's index,
 // which brings every one of its components.
 export { featureFlags } from 'react-native-screens/lib/module/flags';
@@ -30,3 +24,15 @@ export { featureFlags } from 'react-native-screens/lib/module/flags';
 // opens the start route (src/platform/launch), so it is never shown.
 export const Sitemap = () => null;
 export const getNavOptions = () => ({});
+
+// The stack's view in the browser, from the navigation elements: the screen, its safe area,
+// the back context and the titles. The stack shows no header bar (headerShown is off for
+// every screen), so the header and its back button, which bring the whole header kit, are
+// drawn as nothing.
+export { Screen } from '../../node_modules/expo-router/build/react-navigation/elements/Screen.js';
+export { SafeAreaProviderCompat } from '../../node_modules/expo-router/build/react-navigation/elements/SafeAreaProviderCompat.js';
+export { HeaderBackContext } from '../../node_modules/expo-router/build/react-navigation/elements/Header/HeaderBackContext.js';
+export { getHeaderTitle } from '../../node_modules/expo-router/build/react-navigation/elements/Header/getHeaderTitle.js';
+export { useHeaderHeight } from '../../node_modules/expo-router/build/react-navigation/elements/Header/useHeaderHeight.js';
+export const Header = () => null;
+export const HeaderBackButton = () => null;

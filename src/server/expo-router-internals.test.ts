@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import internalImports from './expo-router-internal-imports';
 
@@ -36,10 +36,10 @@ function namesRead(source: string, request: string): string[] {
 }
 
 /** The modules of `folder` that make the import, with the names each reads. */
-function importers(folder: string, request: string) {
+function importers(folder: string, request: string, nativeOnly: string[] = []) {
   const dir = join(routerBuild, folder);
   return readdirSync(dir)
-    .filter((file) => file.endsWith('.js'))
+    .filter((file) => file.endsWith('.js') && !nativeOnly.includes(file))
     .map((file) => ({ file, source: readFileSync(join(dir, file), 'utf8') }))
     .filter(({ source }) => new RegExp(`require\\(["']${escape(request)}["']\\)`).test(source))
     .map(({ file, source }) => ({ file, names: namesRead(source, request) }));
@@ -48,24 +48,45 @@ function importers(folder: string, request: string) {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const slim = require('./expo-router-internals-slim.js') as Record<string, unknown>;
 
-describe.each(internalImports)(
-  'the modules of $folder importing $request',
-  ({ folder, request }) => {
-    const found = importers(folder, request);
-
-    it('are there, and each reads something from it', () => {
-      expect(found.length).toBeGreaterThan(0);
-      for (const { names } of found) expect(names.length).toBeGreaterThan(0);
-    });
-
-    it.each(found.flatMap(({ file, names }) => names.map((name) => ({ file, name }))))(
-      '$file gets $name from the cut-down module',
-      ({ name }) => {
-        expect(slim[name]).toBeDefined();
-      },
+/** The router's modules that require `file` (a module of `folder`) by a relative path. */
+function requirersOf(folder: string, file: string): string[] {
+  const target = join(routerBuild, folder, file.replace(/\.js$/, ''));
+  return readdirSync(routerBuild, { recursive: true, encoding: 'utf8' }).filter((path) => {
+    if (!path.endsWith('.js')) return false;
+    const source = readFileSync(join(routerBuild, path), 'utf8');
+    return [...source.matchAll(/require\(["'](\.[^"']*)["']\)/g)].some(
+      (m) => join(dirname(join(routerBuild, path)), m[1] ?? '') === target,
     );
-  },
-);
+  });
+}
+
+const PHONE_ONLY = /\.(native|ios|android)\.js$/;
+
+describe.each(internalImports)('the modules of $folder importing $request', (entry) => {
+  const { folder, request } = entry;
+  const nativeOnly: string[] = ('nativeOnly' in entry ? entry.nativeOnly : undefined) ?? [];
+  const found = importers(folder, request, nativeOnly);
+
+  it('are there, and each reads something from it', () => {
+    expect(found.length).toBeGreaterThan(0);
+    for (const { names } of found) expect(names.length).toBeGreaterThan(0);
+  });
+
+  it.each(found.flatMap(({ file, names }) => names.map((name) => ({ file, name }))))(
+    '$file gets $name from the cut-down module',
+    ({ name }) => {
+      expect(slim[name]).toBeDefined();
+    },
+  );
+
+  it('leaves out only modules that modules of the phone builds alone require', () => {
+    for (const file of nativeOnly.filter((name) => !PHONE_ONLY.test(name))) {
+      const users = requirersOf(folder, file);
+      expect(users.length).toBeGreaterThan(0);
+      for (const user of users) expect(user).toMatch(PHONE_ONLY);
+    }
+  });
+});
 
 describe('the cut-down module', () => {
   it("hands on the flags module that the screens library's browser entry exports", () => {
