@@ -27,11 +27,26 @@ const slimmed = {
   'react-native-vector-icons/MaterialCommunityIcons': iconSubset,
 };
 
+// Imports made by the router's own modules, mapped in the browser build by the importing
+// module's folder.
+const routerBuild = packageDir('expo-router') + 'build';
+const routerInternals = slim('expo-router-internals-slim.js');
+const internalImports = new Set(
+  require('./src/server/expo-router-internal-imports.js').map(
+    ({ folder, request }) => `${path.join(routerBuild, folder)} ${request}`,
+  ),
+);
+const isRouterInternal = (origin, moduleName) =>
+  internalImports.has(`${path.dirname(origin)} ${moduleName}`);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // Without a DSN crash reports are off: the bundles leave the reporter out altogether.
   if (moduleName === '@sentry/react-native' && !process.env.EXPO_PUBLIC_SENTRY_DSN?.trim()) {
     return { type: 'empty' };
+  }
+  if (platform === 'web' && isRouterInternal(context.originModulePath, moduleName)) {
+    return { type: 'sourceFile', filePath: routerInternals };
   }
   const target = slimmed[moduleName];
   if (target && !(target.owner && context.originModulePath.startsWith(target.owner))) {

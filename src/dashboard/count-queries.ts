@@ -8,7 +8,7 @@ import {
   type DayFilter,
   STORES_QUERY,
   VISITS_QUERY,
-} from '@/server/operations';
+} from '@/server/start-operations';
 
 import { checkInCardVariables, visitsCardVariables } from './card-variables';
 

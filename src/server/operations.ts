@@ -1,11 +1,14 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
 import {
+  COLABORATORS_QUERY,
   type DayFilter,
   type Id,
   LOGIN_MUTATION,
   type Maybe,
   PROMOTER_OPTIONS_QUERY,
+  STORES_QUERY,
+  VISITS_QUERY,
 } from './start-operations';
 
 /**
@@ -14,61 +17,8 @@ import {
  */
 export * from './start-operations';
 
-export type VisitCounts = {
-  count_visits_complete?: Maybe<number>;
-  count_visits_pendent?: Maybe<number>;
-  count_visits_in_progress?: Maybe<number>;
-  count_visits_justify?: Maybe<number>;
-};
-
-export const VISITS_QUERY: TypedDocumentNode<
-  { countVisitsDash: Maybe<VisitCounts> },
-  { filter: DayFilter }
-> = gql`
-  query CountPromoterDash($filter: CounterVisitsDashFilter!) {
-    countVisitsDash(filter: $filter) {
-      count_visits_complete
-      count_visits_pendent
-      count_visits_in_progress
-      count_visits_justify
-    }
-  }
-`;
-
-export type CheckInCounts = {
-  count_with_check_in?: Maybe<number>;
-  count_without_check_in?: Maybe<number>;
-  total?: Maybe<number>;
-};
-
-export const COLABORATORS_QUERY: TypedDocumentNode<
-  { countPromoterDash: Maybe<CheckInCounts> },
-  { filter: DayFilter }
-> = gql`
-  query CountPromoterDash($filter: CounterPromoterDashFilter!) {
-    countPromoterDash(filter: $filter) {
-      count_with_check_in
-      count_without_check_in
-      total
-    }
-  }
-`;
-
 /** The team's availability: the same document as the collaborators count. */
 export const ON_OFF_QUERY = COLABORATORS_QUERY;
-
-export const STORES_QUERY: TypedDocumentNode<
-  { countPdvDash: Maybe<CheckInCounts> },
-  { filter: DayFilter }
-> = gql`
-  query CountPromoterDash($filter: CounterPdvDashFilter!) {
-    countPdvDash(filter: $filter) {
-      count_with_check_in
-      count_without_check_in
-      total
-    }
-  }
-`;
 
 export type PromoterListItem = {
   id: Id;

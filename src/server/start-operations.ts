@@ -1,8 +1,9 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
 /**
- * The operations that the first screens send (sign-in, and the promoter options that the
- * root provider asks for once signed in) and the shapes the start-up path shares. They live
+ * The operations that the first screens send (sign-in, the promoter options that the root
+ * provider asks for once signed in, and the dashboard's counts, which the start route sends
+ * ahead of the home screen for a stored session) and the shapes the start-up path shares. They live
  * apart from the rest of the catalogue (operations.ts, which re-exports them) so that the
  * other documents are fetched with the screens that send them, after the first screen.
  * Operation and field names are the server's.
@@ -55,6 +56,59 @@ export const PROMOTER_OPTIONS_QUERY: TypedDocumentNode<
     getPromoterOptions {
       value
       label
+    }
+  }
+`;
+
+export type VisitCounts = {
+  count_visits_complete?: Maybe<number>;
+  count_visits_pendent?: Maybe<number>;
+  count_visits_in_progress?: Maybe<number>;
+  count_visits_justify?: Maybe<number>;
+};
+
+export const VISITS_QUERY: TypedDocumentNode<
+  { countVisitsDash: Maybe<VisitCounts> },
+  { filter: DayFilter }
+> = gql`
+  query CountPromoterDash($filter: CounterVisitsDashFilter!) {
+    countVisitsDash(filter: $filter) {
+      count_visits_complete
+      count_visits_pendent
+      count_visits_in_progress
+      count_visits_justify
+    }
+  }
+`;
+
+export type CheckInCounts = {
+  count_with_check_in?: Maybe<number>;
+  count_without_check_in?: Maybe<number>;
+  total?: Maybe<number>;
+};
+
+export const COLABORATORS_QUERY: TypedDocumentNode<
+  { countPromoterDash: Maybe<CheckInCounts> },
+  { filter: DayFilter }
+> = gql`
+  query CountPromoterDash($filter: CounterPromoterDashFilter!) {
+    countPromoterDash(filter: $filter) {
+      count_with_check_in
+      count_without_check_in
+      total
+    }
+  }
+`;
+
+export const STORES_QUERY: TypedDocumentNode<
+  { countPdvDash: Maybe<CheckInCounts> },
+  { filter: DayFilter }
+> = gql`
+  query CountPromoterDash($filter: CounterPdvDashFilter!) {
+    countPdvDash(filter: $filter) {
+      count_with_check_in
+      count_without_check_in
+      total
     }
   }
 `;
