@@ -95,4 +95,15 @@ describe('the cut-down module', () => {
       /^export \{[^}]*\bfeatureFlags\b[^}]*\} from '\.\/flags';$/m,
     );
   });
+
+  // The browser build draws the stack's header as nothing: that holds only while no screen
+  // turns the header on.
+  it('stands in for a header that no screen shows', () => {
+    const layout = readFileSync(join(__dirname, '../shell/main-layout.tsx'), 'utf8');
+    expect(layout).toMatch(/headerShown: false/);
+    const sources = readdirSync(join(__dirname, '..'), { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile() && /\.tsx?$/.test(entry.name))
+      .map((entry) => readFileSync(join(entry.parentPath, entry.name), 'utf8'));
+    expect(sources.filter((source) => /headerShown:\s*true/.test(source))).toEqual([]);
+  });
 });
