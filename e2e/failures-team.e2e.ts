@@ -111,8 +111,13 @@ async function shots(page: Page, name: string) {
 
 /** Turns the mouse wheel up over `target` while its content is at the top: the browser's pull. */
 async function pullDown(page: Page, target: ReturnType<Page['getByTestId']>) {
-  const box = await target.boundingBox();
-  assert.ok(box, 'the pulled content is on screen');
+  // A screen being covered by the one pushed over it may still match as it goes: ask again
+  // until the one left on screen answers.
+  let box: Awaited<ReturnType<typeof target.boundingBox>> = null;
+  while (!box) {
+    await target.waitFor();
+    box = await target.boundingBox();
+  }
   await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 200));
   await page.mouse.wheel(0, -200);
 }
