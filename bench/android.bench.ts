@@ -5,11 +5,10 @@ import { join } from 'node:path';
 import { expoEnv, root } from '../scripts/web-build';
 
 import { bareDir, ensureBareApp } from './bare-app';
+import { print } from './figures';
 
 // The Android bundle (Hermes bytecode, as a release build ships it) of the app against the
 // bare expo-router app's, both exported by the same bundler from the same node_modules.
-const print = (name: string, value: string | number, unit: string) =>
-  console.log(`${name}: ${value} ${unit}`);
 
 /** Bytes of the scripts of an Android export in `out`, made from the project in `cwd`. */
 function androidBundleBytes(cwd: string, out: string): number | null {

@@ -3,17 +3,12 @@ import { launchChromium } from '../e2e/browser';
 import { PASSWORD, SHARED_CPF } from '../e2e/harness';
 import { distDir } from '../scripts/web-build';
 
+import { median, print } from './figures';
+
 // A cold home screen after sign-in: how many GraphQL requests it sends and in how many
 // waves (a wave starts when a request leaves after an earlier answer came back). Then the
 // store search: time from a keystroke to the character on screen while ten searches are
 // still waiting for their answers.
-const print = (name: string, value: string | number, unit: string) =>
-  console.log(`${name}: ${value} ${unit}`);
-const median = (values: number[]) => {
-  const middle = [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  if (middle === undefined) throw new Error('no samples to take a median of');
-  return middle;
-};
 
 type Sent = { name: string; root: string; start: number; end?: number };
 

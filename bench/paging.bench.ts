@@ -2,10 +2,10 @@ import { appendPage, emptyGroups } from '../src/promoters/promoter-list-logic';
 import { appendNew } from '../src/visits/programmed-visits-logic';
 import type { ProgrammedVisit, PromoterListItem } from '../src/server/operations';
 
+import { print } from './figures';
+
 // The cost of one further page of nine records on top of a long list already held: the
 // promoter list appends in place, the programmed visits build a new list per page.
-const print = (name: string, value: string | number, unit: string) =>
-  console.log(`${name}: ${value} ${unit}`);
 
 const promoter = (id: number): PromoterListItem => ({
   id,

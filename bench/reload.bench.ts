@@ -3,16 +3,11 @@ import { launchChromium } from '../e2e/browser';
 import { PASSWORD, SHARED_CPF } from '../e2e/harness';
 import { distDir } from '../scripts/web-build';
 
+import { median, print } from './figures';
+
 // A warm reload with a stored session on a slow 4G line (150 ms round trips, 1.6 Mbps down,
 // 750 kbps up): when the three count requests leave and when their numbers are drawn, against the least any page can do, one round trip for the page
 // and one for a request. The service worker is kept out, so the page comes over the line.
-const print = (name: string, value: string | number, unit: string) =>
-  console.log(`${name}: ${value} ${unit}`);
-const median = (values: number[]) => {
-  const middle = [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  if (middle === undefined) throw new Error('no samples to take a median of');
-  return middle;
-};
 const RUNS = 7;
 
 type Marks = {

@@ -3,6 +3,7 @@ import { Agent, request } from 'node:http';
 import { join } from 'node:path';
 
 import { requestsPerSecond, send, type LoadTarget } from './http-load';
+import { print } from './figures';
 
 // The demo backend under load, each figure with the yardstick measured in the same run:
 // - requests per second of the dashboard's count query against a hello-world graphql-yoga
@@ -11,8 +12,6 @@ import { requestsPerSecond, send, type LoadTarget } from './http-load';
 //   four at a time) are being refused, as a ratio to the same query on an idle server;
 // - its latency while 16 clients send variable-heavy bodies (8,000 variable keys, or JSON
 //   nested 45,000 deep), which are refused before they are parsed.
-const print = (name: string, value: string | number, unit: string) =>
-  console.log(`${name}: ${value} ${unit}`);
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
 const percentile = (values: number[], p: number) =>

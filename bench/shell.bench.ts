@@ -6,6 +6,8 @@ import { startDemoServer } from '../demo-server/server';
 import { launchChromium } from '../e2e/browser';
 import { distDir } from '../scripts/web-build';
 
+import { print } from './figures';
+
 // The web build's JavaScript, all of it and what the first page loads before the sign-in
 // form shows, then the time from navigation to that form (median of five cold loads).
 const jsDir = join(distDir, '_expo/static/js/web');
@@ -18,8 +20,6 @@ const sizes = (files: string[]) =>
     { raw: 0, gzip: 0 },
   );
 const kb = (n: number) => (n / 1024).toFixed(1);
-const print = (name: string, value: string | number, unit: string) =>
-  console.log(`${name}: ${value} ${unit}`);
 
 const all = sizes(readdirSync(jsDir).filter((f) => f.endsWith('.js')));
 print('web_js_total_raw', kb(all.raw), 'KB');

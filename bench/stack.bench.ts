@@ -2,12 +2,12 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { firstPromoter, openApp, signIn } from '../e2e/harness';
 
+import { print } from './figures';
+
 // Cost of the screen stack over a day: the JS heap after a forced garbage collection and the
 // page's element count after round trips promoters → promoter detail → its back button (which
 // pushes a new promoters screen), and programmed visits → visit details → its back button
 // (which goes back); and the page's script time per round trip, early and late in the day.
-const print = (name: string, value: string | number, unit: string) =>
-  console.log(`${name}: ${value} ${unit}`);
 
 type Figures = { heap: number; code: number; nodes: number };
 

@@ -11,6 +11,7 @@ import { findChromium, launchChromium } from '../e2e/browser';
 import { distDir, expoEnv, root } from '../scripts/web-build';
 
 import { ensureBareApp } from './bare-app';
+import { median, print } from './figures';
 
 // The sign-in page against a bare expo-router app, both built, compressed and served alike
 // (the demo backend sends each build's brotli variants): the JavaScript each requests before
@@ -22,13 +23,6 @@ import { ensureBareApp } from './bare-app';
 // the worker (registered after the first screen) leaves LCP and bytes as they were; and a
 // repeat visit tells how many of its scripts the service worker answered.
 const RUNS = 5;
-const print = (name: string, value: string | number, unit: string) =>
-  console.log(`${name}: ${value} ${unit}`);
-const median = (values: number[]) => {
-  const middle = [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  if (middle === undefined) throw new Error('no samples to take a median of');
-  return middle;
-};
 const ratio = (ours: number, bare: number) => (ours / bare).toFixed(2);
 
 type Site = {

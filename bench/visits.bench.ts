@@ -4,6 +4,8 @@ import { groupPhotos } from '../src/visits/photo-groups';
 import type { VisitPhoto } from '../src/server/operations';
 import { openApp, PASSWORD, SHARED_CPF } from '../e2e/harness';
 
+import { median } from './figures';
+
 // Programmed visits: mounted rows while scrolling 1,000 gathered visits, the cost of one
 // "Carregar Mais" press with 100 and with 1,000 rows held; photos: what a second opening
 // of one visit's photos asks of the network; and the time to group 2,000 photos.
@@ -14,11 +16,6 @@ const print = (name: string, value: string | number, unit: string) =>
       .replace(/[^a-z0-9]+/g, '_')
       .replace(/^_|_$/g, '')}: ${value} ${unit}`,
   );
-const median = (values: number[]) => {
-  const middle = [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  if (middle === undefined) throw new Error('no samples to take a median of');
-  return middle;
-};
 
 const PAGE = 100;
 
