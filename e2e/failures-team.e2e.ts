@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page, Request, Route } from 'playwright-core';
 
 import { firstPromoter, openApp, signIn, type App } from './harness';
+import { deferred } from './waits';
 
 // Failed counts, lists and visits say so with "Tentar Novamente", on home, "Equipe" and a
 // promoter's visits; pulled down, home and "Equipe" ask again for what they show.
@@ -122,6 +123,28 @@ async function pullDown(page: Page, target: ReturnType<Page['getByTestId']>) {
   await page.mouse.wheel(0, -200);
 }
 
+/**
+ * Holds every GraphQL request until `release`, so that a refresh's indicator stays on screen;
+ * `stop` lets the requests through again and hands back what was sent meanwhile.
+ */
+async function holdGraphql(page: Page) {
+  const gate = deferred();
+  const hold = async (route: Route) => {
+    await gate.promise;
+    await route.fallback();
+  };
+  await page.route('**/graphql', hold);
+  const record = recordGraphql(page);
+  return {
+    release: gate.resolve,
+    stop: async () => {
+      record.stop();
+      await page.unroute('**/graphql', hold);
+      return record.sent;
+    },
+  };
+}
+
 describe('home: failed counts', () => {
   let app: App;
   let idle: () => Promise<void>;
@@ -209,23 +232,15 @@ describe('home: failed counts', () => {
       .waitFor();
     // Asked only once every answer is in: a pull during a request shares it.
     await idle();
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const hold = async (route: Route) => {
-      await held;
-      await route.fallback();
-    };
-    await page.route('**/graphql', hold);
-    const record = recordGraphql(page);
+    const { release, stop } = await holdGraphql(page);
     await pullDown(page, page.getByTestId('home-scroll').filter({ visible: true }));
     await page.getByLabel('Atualizando').waitFor();
     await shots(page, 'home-pull');
     release();
     await page.getByLabel('Atualizando').waitFor({ state: 'detached' });
-    record.stop();
-    await page.unroute('**/graphql', hold);
+    const sent = await stop();
     // The menu may load its options meanwhile; the counts are the cards' own.
-    const counts = record.sent.filter((sent) => sent.operationName === 'CountPromoterDash');
+    const counts = sent.filter((call) => call.operationName === 'CountPromoterDash');
     assert.deepEqual(counts.map(rootOf).sort(), [
       'countPdvDash',
       'countPromoterDash',
@@ -349,27 +364,19 @@ describe('"Equipe" and a promoter: failed status, list and visits', () => {
     await openTeam(page);
     // Asked only once every answer is in: a pull during a request shares it.
     await idle();
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const hold = async (route: Route) => {
-      await held;
-      await route.fallback();
-    };
-    await page.route('**/graphql', hold);
-    const record = recordGraphql(page);
+    const { release, stop } = await holdGraphql(page);
     await pullDown(page, page.getByTestId('promoter-list').filter({ visible: true }));
     await page.getByLabel('Atualizando').waitFor();
     await shots(page, 'team-pull');
     release();
     await page.getByLabel('Atualizando').waitFor({ state: 'detached' });
     await shown(page, 'Equipe disponível (Online)').first().waitFor();
-    record.stop();
-    await page.unroute('**/graphql', hold);
-    assert.deepEqual(record.sent.map((sent) => sent.operationName).sort(), [
+    const sent = await stop();
+    assert.deepEqual(sent.map((call) => call.operationName).sort(), [
       'CountPromoterDash',
       'ListPromoters',
     ]);
-    const list = record.sent.find((sent) => sent.operationName === 'ListPromoters');
+    const list = sent.find((call) => call.operationName === 'ListPromoters');
     assert.equal((list?.variables.filter as { offset?: number }).offset, undefined);
   });
 
