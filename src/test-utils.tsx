@@ -2,6 +2,7 @@ import { ApolloProvider } from '@apollo/client/react';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { ClientSourceContext, readyClient } from '@/server/client-source';
 import { createGraphqlClient, type GraphqlClient } from '@/server/graphql-client';
 import { DataProviderContext } from '@/server/promoter-options';
 import { UserContext, type UserContextValue } from '@/shell/user-context';
@@ -70,12 +71,15 @@ export async function renderWithProviders(ui: ReactElement, options: Options = {
       mirrorDelayMs: 0,
     });
   const store = options.store ?? makeUserContext();
+  const source = readyClient(client);
   const wrap = (node: ReactElement) => (
-    <ApolloProvider client={client}>
-      <DataProviderContext>
-        <UserContext.Provider value={store}>{node}</UserContext.Provider>
-      </DataProviderContext>
-    </ApolloProvider>
+    <ClientSourceContext.Provider value={source}>
+      <ApolloProvider client={client}>
+        <DataProviderContext>
+          <UserContext.Provider value={store}>{node}</UserContext.Provider>
+        </DataProviderContext>
+      </ApolloProvider>
+    </ClientSourceContext.Provider>
   );
   const utils = await render(wrap(ui));
   /** Draws another element inside the same providers (a plain rerender would drop them). */

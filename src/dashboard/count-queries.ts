@@ -1,6 +1,4 @@
 import type { ApolloClient } from '@apollo/client';
-import { useApolloClient } from '@apollo/client/react';
-import { useCallback } from 'react';
 
 import { sendEarly } from '@/server/head-start';
 import {
@@ -51,10 +49,4 @@ export function startCountsEarly({ client, filter }: { client: ApolloClient; fil
     variables: stores.variables(filter),
     fetchPolicy: early,
   });
-}
-
-/** `startCountsEarly` with the app's client, for the start route to call with the filter. */
-export function useCountsHeadStart() {
-  const client = useApolloClient();
-  return useCallback((filter: DayFilter) => startCountsEarly({ client, filter }), [client]);
 }

@@ -6,7 +6,7 @@ import { MenuBarDialogs, type NewVisitDialogProps } from './menu-bar-dialogs';
 import { NewVisitUnavailable, NewVisitWaiting } from './new-visit-pending';
 
 // Only the signed-in screens' menu bar draws the new-visit dialog, so its code is no part of
-// the sign-in screen's. It is fetched as soon as the first screen is drawn
+// the sign-in screen's. It is fetched once a session is there and the first screen is drawn
 // (`prefetchMenuDialogs`), so it is usually in memory long before anyone taps "+". The logout
 // confirmation is small and comes with the start-up code: "Sair" never waits for a fetch.
 const load = () => import('./menu-dialogs').then((module) => module.NewVisitDialog);

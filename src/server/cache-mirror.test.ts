@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { gql, InMemoryCache } from '@apollo/client';
 
-import { MIRROR_KEY, MirroredCache } from './cache-mirror';
+import { MirroredCache } from './cache-mirror';
+import { MIRROR_KEY } from './mirror-key';
 
 const PROMOTER = gql`
   fragment Name on Promoter {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { InMemoryCache, type Cache, type InMemoryCacheConfig } from '@apollo/client';
 
-export const MIRROR_KEY = 'apollo-cache-mirror';
+import { MIRROR_KEY } from './mirror-key';
 
 /**
  * The query cache, mirrored into the key-value storage as it changes. The mirror is only

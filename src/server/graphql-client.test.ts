@@ -4,7 +4,7 @@ import { gql } from '@apollo/client';
 import { memorySecureStorage } from '@/platform/memory-secure-storage';
 import { graphqlFetch, nth } from '@/test-utils';
 
-import { MIRROR_KEY } from './cache-mirror';
+import { MIRROR_KEY } from './mirror-key';
 import { createGraphqlClient } from './graphql-client';
 import { LOGIN_MUTATION, STORES_QUERY, VISITS_QUERY } from './operations';
 

@@ -20,7 +20,7 @@ import {
   translate,
 } from './server-errors-policy';
 import { headStartLink } from './head-start';
-import { sessionRefusalLink } from './session-refusal';
+import { sessionRefusalLink } from './session-refusal-link';
 import { fetchWithTimeout } from './timeout-fetch';
 import { trackSaves } from './track-saves';
 

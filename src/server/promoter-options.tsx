@@ -1,4 +1,3 @@
-import { useApolloClient } from '@apollo/client/react';
 import {
   createContext,
   type ReactNode,
@@ -9,8 +8,9 @@ import {
   useState,
 } from 'react';
 
+import { useClientSource } from './client-source';
 import { useOnReconnect } from './connection-status';
-import { type Option, PROMOTER_OPTIONS_QUERY } from './start-operations';
+import type { Option } from './start-operations';
 
 export type DataContextValue = {
   promoterOptionsData: Option[];
@@ -24,15 +24,18 @@ const empty: DataContextValue = { promoterOptionsData: [], loadPromoterOptionsVo
 /** Keeps the promoters a supervisor can choose from, shared by every screen. */
 export function DataProviderContext({ children }: { children: ReactNode }) {
   const [promoterOptionsData, setOptions] = useState<Option[]>([]);
-  const client = useApolloClient();
+  const source = useClientSource();
   // The latest load failed: the drawers show an empty list until it is tried again.
   const failed = useRef(false);
 
   // Each call asks the server; overlapping calls end as the last answer makes them.
   const loadPromoterOptionsVoid = useCallback(() => {
     failed.current = false;
-    client
-      .query({ query: PROMOTER_OPTIONS_QUERY, fetchPolicy: 'network-only' })
+    // The document comes with the client's code, after the first screen.
+    Promise.all([source.load(), import('./start-operations')])
+      .then(([client, { PROMOTER_OPTIONS_QUERY }]) =>
+        client.query({ query: PROMOTER_OPTIONS_QUERY, fetchPolicy: 'network-only' }),
+      )
       .then(({ data, error }) => {
         if (error) throw error;
         const list = data?.getPromoterOptions;
@@ -42,7 +45,7 @@ export function DataProviderContext({ children }: { children: ReactNode }) {
         console.log('Error loading promoter options:', error);
         failed.current = true;
       });
-  }, [client]);
+  }, [source]);
 
   useOnReconnect(() => {
     if (failed.current) loadPromoterOptionsVoid();

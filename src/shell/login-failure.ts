@@ -1,22 +1,33 @@
-import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client';
+import type { CombinedGraphQLErrors } from '@apollo/client';
 
 import { RequestTimeoutError } from '@/server/timeout-fetch';
 
+// The GraphQL library's errors carry their class name under this shared symbol; reading it
+// here keeps the library out of the sign-in screen's start-up code.
+const BRAND = Symbol.for('apollo.error');
+const branded = (error: unknown, name: string) =>
+  typeof error === 'object' && error !== null && (error as Record<symbol, unknown>)[BRAND] === name;
+
+const isServerAnswer = (error: unknown): error is CombinedGraphQLErrors =>
+  branded(error, 'CombinedGraphQLErrors');
+
 const isNetworkCause = (error: unknown): error is Error =>
-  error instanceof ServerError ||
-  error instanceof ServerParseError ||
+  branded(error, 'ServerError') ||
+  branded(error, 'ServerParseError') ||
   error instanceof RequestTimeoutError ||
   error instanceof TypeError ||
   (error instanceof Error && error.name === 'AbortError');
 
+/** The sign-in screen's message for a browser that is offline. */
+export const OFFLINE_MESSAGE = 'Sem conexão com a internet. Verifique sua rede.';
+
 /** The sign-in screen's message for a failed Login. */
 export function loginFailureMessage(error: unknown): string {
-  if (CombinedGraphQLErrors.is(error)) {
+  if (isServerAnswer(error)) {
     return error.errors[0]?.message || 'Erro no servidor.';
   }
   if (isNetworkCause(error)) {
-    if (error.message.includes('Failed to fetch'))
-      return 'Sem conexão com a internet. Verifique sua rede.';
+    if (error.message.includes('Failed to fetch')) return OFFLINE_MESSAGE;
     if (error.message.includes('Network request failed')) {
       return 'Falha na conexão com o servidor. Tente novamente.';
     }

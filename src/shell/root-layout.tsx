@@ -1,13 +1,11 @@
-import { ApolloProvider } from '@apollo/client/react';
 import { useFonts } from 'expo-font';
 import { DefaultTheme, Slot, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createGraphqlClient } from '@/server/graphql-client';
 import { DataProviderContext } from '@/server/promoter-options';
 import { DialogProvider } from '@/ui/dialog-provider';
 import { Ionicons } from '@/ui/icons';
@@ -18,7 +16,6 @@ import { UserProvider } from './user-context';
 void SplashScreen.preventAutoHideAsync().catch(() => {});
 
 export function RootLayout() {
-  const [client] = useState(createGraphqlClient);
   // The icon font too, so the sign-in screen's eye is drawn with the screen: in the browser
   // that screen takes over the page's copy of itself, where the eye is already drawn.
   const [fontLoaded] = useFonts({
@@ -44,18 +41,16 @@ export function RootLayout() {
         <ToastHost />
       </View>
       <DialogProvider>
-        <ApolloProvider client={client}>
-          <DataProviderContext>
-            <UserProvider>
-              {/* The design's colours are fixed and light: a phone in dark mode keeps them,
-                  with dark status-bar text over the light screens. */}
-              <ThemeProvider value={DefaultTheme}>
-                <Slot />
-                <StatusBar style="dark" />
-              </ThemeProvider>
-            </UserProvider>
-          </DataProviderContext>
-        </ApolloProvider>
+        <DataProviderContext>
+          <UserProvider>
+            {/* The design's colours are fixed and light: a phone in dark mode keeps them,
+                with dark status-bar text over the light screens. */}
+            <ThemeProvider value={DefaultTheme}>
+              <Slot />
+              <StatusBar style="dark" />
+            </ThemeProvider>
+          </UserProvider>
+        </DataProviderContext>
       </DialogProvider>
     </SafeAreaProvider>
   );

@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { memorySecureStorage } from '@/platform/memory-secure-storage';
+import { ClientSourceContext, readyClient } from '@/server/client-source';
 import { createGraphqlClient } from '@/server/graphql-client';
 import { mockRouter } from '@/test-router';
 
@@ -26,9 +27,11 @@ async function restore(stored: Record<string, string>, onStoredSession: jest.Moc
   Object.entries(stored).forEach(([k, v]) => mockStorage.values.set(k, v));
   const client = createGraphqlClient({ uri: 'http://test.local/graphql', mirrorDelayMs: 0 });
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <ApolloProvider client={client}>
-      <UserProvider>{children}</UserProvider>
-    </ApolloProvider>
+    <ClientSourceContext.Provider value={readyClient(client)}>
+      <ApolloProvider client={client}>
+        <UserProvider>{children}</UserProvider>
+      </ApolloProvider>
+    </ClientSourceContext.Provider>
   );
   await renderHook(() => useSessionRestore(onStoredSession), { wrapper });
   await act(async () => {});

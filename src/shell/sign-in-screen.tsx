@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -31,11 +31,22 @@ export function Sigin() {
   const [cpf, setCpf] = useState(() => formatCpf(handed?.cpf ?? ''));
   const [password, setPassword] = useState(handed?.password ?? '');
   const [hidden, setHidden] = useState(!handed?.passwordShown);
-  const { loading, alertShown, alertMessage, closeAlert, signIn: sendSignIn } = useSignIn();
+  const {
+    loading,
+    alertShown,
+    alertMessage,
+    closeAlert,
+    prepare,
+    signIn: sendSignIn,
+  } = useSignIn();
   const cpfField = useRef<TextInputInstance>(null);
   const passwordField = useRef<TextInputInstance>(null);
   const signIn = () => sendSignIn(cpf, password);
   useFinishHandOver(handed, { cpf: cpfField, password: passwordField }, () => void signIn());
+  // Whoever starts filling the form is about to sign in: the request's code sets off now.
+  useEffect(() => {
+    if (handed?.cpf || handed?.password) prepare();
+  }, [handed, prepare]);
   useRootBack();
   useSignedInGoesHome(store?.user);
 
@@ -78,6 +89,7 @@ export function Sigin() {
             style={styles.input}
             value={cpf}
             onChangeText={typeCpf}
+            onFocus={prepare}
             keyboardType="number-pad"
             maxLength={CPF_LENGTH}
             returnKeyType="next"
@@ -99,6 +111,7 @@ export function Sigin() {
               style={[styles.input, styles.passwordInput]}
               value={password}
               onChangeText={setPassword}
+              onFocus={prepare}
               secureTextEntry={hidden}
               accessibilityLabel="Senha"
               testID="password-field"

@@ -1,6 +1,7 @@
 import { ApolloProvider } from '@apollo/client/react';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { ClientSourceContext, readyClient } from '@/server/client-source';
 import { createGraphqlClient } from '@/server/graphql-client';
 import { memorySecureStorage } from '@/platform/memory-secure-storage';
 
@@ -38,11 +39,13 @@ async function launch(stored: Record<string, string>) {
   jest.clearAllMocks();
   const client = createGraphqlClient({ uri: 'http://test.local/graphql' });
   await render(
-    <ApolloProvider client={client}>
-      <UserProvider>
-        <HomeScreen />
-      </UserProvider>
-    </ApolloProvider>,
+    <ClientSourceContext.Provider value={readyClient(client)}>
+      <ApolloProvider client={client}>
+        <UserProvider>
+          <HomeScreen />
+        </UserProvider>
+      </ApolloProvider>
+    </ClientSourceContext.Provider>,
   );
   await act(async () => {});
 }

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 
 import { mockRouter } from '@/test-router';
 import { graphqlFetch, signedInUser as complete } from '@/test-utils';
+import { type ClientSource, ClientSourceContext, readyClient } from '@/server/client-source';
 import { createGraphqlClient } from '@/server/graphql-client';
 import { memorySecureStorage } from '@/platform/memory-secure-storage';
 import { ProtectedStorageUnavailableError } from '@/platform/protected-storage-error';
@@ -23,7 +24,10 @@ jest.mock(
 );
 
 /** The hook inside the real session store and client, over a fake fetch answering Login. */
-async function setup(answer: () => unknown = () => ({ data: { login: complete } })) {
+async function setup(
+  answer: () => unknown = () => ({ data: { login: complete } }),
+  source?: ClientSource,
+) {
   const fake = graphqlFetch({ login: answer });
   const client = createGraphqlClient({
     uri: 'http://test.local/graphql',
@@ -31,9 +35,11 @@ async function setup(answer: () => unknown = () => ({ data: { login: complete } 
     mirrorDelayMs: 0,
   });
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <ApolloProvider client={client}>
-      <UserProvider>{children}</UserProvider>
-    </ApolloProvider>
+    <ClientSourceContext.Provider value={source ?? readyClient(client)}>
+      <ApolloProvider client={client}>
+        <UserProvider>{children}</UserProvider>
+      </ApolloProvider>
+    </ClientSourceContext.Provider>
   );
   const hook = await renderHook(() => ({ flow: useSignIn(), store: userContext() }), { wrapper });
   await act(async () => {});
@@ -61,6 +67,33 @@ it('signs in: sends the fields past the cache, keeps the session and goes home',
   expect(mockStorage.values.get('auth_token_2')).toBe('tok');
   expect(mockRouter.push.mock.calls).toEqual([['/(main)/home']]);
   expect(hook.result.current.flow).toMatchObject({ loading: false, alertShown: false });
+});
+
+it("says the browser is offline when the request's code cannot be fetched, and tries again on the next press", async () => {
+  let fetched = false;
+  const client = createGraphqlClient({
+    uri: 'http://test.local/graphql',
+    fetch: graphqlFetch({ login: () => ({ data: { login: complete } }) }).fetch,
+    mirrorDelayMs: 0,
+  });
+  const source: ClientSource = {
+    load: jest.fn(async () => {
+      if (!fetched) throw new Error('Loading chunk failed');
+      return client;
+    }),
+    current: () => (fetched ? client : undefined),
+  };
+  const { hook, signIn } = await setup(undefined, source);
+  await signIn('529.982.247-25', 'demo1234');
+  expect(hook.result.current.flow).toMatchObject({
+    loading: false,
+    alertShown: true,
+    alertMessage: 'Sem conexão com a internet. Verifique sua rede.',
+  });
+  expect(mockRouter.push).not.toHaveBeenCalled();
+  fetched = true;
+  await signIn('529.982.247-25', 'demo1234');
+  expect(mockRouter.push.mock.calls).toEqual([['/(main)/home']]);
 });
 
 it('is loading while the server has not answered', async () => {

@@ -1,15 +1,35 @@
-import { useMutation } from '@apollo/client/react';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { LOGIN_MUTATION, type SessionUser } from '@/server/start-operations';
+import { type ClientSource, useClientSource, warmClient } from '@/server/client-source';
+import type { SessionUser } from '@/server/start-operations';
 import { isProtectedStorageUnavailable } from '@/platform/protected-storage-error';
 
-import { loginFailureMessage } from './login-failure';
+import { loginFailureMessage, OFFLINE_MESSAGE } from './login-failure';
 import { isBlank, useOptionalUserContext } from './user-context';
 
 const isComplete = (record: SessionUser | null | undefined): record is SessionUser =>
   !!record && !isBlank(String(record.id ?? '')) && !isBlank(record.token) && !isBlank(record.name);
+
+/**
+ * The Login request, once the client's code and the document have come (a first key press
+ * on the form began to fetch them). Asks the server past the cache.
+ */
+async function loadLogin(source: ClientSource) {
+  const [client, { LOGIN_MUTATION }] = await Promise.all([
+    source.load(),
+    import('@/server/start-operations'),
+  ]);
+  return async (input: { cpf: string; password: string }) => {
+    const answer = await client.mutate({
+      mutation: LOGIN_MUTATION,
+      variables: { input },
+      fetchPolicy: 'no-cache',
+    });
+    if (answer.error) throw answer.error;
+    return answer.data?.login;
+  };
+}
 
 /**
  * The sign-in flow: checks the fields, asks the server past the cache, keeps the session and
@@ -20,7 +40,8 @@ export function useSignIn() {
   const router = useRouter();
   const [alertShown, setAlertShown] = useState(false);
   const [alertMessage, setAlertMessage] = useState('');
-  const [login, { loading }] = useMutation(LOGIN_MUTATION, { fetchPolicy: 'no-cache' });
+  const source = useClientSource();
+  const [loading, setLoading] = useState(false);
 
   const alert = (message: string) => {
     setAlertMessage(message);
@@ -33,11 +54,16 @@ export function useSignIn() {
     if (cpf === '') return alert('CPF inválido, por favor preencha um CPF correto.');
     if (password === '') return alert('Senha inválida, por favor preencha uma senha correta.');
     let record: SessionUser | null | undefined;
+    setLoading(true);
     try {
-      const answer = await login({ variables: { input: { cpf, password } } });
-      record = answer.data?.login;
+      const login = await loadLogin(source).catch(() => undefined);
+      // The request's code did not come: the browser is offline and holds no copy of it.
+      if (!login) return alert(OFFLINE_MESSAGE);
+      record = await login({ cpf, password });
     } catch (error) {
       return alert(loginFailureMessage(error));
+    } finally {
+      setLoading(false);
     }
     if (!isComplete(record)) return alert('Usuário ou senha inválidos');
     try {
@@ -52,5 +78,8 @@ export function useSignIn() {
     router.push('/(main)/home');
   };
 
-  return { loading, alertShown, alertMessage, closeAlert: setAlertShown, signIn };
+  /** For the form's first key press: the request's code is then on its way before ENTRAR. */
+  const prepare = useCallback(() => warmClient(source), [source]);
+
+  return { loading, alertShown, alertMessage, closeAlert: setAlertShown, signIn, prepare };
 }

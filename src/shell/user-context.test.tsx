@@ -1,7 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ApolloProvider } from '@apollo/client/react';
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { type ClientSource, ClientSourceContext, readyClient } from '@/server/client-source';
+import { MIRROR_KEY } from '@/server/mirror-key';
 import { createGraphqlClient } from '@/server/graphql-client';
 import { STORES_QUERY } from '@/server/operations';
 import { localToday } from '@/platform/dates';
@@ -25,12 +28,14 @@ const record = {
   shared_environment: true,
 };
 
-async function setup() {
+async function setup(source?: ClientSource) {
   const client = createGraphqlClient({ uri: 'http://test.local/graphql', mirrorDelayMs: 0 });
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <ApolloProvider client={client}>
-      <UserProvider>{children}</UserProvider>
-    </ApolloProvider>
+    <ClientSourceContext.Provider value={source ?? readyClient(client)}>
+      <ApolloProvider client={client}>
+        <UserProvider>{children}</UserProvider>
+      </ApolloProvider>
+    </ClientSourceContext.Provider>
   );
   return { client, ...(await renderHook(() => userContext(), { wrapper })) };
 }
@@ -128,6 +133,18 @@ describe('logOut', () => {
     expect(mockStorage.values.size).toBe(0);
     expect(result.current.user).toEqual({});
     expect(client.extract()).toEqual({});
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it("erases the last launch's cache mirror without loading a client that was never needed", async () => {
+    const unloaded = { load: jest.fn(), current: () => undefined };
+    const { result } = await setup(unloaded);
+    await act(() => result.current.signInUser(record));
+    await AsyncStorage.setItem(MIRROR_KEY, '{"ROOT_QUERY":{}}');
+    const done = jest.fn();
+    await act(() => result.current.logOut(done));
+    expect(await AsyncStorage.getItem(MIRROR_KEY)).toBeNull();
+    expect(unloaded.load).not.toHaveBeenCalled();
     expect(done).toHaveBeenCalledTimes(1);
   });
 

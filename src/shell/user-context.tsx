@@ -1,4 +1,4 @@
-import { useApolloClient } from '@apollo/client/react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   createContext,
   type ReactNode,
@@ -9,7 +9,8 @@ import {
   useState,
 } from 'react';
 
-import type { GraphqlClient } from '@/server/graphql-client';
+import { useClientSource } from '@/server/client-source';
+import { MIRROR_KEY } from '@/server/mirror-key';
 import type { DayFilter, PromoterListItem, SessionUser } from '@/server/operations';
 import { clearRuntimeCaches } from '@/platform/cache-storage';
 import { localToday } from '@/platform/dates';
@@ -41,7 +42,7 @@ export async function readStoredUser(): Promise<SessionUser | undefined> {
 }
 
 export function UserProvider({ children }: { children: ReactNode }) {
-  const client = useApolloClient() as GraphqlClient;
+  const client = useClientSource();
   const [user, setUser] = useState<SessionUser>({});
   // Taken once: the filter does not move on at midnight.
   const [filter, setFilter] = useState<DayFilter>(() => ({ dt_visit: localToday() }));
@@ -82,7 +83,8 @@ export function UserProvider({ children }: { children: ReactNode }) {
       await attempt(() => secureStorage.removeItem(TOKEN_KEY));
       await attempt(() => secureStorage.removeItem(USER_KEY));
       setUser({});
-      await attempt(() => client.clearCache());
+      // A client never loaded this launch holds nothing; the last launch's mirror may.
+      await attempt(() => client.current()?.clearCache() ?? AsyncStorage.removeItem(MIRROR_KEY));
       await attempt(clearRuntimeCaches);
       if (failures.length > 0) throw new Error('Logout incompleto');
       done?.();

@@ -1,5 +1,8 @@
+import { withGraphqlClient } from '@/server/client-source';
 import { lazyScreen } from '@/ui/lazy-screen';
 
-export default lazyScreen(() =>
-  import('@/promoters/promoters-screen').then((screen) => screen.PromotersComponent),
+export default lazyScreen(
+  withGraphqlClient(() =>
+    import('@/promoters/promoters-screen').then((screen) => screen.PromotersComponent),
+  ),
 );

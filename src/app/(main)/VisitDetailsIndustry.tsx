@@ -1,5 +1,8 @@
+import { withGraphqlClient } from '@/server/client-source';
 import { lazyScreen } from '@/ui/lazy-screen';
 
-export default lazyScreen(() =>
-  import('@/visits/visit-details-industry').then((screen) => screen.VisitDetailsIndustry),
+export default lazyScreen(
+  withGraphqlClient(() =>
+    import('@/visits/visit-details-industry').then((screen) => screen.VisitDetailsIndustry),
+  ),
 );

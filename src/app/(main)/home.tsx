@@ -1,3 +1,6 @@
+import { withGraphqlClient } from '@/server/client-source';
 import { lazyScreen } from '@/ui/lazy-screen';
 
-export default lazyScreen(() => import('@/dashboard/home-screen').then((screen) => screen.Home));
+export default lazyScreen(
+  withGraphqlClient(() => import('@/dashboard/home-screen').then((screen) => screen.Home)),
+);

@@ -1,4 +1,4 @@
-import { useCountsHeadStart } from '@/dashboard/count-queries';
+import { useCountsHeadStart } from '@/dashboard/counts-head-start';
 import { HomeScreen } from '@/shell/start-screen';
 
 export default function Start() {

@@ -1,5 +1,6 @@
+import { withGraphqlClient } from '@/server/client-source';
 import { lazyScreen } from '@/ui/lazy-screen';
 
-export default lazyScreen(() =>
-  import('@/visits/pictures-screen').then((screen) => screen.Pictures),
+export default lazyScreen(
+  withGraphqlClient(() => import('@/visits/pictures-screen').then((screen) => screen.Pictures)),
 );

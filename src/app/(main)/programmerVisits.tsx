@@ -1,5 +1,6 @@
+import { withGraphqlClient } from '@/server/client-source';
 import { lazyScreen } from '@/ui/lazy-screen';
 
-export default lazyScreen(() =>
-  import('@/visits/home-programer').then((screen) => screen.HomeProgramer),
+export default lazyScreen(
+  withGraphqlClient(() => import('@/visits/home-programer').then((screen) => screen.HomeProgramer)),
 );
