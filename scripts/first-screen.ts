@@ -10,6 +10,8 @@ import {
   FIRST_SCREEN_ID,
   FIRST_SCREEN_MARK,
   FIRST_SCREEN_STYLE_ID,
+  EARLY_DB_OPEN,
+  PROTECTED_DB,
   SESSION_HINT_KEY,
 } from '../src/platform/first-paint-marks';
 import { formatCpf } from '../src/shell/cpf';
@@ -143,6 +145,18 @@ function pageScript(withForm: boolean, glyphs: { eye: string; eyeOff: string }) 
   var screen = document.getElementById(${JSON.stringify(FIRST_SCREEN_ID)});
   var stored = false;
   try { stored = localStorage.getItem(${JSON.stringify(SESSION_HINT_KEY)}) === '1'; } catch (e) {}
+  if (stored) {
+    // The app's first step reads the stored session: its storage opens while the code comes.
+    try {
+      var open = indexedDB.open(${JSON.stringify(PROTECTED_DB.name)}, ${PROTECTED_DB.version});
+      open.onupgradeneeded = function () {
+        ${JSON.stringify(PROTECTED_DB.stores)}.forEach(function (name) {
+          open.result.createObjectStore(name);
+        });
+      };
+      window[${JSON.stringify(EARLY_DB_OPEN)}] = open;
+    } catch (e) {}
+  }
   if (stored || ${!withForm}) { screen.setAttribute('data-show', 'wait'); return; }
   screen.setAttribute('data-show', 'sign-in');
   var formatCpf = ${formatCpf.toString()};
@@ -182,22 +196,81 @@ const ioniconGlyphs = () => {
   return { eye: String.fromCodePoint(map.eye!), eyeOff: String.fromCodePoint(map['eye-off']!) };
 };
 
+// The bundler's tags for the app's scripts, which the first screen starts once it is painted.
+const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+const APP_SCRIPTS_LISTED = /<script data-app-scripts="([^"]*)">/;
+
+/**
+ * Starts the app's scripts (fetched meanwhile, by the preload links) once the page's first
+ * screen is on the display: on a fast line the code arrives at once, and a slow phone would
+ * otherwise run all of it before showing the sign-in form. A page with a stored session
+ * shows only the wait, and starts at once: the session's first requests leave sooner. So
+ * does a hidden page, which shows nothing; a browser that does not report paints waits two
+ * frames.
+ */
+const startAppScripts = `(function () {
+  var sources = document.currentScript.getAttribute('data-app-scripts').split(' ');
+  var started = false;
+  var start = function () {
+    if (started) return;
+    started = true;
+    sources.forEach(function (src) {
+      var script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.body.appendChild(script);
+    });
+  };
+  var afterFrames = function () {
+    requestAnimationFrame(function () { requestAnimationFrame(function () { setTimeout(start, 0); }); });
+  };
+  var stored = false;
+  try { stored = localStorage.getItem(${JSON.stringify(SESSION_HINT_KEY)}) === '1'; } catch (e) {}
+  if (stored || document.visibilityState === 'hidden') return start();
+  var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+  if (types.indexOf('paint') < 0) return afterFrames();
+  new PerformanceObserver(function (list, observer) {
+    if (!list.getEntriesByName('first-contentful-paint').length) return;
+    observer.disconnect();
+    setTimeout(start, 0);
+  }).observe({ type: 'paint', buffered: true });
+  // The first screen always draws text; should its paint go unreported, frames still pass.
+  setTimeout(afterFrames, 1000);
+})();`;
+
 /** The page as the bundler wrote it: without a first screen written in before. */
-const withoutFirstScreen = (page: string) =>
-  page.replace(new RegExp(`${BEGIN}[\\s\\S]*?${END}\\n?`, 'g'), '');
+const withoutFirstScreen = (page: string) => {
+  const listed = APP_SCRIPTS_LISTED.exec(page)?.[1];
+  const stripped = page.replace(new RegExp(`${BEGIN}[\\s\\S]*?${END}\\n?`, 'g'), '');
+  if (!listed) return stripped;
+  const tags = listed
+    .split(' ')
+    .map((src) => `<script src="${src}" defer></script>`)
+    .join('');
+  return stripped.replace('\n</body>', `${tags}\n</body>`);
+};
 
 /** The page with the first screen written in (a copy written before is replaced). */
 export function withFirstScreen(page: string, capture: Capture | null): string {
   const bare = withoutFirstScreen(page);
-  const style = `${BEGIN}<style id="${FIRST_SCREEN_STYLE_ID}">${frameStyle}\n${(capture?.rules ?? []).join('\n')}</style>${END}\n`;
+  const scripts = [...bare.matchAll(APP_SCRIPT)].map((match) => match[1]!);
+  const preloads = scripts
+    .map((src) => `<link rel="preload" href="${src}" as="script" />`)
+    .join('');
+  const style = `${BEGIN}${preloads}<style id="${FIRST_SCREEN_STYLE_ID}">${frameStyle}\n${(capture?.rules ?? []).join('\n')}</style>${END}\n`;
   const body =
     `${BEGIN}<noscript><style>#${FIRST_SCREEN_ID}{display:none}</style></noscript>` +
     `<div id="${FIRST_SCREEN_ID}"><div class="fs-wait" role="progressbar" aria-label="Carregando">${emblem}<div class="fs-spinner"></div></div>` +
     `${capture?.markup ?? ''}</div>` +
     `<script>${pageScript(capture !== null, ioniconGlyphs())}</script>${END}\n`;
+  const starter = scripts.length
+    ? `${BEGIN}<script data-app-scripts="${scripts.join(' ')}">${startAppScripts}</script>${END}\n`
+    : '';
   return bare
+    .replace(APP_SCRIPT, '')
     .replace('</head>', `${style}</head>`)
-    .replace('<div id="root">', `${body}<div id="root">`);
+    .replace('<div id="root">', `${body}<div id="root">`)
+    .replace('</body>', `${starter}</body>`);
 }
 
 async function main() {

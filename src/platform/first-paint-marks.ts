@@ -15,3 +15,12 @@ export const FIRST_SCREEN_FIELDS = ['cpf', 'password', 'eye', 'submit'] as const
  * the page should draw the wait (a session to restore) or the sign-in form.
  */
 export const SESSION_HINT_KEY = 'quendra-session-stored';
+
+/** The browser's protected storage (secure-storage.web.ts): its database and its stores. */
+export const PROTECTED_DB = { name: 'quendra-protected', version: 1, stores: ['keys', 'values'] };
+
+/**
+ * Where the page's script leaves the protected storage's opening, started as the page
+ * arrives when it hints at a stored session, for the app's storage to take over.
+ */
+export const EARLY_DB_OPEN = '__quendraProtectedOpen';

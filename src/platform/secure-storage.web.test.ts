@@ -72,6 +72,17 @@ beforeEach(() => {
   });
 });
 
+it("takes over the page's own opening of the storage, once, instead of opening it again", async () => {
+  const indexedDb = globalThis.indexedDB as unknown as { open: () => unknown };
+  const early = indexedDb.open();
+  const open = jest.spyOn(indexedDb, 'open');
+  Object.assign(globalThis, { __quendraProtectedOpen: early });
+  await secureStorage.setItem('auth_token_2', 'tok');
+  expect(await secureStorage.getItem('auth_token_2')).toBe('tok');
+  expect(open).not.toHaveBeenCalled();
+  expect('__quendraProtectedOpen' in globalThis).toBe(false);
+});
+
 it('gives back what it stored and holds nothing readable', async () => {
   await secureStorage.setItem('auth_token_2', 'token-em-claro');
   expect(await secureStorage.getItem('auth_token_2')).toBe('token-em-claro');

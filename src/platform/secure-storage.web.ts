@@ -1,4 +1,5 @@
 import { ProtectedStorageUnavailableError } from './protected-storage-error';
+import { EARLY_DB_OPEN, PROTECTED_DB } from './first-paint-marks';
 import { noteSessionKey } from './session-hint';
 
 /**
@@ -6,9 +7,7 @@ import { noteSessionKey } from './session-hint';
  * non-extractable key that lives in IndexedDB next to the ciphertexts, so neither
  * localStorage nor IndexedDB ever holds a readable value, and script cannot export the key.
  */
-const DB_NAME = 'quendra-protected';
-const KEYS = 'keys';
-const VALUES = 'values';
+const [KEYS, VALUES] = PROTECTED_DB.stores as [string, string];
 const MASTER = 'master';
 
 type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
@@ -23,13 +22,25 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** The page's own opening of the database, when it started one; taken once. */
+function takeEarlyOpen(): IDBOpenDBRequest | undefined {
+  const page = globalThis as unknown as Record<string, IDBOpenDBRequest | undefined>;
+  const early = page[EARLY_DB_OPEN];
+  delete page[EARLY_DB_OPEN];
+  return typeof early === 'object' && early !== null ? early : undefined;
+}
+
 function openDb(): Promise<IDBDatabase> {
   dbPromise ??= new Promise((resolve, reject) => {
-    const open = indexedDB.open(DB_NAME, 1);
+    const open = takeEarlyOpen() ?? indexedDB.open(PROTECTED_DB.name, PROTECTED_DB.version);
     open.onupgradeneeded = () => {
-      open.result.createObjectStore(KEYS);
-      open.result.createObjectStore(VALUES);
+      for (const name of PROTECTED_DB.stores) open.result.createObjectStore(name);
     };
+    if (open.readyState === 'done') {
+      if (open.error) reject(open.error);
+      else resolve(open.result);
+      return;
+    }
     open.onsuccess = () => resolve(open.result);
     open.onerror = () => reject(open.error);
   });

@@ -32,10 +32,15 @@ export const UserContext = createContext<UserContextValue | undefined>(undefined
 
 export const isBlank = (text: unknown) => typeof text !== 'string' || text.trim() === '';
 
+/** The filter a launch starts with: today, the phone's local day. */
+export const startFilter = (): DayFilter => ({ dt_visit: localToday() });
+
 /** The stored record, when both keys hold a value and the record's token is not blank. */
 export async function readStoredUser(): Promise<SessionUser | undefined> {
-  const storedUser = await secureStorage.getItem(USER_KEY);
-  const storedToken = await secureStorage.getItem(TOKEN_KEY);
+  const [storedUser, storedToken] = await Promise.all([
+    secureStorage.getItem(USER_KEY),
+    secureStorage.getItem(TOKEN_KEY),
+  ]);
   if (!storedUser || !storedToken) return undefined;
   const record = JSON.parse(storedUser) as SessionUser;
   return isBlank(record?.token) ? undefined : record;
@@ -45,7 +50,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
   const client = useClientSource();
   const [user, setUser] = useState<SessionUser>({});
   // Taken once: the filter does not move on at midnight.
-  const [filter, setFilter] = useState<DayFilter>(() => ({ dt_visit: localToday() }));
+  const [filter, setFilter] = useState<DayFilter>(startFilter);
   const [selectedPromoter, setSelectedPromoter] = useState<Partial<PromoterListItem>>({});
 
   useEffect(() => {

@@ -1,5 +1,8 @@
+import { startCountsAtLaunch } from '@/dashboard/counts-head-start';
 import { SESSION_HINT_KEY } from '@/platform/first-paint-marks';
 import { appClient, warmClient } from '@/server/client-source';
+
+import { readStoredUser, startFilter } from './user-context';
 
 const sessionStored = () => {
   try {
@@ -10,11 +13,17 @@ const sessionStored = () => {
 };
 
 // A page opened with a stored session sends the dashboard's counts as soon as the session
-// is read: the client's code and the count documents set off now, beside the first draw,
-// rather than after it. The phones hold all their code already and keep no hint.
+// is read, while the app draws its first screens: the client's code, the count documents
+// and home's code set off now, and the counts leave once the session is read. The phones keep no hint;
+// their start route sends the counts once it has restored the session.
 if (sessionStored()) {
   warmClient(appClient);
   import('@/dashboard/count-queries').catch(() => {});
+  // Home is where a stored session goes: its code comes with the counts.
+  import('@/dashboard/home-screen').catch(() => {});
+  startCountsAtLaunch(appClient, async () =>
+    (await readStoredUser()) ? startFilter() : undefined,
+  );
 }
 
 export {};
