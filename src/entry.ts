@@ -2,5 +2,5 @@
 import './platform/launch';
 import 'expo-router/entry';
 // After the router's entry, which sets up the loader of the browser build's chunks.
-import './shell/warm-start';
+import './dashboard/warm-start';
 import './platform/start-crash-reports';

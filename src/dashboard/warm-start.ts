@@ -1,8 +1,8 @@
-import { startCountsAtLaunch } from '@/dashboard/counts-head-start';
 import { SESSION_HINT_KEY } from '@/platform/first-paint-marks';
 import { appClient, warmClient } from '@/server/client-source';
+import { readStoredUser, startFilter } from '@/shell/user-context';
 
-import { readStoredUser, startFilter } from './user-context';
+import { startCountsAtLaunch } from './counts-head-start';
 
 const sessionStored = () => {
   try {
@@ -18,9 +18,9 @@ const sessionStored = () => {
 // their start route sends the counts once it has restored the session.
 if (sessionStored()) {
   warmClient(appClient);
-  import('@/dashboard/count-queries').catch(() => {});
+  import('./count-queries').catch(() => {});
   // Home is where a stored session goes: its code comes with the counts.
-  import('@/dashboard/home-screen').catch(() => {});
+  import('./home-screen').catch(() => {});
   startCountsAtLaunch(appClient, async () =>
     (await readStoredUser()) ? startFilter() : undefined,
   );
