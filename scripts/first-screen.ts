@@ -11,9 +11,12 @@ import {
   FIRST_SCREEN_MARK,
   FIRST_SCREEN_STYLE_ID,
   EARLY_DB_OPEN,
+  EARLY_REQUESTS,
   PROTECTED_DB,
   SESSION_HINT_KEY,
 } from '../src/platform/first-paint-marks';
+import { countRequestBodies } from '../src/dashboard/count-queries';
+import { TOKEN_KEY, USER_KEY } from '../src/platform/session-keys';
 import { formatCpf } from '../src/shell/cpf';
 import { palette, theme } from '../src/ui/theme';
 import { colors as emblemColors } from '../src/ui/pictures.styles';
@@ -146,16 +149,7 @@ function pageScript(withForm: boolean, glyphs: { eye: string; eyeOff: string }) 
   var stored = false;
   try { stored = localStorage.getItem(${JSON.stringify(SESSION_HINT_KEY)}) === '1'; } catch (e) {}
   if (stored) {
-    // The app's first step reads the stored session: its storage opens while the code comes.
-    try {
-      var open = indexedDB.open(${JSON.stringify(PROTECTED_DB.name)}, ${PROTECTED_DB.version});
-      open.onupgradeneeded = function () {
-        ${JSON.stringify(PROTECTED_DB.stores)}.forEach(function (name) {
-          open.result.createObjectStore(name);
-        });
-      };
-      window[${JSON.stringify(EARLY_DB_OPEN)}] = open;
-    } catch (e) {}
+    try { ${storedSessionStart()} } catch (e) {}
   }
   if (stored || ${!withForm}) { screen.setAttribute('data-show', 'wait'); return; }
   screen.setAttribute('data-show', 'sign-in');
@@ -183,6 +177,89 @@ function pageScript(withForm: boolean, glyphs: { eye: string; eyeOff: string }) 
 })();`;
 }
 
+/**
+ * For a stored session, while the app's code comes: opens the protected storage (the app
+ * takes the opening over) and, once the session's token is read from it, sends the
+ * dashboard's three counts exactly as the app's client will ask for them, so that the
+ * client takes these answers (src/server/early-answers.ts) rather than asking again.
+ */
+function storedSessionStart() {
+  const [keys, values] = PROTECTED_DB.stores;
+  const bodies = countRequestBodies({ dt_visit: DAY_PLACEHOLDER });
+  const graphqlUrl = process.env.EXPO_PUBLIC_GRAPHQL_URL || '/graphql';
+  return `
+    var open = indexedDB.open(${JSON.stringify(PROTECTED_DB.name)}, ${PROTECTED_DB.version});
+    open.onupgradeneeded = function () {
+      ${JSON.stringify(PROTECTED_DB.stores)}.forEach(function (name) { open.result.createObjectStore(name); });
+    };
+    window[${JSON.stringify(EARLY_DB_OPEN)}] = open;
+    var pad = function (n, width) { return String(n).padStart(width || 2, '0'); };
+    var now = new Date();
+    var day = pad(now.getFullYear(), 4) + '-' + pad(now.getMonth() + 1) + '-' + pad(now.getDate());
+    // Entries first, answers later: a request of the app's that comes before the token is
+    // read waits for the page's, and one that finds no session to send for goes out itself.
+    var settle = [];
+    window[${JSON.stringify(EARLY_REQUESTS)}] = ${JSON.stringify(bodies)}.map(function (template) {
+      var body = template.split(${JSON.stringify(DAY_PLACEHOLDER)}).join(day);
+      var response = new Promise(function (resolve, reject) {
+        settle.push(function (token) {
+          if (!token) return reject(new Error('no stored session'));
+          resolve(fetch(${JSON.stringify(graphqlUrl)}, {
+            method: 'POST',
+            credentials: 'include',
+            headers: { 'content-type': 'application/json', Authorization: token },
+            body: body
+          }));
+        });
+      });
+      response.catch(function () {});
+      return { body: body, response: response, sentAt: Date.now() };
+    });
+    var sent = false;
+    var read;
+    window[${JSON.stringify(SESSION_READ)}] = new Promise(function (resolve) { read = resolve; });
+    var send = function (token) {
+      if (sent) return;
+      sent = true;
+      settle.forEach(function (answer) { answer(token); });
+      read();
+    };
+    setTimeout(function () { send(null); }, 3000);
+    open.addEventListener('error', function () { send(null); });
+    open.addEventListener('success', function () {
+      var db = open.result;
+      var read = function (store, key) {
+        return new Promise(function (resolve, reject) {
+          var request = db.transaction(store, 'readonly').objectStore(store).get(key);
+          request.onsuccess = function () { resolve(request.result); };
+          request.onerror = function () { reject(request.error); };
+        });
+      };
+      Promise.all([read(${JSON.stringify(keys)}, 'master'), read(${JSON.stringify(values)}, ${JSON.stringify(TOKEN_KEY)}), read(${JSON.stringify(values)}, ${JSON.stringify(USER_KEY)})])
+        .then(function (found) {
+          var key = found[0], token = found[1];
+          if (!key || !token || !found[2]) return send(null);
+          return crypto.subtle.decrypt(
+            { name: 'AES-GCM', iv: token.iv, additionalData: new TextEncoder().encode(${JSON.stringify(TOKEN_KEY)}) },
+            key,
+            token.data
+          ).then(function (plain) {
+            var text = new TextDecoder().decode(plain);
+            send(text.trim() ? text : null);
+          });
+        })
+        .catch(function () { send(null); });
+    });`;
+}
+
+// Set by the page's script while it reads a stored session; the app's scripts wait for it
+// this long at most.
+const SESSION_READ = '__quendraSessionRead';
+const SESSION_READ_WAIT_MS = 150;
+
+// The day in the count requests' template, which the page fills with the device's day.
+const DAY_PLACEHOLDER = '@@day@@';
+
 const ioniconGlyphs = () => {
   const map = JSON.parse(
     readFileSync(
@@ -204,9 +281,9 @@ const APP_SCRIPTS_LISTED = /<script data-app-scripts="([^"]*)">/;
  * Starts the app's scripts (fetched meanwhile, by the preload links) once the page's first
  * screen is on the display: on a fast line the code arrives at once, and a slow phone would
  * otherwise run all of it before showing the sign-in form. A page with a stored session
- * shows only the wait, and starts at once: the session's first requests leave sooner. So
- * does a hidden page, which shows nothing; a browser that does not report paints waits two
- * frames.
+ * shows only the wait, and starts them once its script has read the session and sent the
+ * first requests. A hidden page shows nothing, and starts at once; a browser that does not
+ * report paints waits two frames.
  */
 const startAppScripts = `(function () {
   var sources = document.currentScript.getAttribute('data-app-scripts').split(' ');
@@ -224,9 +301,15 @@ const startAppScripts = `(function () {
   var afterFrames = function () {
     requestAnimationFrame(function () { requestAnimationFrame(function () { setTimeout(start, 0); }); });
   };
-  var stored = false;
-  try { stored = localStorage.getItem(${JSON.stringify(SESSION_HINT_KEY)}) === '1'; } catch (e) {}
-  if (stored || document.visibilityState === 'hidden') return start();
+  if (document.visibilityState === 'hidden') return start();
+  var sessionRead = window[${JSON.stringify(SESSION_READ)}];
+  if (sessionRead) {
+    // The page's script reads the stored session and sends its first requests: the app's
+    // code, whose first run would hold that reading up, starts once it is done (or soon).
+    sessionRead.then(start);
+    setTimeout(start, ${SESSION_READ_WAIT_MS});
+    return;
+  }
   var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
   if (types.indexOf('paint') < 0) return afterFrames();
   new PerformanceObserver(function (list, observer) {

@@ -1,4 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
+import { addTypenameToDocument, print } from '@apollo/client/utilities';
+import type { OperationDefinitionNode } from 'graphql';
 
 import { sendEarly } from '@/server/head-start';
 import {
@@ -48,5 +50,22 @@ export function startCountsEarly({ client, filter }: { client: ApolloClient; fil
     query: stores.query,
     variables: stores.variables(filter),
     fetchPolicy: early,
+  });
+}
+
+/**
+ * The three counts' requests as the client sends them for `filter` (its document with the
+ * type names the cache adds): the page's script sends these for a stored session before
+ * the app's code has come, and the client takes their answers (early-answers.ts).
+ */
+export function countRequestBodies(filter: DayFilter): string[] {
+  return Object.values(countQueries).map(({ query, variables }) => {
+    const document = addTypenameToDocument(query);
+    const operation = document.definitions[0] as OperationDefinitionNode;
+    return JSON.stringify({
+      operationName: operation.name?.value,
+      variables: variables(filter),
+      query: print(document),
+    });
   });
 }

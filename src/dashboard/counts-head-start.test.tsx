@@ -5,16 +5,37 @@ import { ClientSourceContext, readyClient } from '@/server/client-source';
 import { createGraphqlClient } from '@/server/graphql-client';
 import { graphqlFetch } from '@/test-utils';
 
+import { EARLY_REQUESTS } from '@/platform/first-paint-marks';
+
+import { countRequestBodies } from './count-queries';
 import { startCountsAtLaunch, useCountsHeadStart } from './counts-head-start';
 
-const count = () => ({ data: { countPromoterDash: { total: 1 } } });
+const visits = {
+  __typename: 'VisitsCount',
+  count_visits_complete: 1,
+  count_visits_pendent: 2,
+  count_visits_in_progress: 3,
+  count_visits_justify: 4,
+};
+const checkIns = {
+  __typename: 'CheckInCount',
+  count_with_check_in: 1,
+  count_without_check_in: 2,
+  total: 3,
+};
+const answers: Record<string, object> = {
+  countVisitsDash: visits,
+  countPromoterDash: checkIns,
+  countPdvDash: checkIns,
+};
+const answer = (field: string) => ({ data: { [field]: answers[field] } });
 
 /** The start route's head start over a client whose requests are counted by root field. */
 async function setup() {
   const fake = graphqlFetch({
-    countVisitsDash: () => ({ data: { countVisitsDash: { total: 1 } } }),
-    countPromoterDash: count,
-    countPdvDash: () => ({ data: { countPdvDash: { total: 1 } } }),
+    countVisitsDash: () => answer('countVisitsDash'),
+    countPromoterDash: () => answer('countPromoterDash'),
+    countPdvDash: () => answer('countPdvDash'),
   });
   const source = readyClient(
     createGraphqlClient({ uri: 'http://test.local/graphql', fetch: fake.fetch, mirrorDelayMs: 0 }),
@@ -58,5 +79,26 @@ describe('counts sent as the page opens', () => {
     restored(today);
     await settle();
     expect(calls).toHaveLength(6);
+  });
+});
+
+describe("the counts the page's script sent before the app's code came", () => {
+  const page = globalThis as unknown as Record<string, unknown>;
+  afterEach(() => delete page[EARLY_REQUESTS]);
+
+  it('are the requests the client makes: it takes their answers, and none goes out again', async () => {
+    page[EARLY_REQUESTS] = countRequestBodies(today).map((body) => {
+      const field = /\b(count\w+Dash)\(/.exec(String(JSON.parse(body).query))![1]!;
+      return {
+        body,
+        sentAt: Date.now(),
+        response: Promise.resolve(new Response(JSON.stringify(answer(field)))),
+      };
+    });
+    const { calls, restored, settle } = await setup();
+    restored(today);
+    await settle();
+    expect(calls).toEqual([]);
+    expect(page[EARLY_REQUESTS]).toEqual([]);
   });
 });

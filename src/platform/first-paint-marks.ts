@@ -24,3 +24,9 @@ export const PROTECTED_DB = { name: 'quendra-protected', version: 1, stores: ['k
  * arrives when it hints at a stored session, for the app's storage to take over.
  */
 export const EARLY_DB_OPEN = '__quendraProtectedOpen';
+
+/**
+ * Where the page's script leaves the requests it sent for a stored session before the
+ * app's code ran (the dashboard's counts), for the app's client to take their answers.
+ */
+export const EARLY_REQUESTS = '__quendraEarlyRequests';

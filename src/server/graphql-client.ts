@@ -19,6 +19,7 @@ import {
   sendWithPolicy,
   translate,
 } from './server-errors-policy';
+import { takeEarlyAnswers } from './early-answers';
 import { headStartLink } from './head-start';
 import { sessionRefusalLink } from './session-refusal-link';
 import { fetchWithTimeout } from './timeout-fetch';
@@ -92,7 +93,7 @@ export function createGraphqlClient(options: Options = {}): GraphqlClient {
     uri: options.uri ?? config.graphqlUrl,
     credentials: 'include',
     fetch: watchConnection(
-      fetchWithTimeout(options.timeoutMs ?? GRAPHQL_TIMEOUT_MS, options.fetch),
+      fetchWithTimeout(options.timeoutMs ?? GRAPHQL_TIMEOUT_MS, takeEarlyAnswers(options.fetch)),
     ),
   });
 
