@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { ClientSourceContext, readyClient } from '@/server/client-source';
 import { createGraphqlClient } from '@/server/graphql-client';
 import { graphqlFetch } from '@/test-utils';
-
 import { EARLY_REQUESTS } from '@/platform/first-paint-marks';
 
 import { countRequestBodies } from './count-queries';
