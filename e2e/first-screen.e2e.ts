@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request, Response } from 'playwright-core';
 
 import { openApp, PASSWORD, SHARED_CPF, type App } from './harness';
 
@@ -61,6 +61,12 @@ async function reloadWithoutScripts(page: Page) {
   await page.reload({ waitUntil: 'commit' });
   return release;
 }
+
+/** The count a request asks for, when it is one of the dashboard's three. */
+const countOf = (request: Request) => {
+  const body = request.url().endsWith('/graphql') ? request.postData() : null;
+  return body?.includes('CountPromoterDash') ? /\b(count\w+Dash)\(/.exec(body)?.[1] : undefined;
+};
 
 const appScriptsRan = (page: Page) =>
   page.evaluate(() => document.querySelectorAll('#root *').length > 0);
@@ -140,5 +146,66 @@ describe('the first screen drawn by the page', () => {
     await copyGone(page);
     const frames = await page.evaluate(() => window.firstPaint);
     assert.equal(frames.signInSeen, false, 'no frame showed the sign-in form');
+  });
+
+  test("with a stored session the page sends the three counts before the app's code runs, and the app takes their answers", async () => {
+    const { page } = app;
+    const all: string[] = [];
+    const early: string[] = [];
+    const listen = (request: Request) => {
+      const field = countOf(request);
+      if (field) all.push(field);
+    };
+    page.on('request', listen);
+    const release = await reloadWithoutScripts(page);
+    await page.waitForRequest((request) => {
+      const field = countOf(request);
+      if (field) early.push(field);
+      return early.length === 3;
+    });
+    assert.equal(await appScriptsRan(page), false, 'the counts left before the app ran');
+    release();
+    await page.getByText(/^\d+ Pendentes$/).waitFor();
+    await page
+      .getByText(/^Totais: \d+$/)
+      .nth(1)
+      .waitFor();
+    await page.waitForLoadState('networkidle');
+    page.off('request', listen);
+    assert.deepEqual(all.sort(), ['countPdvDash', 'countPromoterDash', 'countVisitsDash']);
+    assert.deepEqual(app.errors, []);
+  });
+});
+
+describe("the GraphQL client's code", () => {
+  let app: App;
+  const scripts: Promise<boolean>[] = [];
+  const holdsClient = (response: Response) =>
+    response.url().endsWith('.js')
+      ? response.text().then(
+          (text) => text.includes('__APOLLO_CLIENT__'),
+          () => false,
+        )
+      : Promise.resolve(false);
+  before(async () => {
+    app = await openApp();
+    app.page.on('response', (response) => scripts.push(holdsClient(response)));
+    await app.page.reload();
+    await app.page.getByRole('button', { name: 'ENTRAR' }).waitFor();
+  });
+  after(() => app.close());
+
+  test('is no part of the sign-in page; the first focus on the form fetches it, and signing in works', async () => {
+    const { page } = app;
+    await page.waitForLoadState('networkidle');
+    assert.equal((await Promise.all(scripts)).filter(Boolean).length, 0, 'no client before');
+    const fetched = page.waitForResponse(holdsClient);
+    await page.getByLabel('CPF', { exact: true }).focus();
+    await fetched;
+    await page.getByLabel('CPF', { exact: true }).fill(SHARED_CPF);
+    await page.getByLabel('Senha', { exact: true }).fill(PASSWORD);
+    await page.getByRole('button', { name: 'ENTRAR' }).click();
+    await page.getByText(/^\d+ Pendentes$/).waitFor();
+    assert.deepEqual(app.errors, []);
   });
 });
