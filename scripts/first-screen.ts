@@ -337,9 +337,16 @@ const withoutFirstScreen = (page: string) => {
 export function withFirstScreen(page: string, capture: Capture | null): string {
   const bare = withoutFirstScreen(page);
   const scripts = [...bare.matchAll(APP_SCRIPT)].map((match) => match[1]!);
-  const preloads = scripts
-    .map((src) => `<link rel="preload" href="${src}" as="script" />`)
-    .join('');
+  // The fonts the app waits for before its first screen come with the page, not after the
+  // script that asks for them.
+  const fonts = new Set(
+    [...(capture?.rules ?? []).join('\n').matchAll(/url\("([^"]+\.ttf)"\)/g)].map((m) => m[1]!),
+  );
+  const preloads =
+    scripts.map((src) => `<link rel="preload" href="${src}" as="script" />`).join('') +
+    [...fonts]
+      .map((src) => `<link rel="preload" href="${src}" as="font" type="font/ttf" crossorigin />`)
+      .join('');
   const style = `${BEGIN}${preloads}<style id="${FIRST_SCREEN_STYLE_ID}">${frameStyle}\n${(capture?.rules ?? []).join('\n')}</style>${END}\n`;
   const body =
     `${BEGIN}<noscript><style>#${FIRST_SCREEN_ID}{display:none}</style></noscript>` +

@@ -7,7 +7,7 @@ import { graphqlFetch } from '@/test-utils';
 import { EARLY_REQUESTS } from '@/platform/first-paint-marks';
 
 import { countRequestBodies } from './count-queries';
-import { startCountsAtLaunch, useCountsHeadStart } from './counts-head-start';
+import { useCountsHeadStart } from './counts-head-start';
 
 const visits = {
   __typename: 'VisitsCount',
@@ -44,42 +44,10 @@ async function setup() {
   );
   const { result } = await renderHook(() => useCountsHeadStart(), { wrapper });
   const settle = () => act(async () => {});
-  return { calls: fake.calls, source, restored: result.current, settle };
+  return { calls: fake.calls, restored: result.current, settle };
 }
 
 const today = { dt_visit: '2026-12-25' };
-
-describe('counts sent as the page opens', () => {
-  it.each<[string, () => Promise<typeof today | undefined>, typeof today, number]>([
-    ['the same day the restore asks for: not sent again', async () => today, today, 3],
-    ['another day: the restore sends its own', async () => ({ dt_visit: '2026-12-24' }), today, 6],
-    ['no stored session: the restore sends them', async () => undefined, today, 3],
-    [
-      'a session that could not be read: the restore sends them',
-      () => Promise.reject(new Error('x')),
-      today,
-      3,
-    ],
-  ])('%s', async (_, readSession, restoredFilter, requests) => {
-    const { calls, source, restored, settle } = await setup();
-    startCountsAtLaunch(source, readSession);
-    restored(restoredFilter);
-    await settle();
-    expect(calls.filter((call) => call.operationName === 'CountPromoterDash')).toHaveLength(
-      requests,
-    );
-  });
-
-  it('a later restore of the same launch sends its counts as before', async () => {
-    const { calls, source, restored, settle } = await setup();
-    startCountsAtLaunch(source, async () => today);
-    restored(today);
-    await settle();
-    restored(today);
-    await settle();
-    expect(calls).toHaveLength(6);
-  });
-});
 
 describe("the counts the page's script sent before the app's code came", () => {
   const page = globalThis as unknown as Record<string, unknown>;
@@ -100,4 +68,15 @@ describe("the counts the page's script sent before the app's code came", () => {
     expect(calls).toEqual([]);
     expect(page[EARLY_REQUESTS]).toEqual([]);
   });
+});
+
+it('without early answers, the head start sends the three counts itself', async () => {
+  const { calls, restored, settle } = await setup();
+  restored(today);
+  await settle();
+  expect(calls.map((call) => call.variables)).toEqual([
+    { filter: today },
+    { filter: today },
+    { filter: today },
+  ]);
 });

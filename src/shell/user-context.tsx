@@ -33,7 +33,7 @@ export const UserContext = createContext<UserContextValue | undefined>(undefined
 export const isBlank = (text: unknown) => typeof text !== 'string' || text.trim() === '';
 
 /** The filter a launch starts with: today, the phone's local day. */
-export const startFilter = (): DayFilter => ({ dt_visit: localToday() });
+const startFilter = (): DayFilter => ({ dt_visit: localToday() });
 
 /** The stored record, when both keys hold a value and the record's token is not blank. */
 export async function readStoredUser(): Promise<SessionUser | undefined> {
