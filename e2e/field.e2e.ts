@@ -30,6 +30,15 @@ const menuButton = (app: App, name: string) =>
 const signInButton = (app: App) => app.page.getByRole('button', { name: 'ENTRAR' });
 
 /**
+ * The app's own sign-in screen: after a page load the page paints its copy of the form
+ * first, and the app takes it away once its code runs.
+ */
+async function appSignIn(app: App) {
+  await signInButton(app).waitFor();
+  await app.page.locator('#first-screen').waitFor({ state: 'detached' });
+}
+
+/**
  * Counts the page's GraphQL requests in flight, so a test can change the server only once
  * the screen has all its answers (a refusal must come from the request the test makes).
  */
@@ -88,13 +97,13 @@ async function historyLandsOnSignIn(app: App, most: number) {
   for (; steps < most; steps += 1) {
     await app.page.goBack();
     if (!inApp()) break;
-    await signInButton(app).waitFor();
+    await appSignIn(app);
     assert.equal(await app.page.getByText('DASHBOARD').count(), 0);
   }
   for (let step = 0; step < steps + 1; step += 1) {
     await app.page.goForward();
     if (!inApp()) break;
-    await signInButton(app).waitFor();
+    await appSignIn(app);
     assert.equal(await app.page.getByText('DASHBOARD').count(), 0);
   }
 }
