@@ -5,8 +5,8 @@ import type { GraphqlClient } from './graphql-client';
 /**
  * Where the start-up code gets the GraphQL client. The client, its cache and the GraphQL
  * library are a chunk of their own in the browser: the sign-in screen draws without them,
- * and they load when the first request is on its way (a stored session, the first key
- * pressed on the sign-in form), so nothing of theirs sits before the first screen.
+ * and they load when the first request is on its way (a stored session, the first focus
+ * on the sign-in form), so nothing of theirs sits before the first screen.
  */
 export type ClientSource = {
   /** The client, fetching its code the first time; a failed fetch is tried again next call. */

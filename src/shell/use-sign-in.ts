@@ -12,8 +12,8 @@ const isComplete = (record: SessionUser | null | undefined): record is SessionUs
   !!record && !isBlank(String(record.id ?? '')) && !isBlank(record.token) && !isBlank(record.name);
 
 /**
- * The Login request, once the client's code and the document have come (a first key press
- * on the form began to fetch them). Asks the server past the cache.
+ * The Login request, once the client's code and the document have come (the form's first
+ * focus began to fetch them). Asks the server past the cache.
  */
 async function loadLogin(source: ClientSource) {
   const [client, { LOGIN_MUTATION }] = await Promise.all([
@@ -78,7 +78,7 @@ export function useSignIn() {
     router.push('/(main)/home');
   };
 
-  /** For the form's first key press: the request's code is then on its way before ENTRAR. */
+  /** For the form's first focus: the request's code is then on its way before ENTRAR. */
   const prepare = useCallback(() => warmClient(source), [source]);
 
   return { loading, alertShown, alertMessage, closeAlert: setAlertShown, signIn, prepare };
