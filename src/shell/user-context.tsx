@@ -46,6 +46,17 @@ export async function readStoredUser(): Promise<SessionUser | undefined> {
   return isBlank(record?.token) ? undefined : record;
 }
 
+let launchRead: Promise<SessionUser | undefined> | undefined;
+
+/**
+ * Starts reading the stored record as the app's code starts, before anything is drawn: the
+ * provider's first read takes this one.
+ */
+export function readStoredUserAtLaunch() {
+  launchRead ??= readStoredUser();
+  launchRead.catch(() => {});
+}
+
 export function UserProvider({ children }: { children: ReactNode }) {
   const client = useClientSource();
   const [user, setUser] = useState<SessionUser>({});
@@ -55,7 +66,9 @@ export function UserProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let live = true;
-    readStoredUser()
+    const read = launchRead ?? readStoredUser();
+    launchRead = undefined;
+    read
       .then((record) => live && record && setUser(record))
       .catch((error) => console.log('Error loading stored user:', error));
     return () => {
