@@ -273,9 +273,13 @@ const ioniconGlyphs = () => {
   return { eye: String.fromCodePoint(map.eye!), eyeOff: String.fromCodePoint(map['eye-off']!) };
 };
 
+// The style element in which the app's font loader (expo-font) keeps the font faces it has
+// declared: a face found there counts as declared, and the loader waits on it no more.
+const FONT_STYLE_ID = 'expo-generated-fonts';
+
 // The bundler's tags for the app's scripts, which the first screen starts once it is painted.
 const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
-const APP_SCRIPTS_LISTED = /<script data-app-scripts="([^"]*)">/;
+const APP_SCRIPTS_LISTED = /<script data-app-scripts="([^"]*)"[^>]*>/;
 
 /**
  * Starts the app's scripts (fetched meanwhile, by the preload links) once the page's first
@@ -283,20 +287,29 @@ const APP_SCRIPTS_LISTED = /<script data-app-scripts="([^"]*)">/;
  * otherwise run all of it before showing the sign-in form. A page with a stored session
  * shows only the wait, and starts them once its script has read the session and sent the
  * first requests. A hidden page shows nothing, and starts at once; a browser that does not
- * report paints waits two frames.
+ * report paints waits two frames. Each way, the app's fonts have loaded first.
  */
 const startAppScripts = `(function () {
   var sources = document.currentScript.getAttribute('data-app-scripts').split(' ');
+  var families = (document.currentScript.getAttribute('data-fonts') || '').split(' ').filter(Boolean);
+  // The app draws nothing until its fonts have loaded; their faces are in the page already,
+  // so they load with it, and the app's code starts once they have (or have failed).
+  var fonts = document.fonts && families.length
+    ? Promise.all(families.map(function (family) { return document.fonts.load('1em ' + JSON.stringify(family)); }))
+    : Promise.resolve();
   var started = false;
-  var start = function () {
-    if (started) return;
-    started = true;
+  var run = function () {
     sources.forEach(function (src) {
       var script = document.createElement('script');
       script.src = src;
       script.async = false;
       document.body.appendChild(script);
     });
+  };
+  var start = function () {
+    if (started) return;
+    started = true;
+    fonts.then(run, run);
   };
   var afterFrames = function () {
     requestAnimationFrame(function () { requestAnimationFrame(function () { setTimeout(start, 0); }); });
@@ -347,14 +360,23 @@ export function withFirstScreen(page: string, capture: Capture | null): string {
     [...fonts]
       .map((src) => `<link rel="preload" href="${src}" as="font" type="font/ttf" crossorigin />`)
       .join('');
-  const style = `${BEGIN}${preloads}<style id="${FIRST_SCREEN_STYLE_ID}">${frameStyle}\n${(capture?.rules ?? []).join('\n')}</style>${END}\n`;
+  // The font faces go where the app's font loader keeps them, so that it finds them there
+  // and draws at once; the page's script starts the app once they have loaded.
+  const rules = capture?.rules ?? [];
+  const faces = rules.filter((rule) => rule.startsWith('@font-face'));
+  const screenRules = rules.filter((rule) => !rule.startsWith('@font-face'));
+  const faceStyle = faces.length ? `<style id="${FONT_STYLE_ID}">${faces.join('\n')}</style>` : '';
+  const style = `${BEGIN}${preloads}${faceStyle}<style id="${FIRST_SCREEN_STYLE_ID}">${frameStyle}\n${screenRules.join('\n')}</style>${END}\n`;
   const body =
     `${BEGIN}<noscript><style>#${FIRST_SCREEN_ID}{display:none}</style></noscript>` +
     `<div id="${FIRST_SCREEN_ID}"><div class="fs-wait" role="progressbar" aria-label="Carregando">${emblem}<div class="fs-spinner"></div></div>` +
     `${capture?.markup ?? ''}</div>` +
     `<script>${pageScript(capture !== null, ioniconGlyphs())}</script>${END}\n`;
+  const families = [...faces.join('\n').matchAll(/font-family: ([^;]+);/g)].map((m) =>
+    m[1]!.trim().replace(/^"(.*)"$/, '$1'),
+  );
   const starter = scripts.length
-    ? `${BEGIN}<script data-app-scripts="${scripts.join(' ')}">${startAppScripts}</script>${END}\n`
+    ? `${BEGIN}<script data-app-scripts="${scripts.join(' ')}" data-fonts="${families.join(' ')}">${startAppScripts}</script>${END}\n`
     : '';
   return bare
     .replace(APP_SCRIPT, '')

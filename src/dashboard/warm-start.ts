@@ -1,6 +1,7 @@
 import { SESSION_HINT_KEY } from '@/platform/first-paint-marks';
-import { appClient, warmClient } from '@/server/client-source';
 import { readStoredUserAtLaunch } from '@/shell/user-context';
+
+import { HomeRoute } from './home-route';
 
 const sessionStored = () => {
   try {
@@ -11,15 +12,15 @@ const sessionStored = () => {
 };
 
 // A page opened with a stored session goes home, whose counts the page has already sent
-// (scripts/first-screen.ts): the client that takes their answers, the count documents and
-// home's code set off now, beside the first draw, rather than once the session is restored;
-// so does the reading of the stored session.
+// (scripts/first-screen.ts): home's code with the client that takes their answers and its
+// provider, and the count documents, set off now, beside the first draw, rather than once
+// the session is restored; so does the reading of the stored session. Home then draws as
+// soon as the router gets to it, without a wait of its own.
 // The phones keep no hint and hold all their code already.
 if (sessionStored()) {
   readStoredUserAtLaunch();
-  warmClient(appClient);
+  HomeRoute.preload();
   import('./count-queries').catch(() => {});
-  import('./home-screen').catch(() => {});
 }
 
 export {};

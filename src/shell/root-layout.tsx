@@ -1,8 +1,8 @@
-import { useFonts } from 'expo-font';
+import { isLoaded, loadAsync } from 'expo-font';
 import { DefaultTheme, Slot, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,13 +15,35 @@ import { UserProvider } from './user-context';
 
 void SplashScreen.preventAutoHideAsync().catch(() => {});
 
+// The icon font too, so the sign-in screen's eye is drawn with the screen: in the browser
+// that screen takes over the page's copy of itself, where the eye is already drawn.
+const fonts = {
+  SpaceMono: require('../../assets/fonts/SpaceMono-Latin.ttf'),
+  ...Ionicons.font,
+};
+
+/**
+ * True once the fonts are loaded. The tree drawn then is the whole app: it is drawn as a
+ * transition, in slices that leave the page free to answer input between them. A failed
+ * load leaves the wait as it is.
+ */
+function useFontsLoaded(): boolean {
+  const [loaded, setLoaded] = useState(() => Object.keys(fonts).every(isLoaded));
+  useEffect(() => {
+    let mounted = true;
+    loadAsync(fonts).then(
+      () => mounted && startTransition(() => setLoaded(true)),
+      () => {},
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return loaded;
+}
+
 export function RootLayout() {
-  // The icon font too, so the sign-in screen's eye is drawn with the screen: in the browser
-  // that screen takes over the page's copy of itself, where the eye is already drawn.
-  const [fontLoaded] = useFonts({
-    SpaceMono: require('../../assets/fonts/SpaceMono-Latin.ttf'),
-    ...Ionicons.font,
-  });
+  const fontLoaded = useFontsLoaded();
 
   useEffect(() => {
     if (fontLoaded) void SplashScreen.hideAsync().catch(() => {});

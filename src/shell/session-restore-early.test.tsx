@@ -44,12 +44,15 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** Where the start route was sent, one entry a push. */
+const pushedPaths = () => mockRouter.push.mock.calls.map(([path]) => path);
+
 describe('the requests started with a restored session', () => {
   it('start once, with the starting filter, once the session is written again and home pushed', async () => {
     const started = jest.fn(() => {
       // By then the token the requests carry is the record's.
       expect(mockStorage.values.get('auth_token_2')).toBe('tok-123');
-      expect(mockRouter.push.mock.calls).toEqual([['/(main)/home']]);
+      expect(pushedPaths()).toEqual(['/(main)/home']);
     });
     await restore({ auth_token_2: 'old', auth_user_2: JSON.stringify(record) }, started);
     expect(started.mock.calls).toEqual([
@@ -63,7 +66,7 @@ describe('the requests started with a restored session', () => {
   ])('do not start with %s', async (_case, stored) => {
     const started = jest.fn();
     await restore(stored, started);
-    expect(mockRouter.push.mock.calls).toEqual([['/(main)/sigin']]);
+    expect(pushedPaths()).toEqual(['/(main)/sigin']);
     expect(started).not.toHaveBeenCalled();
   });
 
@@ -72,7 +75,7 @@ describe('the requests started with a restored session', () => {
       throw new Error('boom');
     });
     await restore({ auth_token_2: 'tok-123', auth_user_2: JSON.stringify(record) }, started);
-    expect(mockRouter.push.mock.calls).toEqual([['/(main)/home']]);
+    expect(pushedPaths()).toEqual(['/(main)/home']);
     expect(mockStorage.removeItem).not.toHaveBeenCalled();
   });
 });

@@ -52,6 +52,9 @@ async function launch(stored: Record<string, string>) {
 
 const user = JSON.stringify(record);
 
+/** Where the start route was sent, one entry a push. */
+const pushedPaths = () => mockPush.mock.calls.map(([path]) => path);
+
 describe('the start route', () => {
   it.each<[string, Record<string, string>, string]>([
     ['no stored keys', {}, '/(main)/sigin'],
@@ -71,7 +74,7 @@ describe('the start route', () => {
     ['a record that is not JSON', { auth_token_2: 'x', auth_user_2: '<html>' }, '/(main)/sigin'],
   ])('with %s, pushes the route once', async (_case, stored, path) => {
     await launch(stored);
-    expect(mockPush.mock.calls).toEqual([[path]]);
+    expect(pushedPaths()).toEqual([path]);
   });
 
   it('writes a restored session again, the token from the record', async () => {

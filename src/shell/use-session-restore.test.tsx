@@ -47,11 +47,14 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
+/** Where the start route was sent, one entry a push. */
+const pushedPaths = () => mockRouter.push.mock.calls.map(([path]) => path);
+
 describe('the restore', () => {
   it('writes a stored session again, the token from the record, and goes home once', async () => {
     const { result } = await restore({ auth_token_2: 'old', auth_user_2: user });
     expect(result.current).toBe(true);
-    expect(mockRouter.push.mock.calls).toEqual([['/(main)/home']]);
+    expect(pushedPaths()).toEqual(['/(main)/home']);
     expect(mockStorage.setItem.mock.calls).toEqual([
       ['auth_token_2', 'tok-123'],
       ['auth_user_2', user],
@@ -68,7 +71,7 @@ describe('the restore', () => {
     ],
   ])('with %s, goes to sign-in once and leaves the keys as they are', async (_case, stored) => {
     await restore(stored);
-    expect(mockRouter.push.mock.calls).toEqual([['/(main)/sigin']]);
+    expect(pushedPaths()).toEqual(['/(main)/sigin']);
     expect(Object.fromEntries(mockStorage.values)).toEqual(stored);
     expect(mockStorage.setItem).not.toHaveBeenCalled();
     expect(mockStorage.removeItem).not.toHaveBeenCalled();
@@ -78,14 +81,14 @@ describe('the restore', () => {
     await restore({ auth_token_2: 'x', auth_user_2: '{broken' });
     expect(mockStorage.removeItem.mock.calls).toEqual([['auth_user_2'], ['auth_token_2']]);
     expect(mockStorage.values.size).toBe(0);
-    expect(mockRouter.push.mock.calls).toEqual([['/(main)/sigin']]);
+    expect(pushedPaths()).toEqual(['/(main)/sigin']);
   });
 
   it('deletes both keys of a session that cannot be written again, then goes to sign-in', async () => {
     mockStorage.setItem.mockRejectedValueOnce(new Error('locked'));
     await restore({ auth_token_2: 'old', auth_user_2: user });
     expect(mockStorage.removeItem.mock.calls).toEqual([['auth_user_2'], ['auth_token_2']]);
-    expect(mockRouter.push.mock.calls).toEqual([['/(main)/sigin']]);
+    expect(pushedPaths()).toEqual(['/(main)/sigin']);
   });
 
   it('outside the session store, reads nothing and goes nowhere', async () => {

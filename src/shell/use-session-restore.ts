@@ -55,7 +55,7 @@ export function useSessionRestore(onStoredSession?: OnStoredSession): boolean {
     if (!user || !signInUser || redirected.current || restoring.current) return;
     const go = (path: '/(main)/home' | '/(main)/sigin') => {
       redirected.current = true;
-      router.push(path);
+      router.push(path, path === '/(main)/sigin' ? { inTransition: true } : undefined);
     };
     if (hasSession(user)) {
       go('/(main)/home');

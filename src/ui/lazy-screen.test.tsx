@@ -69,3 +69,27 @@ it('lets the user go back to the screen beneath', async () => {
   await fireEvent.press(await screen.findByRole('button', { name: 'Voltar' }));
   expect(mockRouter.back).toHaveBeenCalledTimes(1);
 });
+
+describe('fetched before it is drawn', () => {
+  it('draws the screen in its first frame, with no wait, and loads it once', async () => {
+    const load = flakyLoader(0);
+    const Screen = lazyScreen(load);
+    Screen.preload();
+    await act(async () => {});
+    await render(<Screen name="A" />);
+    expect(screen.getByText('tela A')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a failed early fetch to the first draw, which fetches again', async () => {
+    const load = flakyLoader(1);
+    const Screen = lazyScreen(load);
+    Screen.preload();
+    await act(async () => {});
+    expect(connectionStatus.isOffline()).toBe(false);
+    await render(<Screen name="A" />);
+    expect(await screen.findByText('tela A')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

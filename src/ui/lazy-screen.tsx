@@ -9,6 +9,12 @@ import { palette, spacing, theme } from './theme';
 
 type Load<P> = () => Promise<ComponentType<P>>;
 
+/** A component whose code can be fetched before it is first drawn. */
+export type LazyComponent<P> = ComponentType<P> & {
+  /** Fetches the code now; drawn after it has come, the component draws at once. */
+  preload(): void;
+};
+
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 type Views<P> = {
@@ -26,7 +32,7 @@ type Views<P> = {
 export function lazyComponent<P extends object>(
   load: Load<P>,
   { Waiting, Failure }: Views<P>,
-): ComponentType<P> {
+): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const attempt = () => {
@@ -72,7 +78,8 @@ export function lazyComponent<P extends object>(
     if (failed) return <Failure onRetry={retry} props={props} />;
     return <Waiting {...props} />;
   }
-  return Lazy;
+  // A failed early fetch is left for the first draw, which fetches again and tells.
+  return Object.assign(Lazy, { preload: () => void attempt().catch(() => {}) });
 }
 
 /** A screen of its own chunk: a spinner while it comes, a full-screen message if it fails. */

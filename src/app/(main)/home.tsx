@@ -1,6 +1,3 @@
-import { withGraphqlClient } from '@/server/client-source';
-import { lazyScreen } from '@/ui/lazy-screen';
+import { HomeRoute } from '@/dashboard/home-route';
 
-export default lazyScreen(
-  withGraphqlClient(() => import('@/dashboard/home-screen').then((screen) => screen.Home)),
-);
+export default HomeRoute;
