@@ -295,7 +295,7 @@ const startAppScripts = `(function () {
   // The app draws nothing until its fonts have loaded; their faces are in the page already,
   // so they load with it, and the app's code starts once they have (or have failed).
   var fonts = document.fonts && families.length
-    ? Promise.all(families.map(function (family) { return document.fonts.load('1em ' + JSON.stringify(family)); }))
+    ? Promise.all(families.map(function (family) { return document.fonts.load('1em ' + JSON.stringify(family)); })).catch(function () {})
     : Promise.resolve();
   var started = false;
   var run = function () {
@@ -309,7 +309,7 @@ const startAppScripts = `(function () {
   var start = function () {
     if (started) return;
     started = true;
-    fonts.then(run, run);
+    fonts.then(run);
   };
   var afterFrames = function () {
     requestAnimationFrame(function () { requestAnimationFrame(function () { setTimeout(start, 0); }); });
