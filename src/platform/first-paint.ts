@@ -7,6 +7,9 @@ export type { TypedSignIn } from './first-paint-types';
 /** What was typed into the page's copy of the sign-in form; never anything on the phones. */
 export const claimSignIn = (): TypedSignIn | null => null;
 
+/** What the page's copy holds now; never anything on the phones. */
+export const rereadSignIn = (): TypedSignIn | null => null;
+
 /** Takes the page's copy of the first screen away. */
 export const dismissFirstPaint = () => {};
 

@@ -24,6 +24,19 @@ const input = (screen: HTMLElement, name: 'cpf' | 'password') =>
  */
 export function claimSignIn(): TypedSignIn | null {
   if (claimed || handedOver) return handedOver ? null : claimed;
+  return readCopy();
+}
+
+/**
+ * What the page's copy holds now, for the moment the sign-in screen takes it over: its first
+ * draw may be made in slices, between which the page still takes keystrokes and presses.
+ * Null once the copy is gone.
+ */
+export function rereadSignIn(): TypedSignIn | null {
+  return handedOver ? null : readCopy();
+}
+
+function readCopy(): TypedSignIn | null {
   const screen = copy();
   if (!screen) return null;
   const cpf = input(screen, 'cpf');

@@ -42,7 +42,18 @@ export function Sigin() {
   const cpfField = useRef<TextInputInstance>(null);
   const passwordField = useRef<TextInputInstance>(null);
   const signIn = () => sendSignIn(cpf, password);
-  useFinishHandOver(handed, { cpf: cpfField, password: passwordField }, () => void signIn());
+  useFinishHandOver(
+    handed,
+    { cpf: cpfField, password: passwordField },
+    {
+      adopt: (typed) => {
+        setCpf(formatCpf(typed.cpf));
+        setPassword(typed.password);
+        setHidden(!typed.passwordShown);
+      },
+      submit: (typed) => void sendSignIn(formatCpf(typed.cpf), typed.password),
+    },
+  );
   // Whoever starts filling the form is about to sign in: the request's code sets off now.
   useEffect(() => {
     if (handed?.cpf || handed?.password) prepare();
