@@ -204,11 +204,19 @@ function storedSessionStart() {
       var response = new Promise(function (resolve, reject) {
         settle.push(function (token) {
           if (!token) return reject(new Error('no stored session'));
+          // Read whole as it comes, while the app's code still starts: the client then
+          // takes the three answers at once (src/server/early-answers.ts).
           resolve(fetch(${JSON.stringify(graphqlUrl)}, {
             method: 'POST',
             credentials: 'include',
             headers: { 'content-type': 'application/json', Authorization: token },
             body: body
+          }).then(function (answer) {
+            return answer.text().then(function (text) {
+              var headers = [];
+              answer.headers.forEach(function (value, name) { headers.push([name, value]); });
+              return { status: answer.status, statusText: answer.statusText, headers: headers, text: text };
+            });
           }));
         });
       });

@@ -59,7 +59,12 @@ describe("the counts the page's script sent before the app's code came", () => {
       return {
         body,
         sentAt: Date.now(),
-        response: Promise.resolve(new Response(JSON.stringify(answer(field)))),
+        response: Promise.resolve({
+          status: 200,
+          statusText: 'OK',
+          headers: [['content-type', 'application/json']],
+          text: JSON.stringify(answer(field)),
+        }),
       };
     });
     const { calls, restored, settle } = await setup();

@@ -1,7 +1,33 @@
 import { EARLY_REQUESTS } from '@/platform/first-paint-marks';
 
+/** An answer the page's own script read whole as it came. */
+export type EarlyAnswer = {
+  status: number;
+  statusText: string;
+  headers: [string, string][];
+  text: string;
+};
+
 /** A request the page's own script sent before the app's code ran, and its answer. */
-export type EarlyRequest = { body: string; response: Promise<Response>; sentAt: number };
+export type EarlyRequest = { body: string; response: Promise<EarlyAnswer>; sentAt: number };
+
+// Statuses whose answers carry no body.
+const NULL_BODY = new Set([101, 204, 205, 304]);
+
+/**
+ * The answer as the client reads it: a response whose text is there at once. A body still
+ * to be read would cost a turn of the page's event loop for each of the three counts, which
+ * would then be drawn one after another rather than together.
+ */
+function asResponse({ status, statusText, headers, text }: EarlyAnswer): Response {
+  const response = new Response(NULL_BODY.has(status) ? null : text, {
+    status,
+    statusText,
+    headers,
+  });
+  Object.defineProperty(response, 'text', { value: () => Promise.resolve(text) });
+  return response;
+}
 
 /** An early answer left unclaimed this long is not handed out: it may be out of date. */
 const CLAIM_WINDOW_MS = 10000;
@@ -28,7 +54,7 @@ function requestKey(body: unknown): string | undefined {
   }
 }
 
-function claim(body: unknown): Promise<Response> | undefined {
+function claim(body: unknown): Promise<EarlyAnswer> | undefined {
   const page = globalThis as unknown as Record<string, EarlyRequest[] | undefined>;
   const early = page[EARLY_REQUESTS];
   const key = early?.length ? requestKey(body) : undefined;
@@ -47,6 +73,8 @@ function claim(body: unknown): Promise<Response> | undefined {
 export function takeEarlyAnswers(baseFetch: typeof fetch = (...a) => fetch(...a)): typeof fetch {
   return (input, init) => {
     const early = claim(init?.body);
-    return early ? early.catch(() => baseFetch(input, init)) : baseFetch(input, init);
+    return early
+      ? early.then(asResponse).catch(() => baseFetch(input, init))
+      : baseFetch(input, init);
   };
 }
