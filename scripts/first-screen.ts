@@ -373,6 +373,9 @@ export function withFirstScreen(page: string, capture: Capture | null): string {
   const rules = capture?.rules ?? [];
   const faces = rules.filter((rule) => rule.startsWith('@font-face'));
   const screenRules = rules.filter((rule) => !rule.startsWith('@font-face'));
+  const families = [...faces.join('\n').matchAll(/font-family: ([^;]+);/g)].map((m) =>
+    m[1]!.trim().replace(/^"(.*)"$/, '$1'),
+  );
   const faceStyle = faces.length ? `<style id="${FONT_STYLE_ID}">${faces.join('\n')}</style>` : '';
   const style = `${BEGIN}${preloads}${faceStyle}<style id="${FIRST_SCREEN_STYLE_ID}">${frameStyle}\n${screenRules.join('\n')}</style>${END}\n`;
   const body =
@@ -380,9 +383,6 @@ export function withFirstScreen(page: string, capture: Capture | null): string {
     `<div id="${FIRST_SCREEN_ID}"><div class="fs-wait" role="progressbar" aria-label="Carregando">${emblem}<div class="fs-spinner"></div></div>` +
     `${capture?.markup ?? ''}</div>` +
     `<script>${pageScript(capture !== null, ioniconGlyphs())}</script>${END}\n`;
-  const families = [...faces.join('\n').matchAll(/font-family: ([^;]+);/g)].map((m) =>
-    m[1]!.trim().replace(/^"(.*)"$/, '$1'),
-  );
   const starter = scripts.length
     ? `${BEGIN}<script data-app-scripts="${scripts.join(' ')}" data-fonts="${families.join(' ')}">${startAppScripts}</script>${END}\n`
     : '';
