@@ -140,7 +140,7 @@ describe.each(cards)('%s after a failed request', (name, Card, root, counts) => 
     answer = () =>
       new Promise((resolve) => (release = () => resolve({ data: { [root]: counts } })));
     await fireEvent.press(screen.getByRole('button', { name: 'Tentar Novamente' }));
-    // The card's own wait: spinners in place of the counts (the totals line stays as it is).
+    // The card's own wait: spinners in place of the counts and of the total.
     expect(screen.queryByText(failureLine)).toBeNull();
     expect(screen.queryByText(/^\d+( |$)/)).toBeNull();
     await act(async () => release());
@@ -161,6 +161,17 @@ describe('CardColaboradores and CardStore', () => {
       expect(screen.getByText('2')).toBeOnTheScreen();
       expect(screen.getByText('C/ Entrada')).toBeOnTheScreen();
       expect(screen.getByText('S/ Entrada')).toBeOnTheScreen();
+    },
+  );
+
+  it.each([['CardColaboradores'], ['CardStore']] as const)(
+    '%s draws no number while its count is on its way, not even a total of 0',
+    async (name) => {
+      const [, Card, root] = cards.find(([n]) => n === name)!;
+      await setup(Card, root, {}, () => new Promise(() => {}));
+      expect(screen.getByText(/^Totais:/)).toBeOnTheScreen();
+      expect(screen.getByLabelText('Totais')).toBeOnTheScreen();
+      expect(screen.queryByText(/\d/)).toBeNull();
     },
   );
 

@@ -59,7 +59,15 @@ export function CheckInBoxes({
         />
       </View>
       <View style={styles.divider} />
-      <Text style={styles.total}>{`Totais: ${total}`}</Text>
+      {/* While the count is on its way there is no total yet: a spinner, never a 0. */}
+      {waiting ? (
+        <View style={styles.totalRow}>
+          <Text style={styles.total}>Totais: </Text>
+          <ActivityIndicator size="small" color={theme.colors.title} accessibilityLabel="Totais" />
+        </View>
+      ) : (
+        <Text style={styles.total}>{`Totais: ${total}`}</Text>
+      )}
     </ContainerCard>
   );
 }
@@ -107,6 +115,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.border,
     marginVertical: 12,
   },
+  totalRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   total: {
     alignSelf: 'stretch',
     textAlign: 'right',
