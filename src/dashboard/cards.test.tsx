@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import type { DayFilter } from '@/server/operations';
 import { UserContext } from '@/shell/user-context';
+import { isRecord } from '@/server/answer-edge';
 import { graphqlFetch, makeUserContext, renderWithProviders, nth } from '@/test-utils';
 
 import { CardColaboradores } from './card-colaboradores';
@@ -86,19 +87,6 @@ describe('CardVisits', () => {
     await setup(CardVisits, 'countVisitsDash', {}, () => new Promise(() => {}));
     expect(screen.getByLabelText('Carregando visitas')).toBeOnTheScreen();
   });
-
-  it('after a server error that the policy drops shows 0 in every line and an empty chart', async () => {
-    await setup(CardVisits, 'countVisitsDash', {}, () => ({
-      data: { countVisitsDash: null },
-      errors: [{ message: 'boom' }],
-    }));
-    expect(await screen.findByText('0 Em Progresso')).toBeOnTheScreen();
-    ['0 Pendentes', '0 Concluídas', '0 Justificadas'].forEach((text) =>
-      expect(screen.getByText(text)).toBeOnTheScreen(),
-    );
-    expect(screen.getByTestId('donut-chart')).toBeOnTheScreen();
-    expect(screen.queryByText(failureLine)).toBeNull();
-  });
 });
 
 const failureLine = 'Não foi possível carregar';
@@ -118,13 +106,21 @@ const failures: [string, () => unknown][] = [
     },
   ],
   ['an error status', () => new Response('falhou', { status: 500 })],
+  // A server that failed the field answers 200 with its errors and no data for it.
+  ['errors with data null', () => ({ errors: [{ message: 'boom' }], data: null })],
+  ['errors with the field null', () => ({ errors: [{ message: 'boom' }], data: {} })],
 ];
 
 describe.each(cards)('%s after a failed request', (name, Card, root, counts) => {
   it.each(failures)(
     'after %s says so with "Tentar Novamente" and draws no number',
     async (_case, failure) => {
-      await setup(Card, root, {}, failure);
+      await setup(Card, root, {}, () => {
+        const answer = failure();
+        // The field named, and null, as a server that failed it sends.
+        if (isRecord(answer) && isRecord(answer.data)) return { ...answer, data: { [root]: null } };
+        return answer;
+      });
       expect(await screen.findByText(failureLine)).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'Tentar Novamente' })).toBeOnTheScreen();
       expect(screen.queryByText(/\d/)).toBeNull();
@@ -185,27 +181,6 @@ describe('CardColaboradores and CardStore', () => {
       expect(await screen.findByText('Totais: 0')).toBeOnTheScreen();
     },
   );
-
-  it('CardColaboradores keeps its spinners after an empty answer (a server error dropped)', async () => {
-    const { calls } = await setup(CardColaboradores, 'countPromoterDash', {}, () => ({
-      data: { countPromoterDash: null },
-      errors: [{ message: 'boom' }],
-    }));
-    await waitFor(() => expect(calls).toHaveLength(1));
-    expect(screen.queryByText('0')).toBeNull();
-    expect(screen.queryByText(failureLine)).toBeNull();
-    expect(screen.getByText('C/ Entrada')).toBeOnTheScreen();
-  });
-
-  it('CardStore shows 0 in both boxes after an empty answer (a server error dropped)', async () => {
-    await setup(CardStore, 'countPdvDash', {}, () => ({
-      data: { countPdvDash: null },
-      errors: [{ message: 'boom' }],
-    }));
-    await waitFor(() => expect(screen.getAllByText('0')).toHaveLength(2));
-    expect(screen.getByText('Totais: 0')).toBeOnTheScreen();
-    expect(screen.queryByText(failureLine)).toBeNull();
-  });
 });
 
 describe('a change of the Visit filter', () => {

@@ -7,6 +7,9 @@ import { useEffect, useRef } from 'react';
 type State = { deviceOffline: boolean; transportFailed: boolean };
 
 let state: State = { deviceOffline: false, transportFailed: false };
+// Counts transport failures: an answer to a request sent before the latest one proves
+// nothing about the network now (it was on its way when the failure came).
+let failures = 0;
 const listeners = new Set<() => void>();
 const reconnectListeners = new Set<() => void>();
 
@@ -42,10 +45,14 @@ export const connectionStatus = {
     else update({ deviceOffline: true }, 'rede do aparelho desconectada');
   },
   reportTransportFailure(message: string) {
+    failures += 1;
     update({ transportFailed: true }, message);
   },
-  reportAnswer() {
-    if (state.transportFailed) update({ transportFailed: false });
+  /** What a request notes as it is sent, to hand back with its answer. */
+  failuresSoFar: () => failures,
+  /** An answer to a request sent when `failuresAtSend` failures had been seen. */
+  reportAnswer(failuresAtSend = failures) {
+    if (state.transportFailed && failuresAtSend === failures) update({ transportFailed: false });
   },
   /** For tests: back to a connected start. */
   reset() {
@@ -62,9 +69,10 @@ const message = (error: unknown) => (error instanceof Error ? error.message : St
  */
 export function watchConnection(baseFetch: typeof fetch): typeof fetch {
   return async (input, init) => {
+    const failuresAtSend = connectionStatus.failuresSoFar();
     try {
       const response = await baseFetch(input, init);
-      connectionStatus.reportAnswer();
+      connectionStatus.reportAnswer(failuresAtSend);
       return response;
     } catch (error) {
       if (!init?.signal?.aborted) connectionStatus.reportTransportFailure(message(error));

@@ -106,14 +106,11 @@ it('fails a request that gets no answer within the time limit as a network failu
 describe('error policies', () => {
   const failedAnswer = () => ({ data: { countVisitsDash: null }, errors: [{ message: 'Falhou' }] });
 
-  it('drops server-reported errors by default and hands over the empty field', async () => {
+  it('fails by default on an answer whose root field the server failed', async () => {
     const { client } = recordingClient({ countVisitsDash: failedAnswer });
-    const result = await client.query({
-      query: VISITS_QUERY,
-      variables: { filter: { dt_visit: '2026-12-23' } },
-    });
-    expect(result.error).toBeUndefined();
-    expect(result.data?.countVisitsDash ?? null).toBeNull();
+    await expect(
+      client.query({ query: VISITS_QUERY, variables: { filter: { dt_visit: '2026-12-23' } } }),
+    ).rejects.toThrow('Falhou');
   });
 
   it('hands them over with "all"', async () => {

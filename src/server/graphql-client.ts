@@ -10,6 +10,7 @@ import { SetContextLink } from '@apollo/client/link/context';
 import { secureStorage } from '@/platform/secure-storage';
 import { TOKEN_KEY } from '@/platform/session-keys';
 
+import { answerEdgeLink } from './answer-edge';
 import { MirroredCache } from './cache-mirror';
 import { config, GRAPHQL_TIMEOUT_MS } from './config';
 import { watchConnection } from './connection-status';
@@ -100,7 +101,14 @@ export function createGraphqlClient(options: Options = {}): GraphqlClient {
   return new GraphqlClient({
     // Answers come back through the links in reverse order: a refused session is spotted
     // before "ignore" drops the server's errors.
-    link: ApolloLink.from([headStartLink, dropServerErrorsLink, sessionRefusalLink, auth, http]),
+    link: ApolloLink.from([
+      headStartLink,
+      dropServerErrorsLink,
+      sessionRefusalLink,
+      auth,
+      answerEdgeLink,
+      http,
+    ]),
     cache,
     queryDeduplication: true,
     defaultContext: { timeout: options.timeoutMs ?? GRAPHQL_TIMEOUT_MS },

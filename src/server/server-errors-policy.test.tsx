@@ -26,7 +26,11 @@ const transportFailure = () => {
 };
 
 type Answer =
-  'server errors' | 'errors with null data' | 'errors without data' | 'transport failure';
+  | 'server errors'
+  | 'errors with null data'
+  | 'errors without data'
+  | 'errors beside data'
+  | 'transport failure';
 
 const serverErrors = (root: string) => () => ({
   data: { [root]: null },
@@ -35,8 +39,25 @@ const serverErrors = (root: string) => () => ({
 // When nothing could be run (a validation error), a server sends `data: null` or leaves it out.
 const errorsWithNullData = () => ({ data: null, errors: [{ message: 'Falha no servidor' }] });
 const errorsWithoutData = () => ({ errors: [{ message: 'Falha no servidor' }] });
+// A root field that did arrive, with errors about some other part of the answer.
+const present: Record<string, unknown> = {
+  countPdvDash: { count_with_check_in: 1, count_without_check_in: 2, total: 3 },
+  countVisitsDash: {
+    count_visits_complete: 1,
+    count_visits_pendent: 2,
+    count_visits_in_progress: 3,
+    count_visits_justify: 4,
+  },
+  visitPhotosById: [],
+  addTask: { id: 9 },
+};
+const errorsBesideData = (root: string) => () => ({
+  data: { [root]: present[root] },
+  errors: [{ message: 'Falha parcial' }],
+});
 const answers = {
   'server errors': serverErrors,
+  'errors beside data': errorsBesideData,
   'errors with null data': () => errorsWithNullData,
   'errors without data': () => errorsWithoutData,
   'transport failure': () => transportFailure,
@@ -140,15 +161,26 @@ const kinds: Record<
 
 const table = Object.entries(kinds);
 const reported: Answer[] = ['server errors', 'errors with null data', 'errors without data'];
-const byReported = table.flatMap(([kind, entry]) =>
-  reported.map((answer) => [kind, answer, entry] as const),
-);
+const queries = table.filter(([kind]) => kind !== 'mutation');
+const mutation = table.filter(([kind]) => kind === 'mutation');
+const withAnswers = (rows: typeof table) =>
+  rows.flatMap(([kind, entry]) => reported.map((answer) => [kind, answer, entry] as const));
+const byReported = withAnswers(table);
 const rootOf = (outcome: Outcome, root: string) =>
   (outcome.data as Record<string, unknown> | undefined | null)?.[root] ?? null;
 
 describe('the default error policy ("ignore")', () => {
-  it.each(byReported)(
-    'a %s call gets an answer of %s as empty data',
+  it.each(withAnswers(queries))(
+    'a %s call fails on an answer of %s: its root field is missing, and the errors say why',
+    async (_kind, answer, { run }) => {
+      const outcome = await run(answer);
+      expect(String(outcome.error)).toContain('Falha no servidor');
+      expect(rootOf(outcome, 'countPdvDash')).toBeNull();
+    },
+  );
+
+  it.each(withAnswers(mutation))(
+    'a %s call gets an answer of %s as empty data, for its caller to judge',
     async (_kind, answer, { root, run }) => {
       const outcome = await run(answer);
       expect(outcome.error).toBeUndefined();
@@ -156,14 +188,21 @@ describe('the default error policy ("ignore")', () => {
     },
   );
 
+  it('a mutation gets errors without a "data" key as data null, as a server that sends it', async () => {
+    const [[, { run }] = ['', kinds.mutation!]] = mutation;
+    const sent = await run('errors with null data');
+    const left = await run('errors without data');
+    expect(sent.data).toBeNull();
+    expect(left.data).toBeNull();
+    expect(left.error).toBeUndefined();
+  });
+
   it.each(table)(
-    'a %s call gets errors without a "data" key as data null, as a server that sends it',
-    async (_kind, { run }) => {
-      const sent = await run('errors with null data');
-      const left = await run('errors without data');
-      expect(sent.data).toBeNull();
-      expect(left.data).toBeNull();
-      expect(left.error).toBeUndefined();
+    'a %s call gets the data of an answer with errors beside it, and no error',
+    async (_kind, { root, run }) => {
+      const outcome = await run('errors beside data');
+      expect(outcome.error).toBeUndefined();
+      expect(rootOf(outcome, root)).toMatchObject(present[root] as object);
     },
   );
 
@@ -179,7 +218,7 @@ it.each(byReported)('a %s call under "all" gets %s as an error', async (_kind, a
 });
 
 it('a watched query keeps its policy for a further page', async () => {
-  const { wrapper } = setup('countPdvDash', 'server errors');
+  const { wrapper } = setup('countPdvDash', 'errors beside data');
   const hook = await renderHook(
     () => {
       const query = useQuery(STORES_QUERY, { variables: day('2026-12-23') });

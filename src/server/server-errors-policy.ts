@@ -6,21 +6,44 @@ import {
   type ObservableQuery,
   type OperationVariables,
 } from '@apollo/client';
+import { getMainDefinition } from '@apollo/client/utilities';
+import { Kind } from 'graphql';
 import { map } from 'rxjs';
 
 /**
- * The app's "ignore" drops only the errors a server reports inside an answer: the screen
- * gets the answer's data with the failed fields empty, while a transport failure still
- * reaches it as an error. Apollo's own "ignore" would swallow transport failures too, so a
+ * The app's "ignore" drops the errors a server reports beside the data it did give: the
+ * screen gets the answer's data with the failed fields empty, while a transport failure
+ * still reaches it as an error. Apollo's own "ignore" would swallow transport failures too, so a
  * call left on "ignore" runs as "none" and this link takes the reported errors out first.
  */
 const DROP = 'dropServerErrors';
+
+/**
+ * A query whose answer lacks a root field it asked for, and says why in its errors, has
+ * failed: a screen must not draw the missing field as an empty result. The errors then
+ * stay, and the call fails with them. Mutations are judged by their callers, who read the
+ * record the answer should carry.
+ */
+export function failedWhole(operation: ApolloLink.Operation, data: unknown): boolean {
+  const definition = getMainDefinition(operation.query);
+  if (definition.kind !== Kind.OPERATION_DEFINITION || definition.operation !== 'query') {
+    return false;
+  }
+  if (data === null || typeof data !== 'object') return true;
+  const record = data as Record<string, unknown>;
+  return definition.selectionSet.selections.some((node) => {
+    if (node.kind !== Kind.FIELD || node.name.value === '__typename') return false;
+    const value = record[node.alias?.value ?? node.name.value];
+    return value === null || value === undefined;
+  });
+}
 
 export const dropServerErrorsLink = new ApolloLink((operation, forward) => {
   if (!operation.getContext()[DROP]) return forward(operation);
   return forward(operation).pipe(
     map((result) => {
       if (!('errors' in result)) return result;
+      if (failedWhole(operation, result.data)) return result;
       const { errors: _dropped, ...rest } = result;
       return { ...rest, data: rest.data ?? null };
     }),

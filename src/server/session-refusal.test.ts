@@ -92,8 +92,9 @@ describe.each([
 
 it('passes refusals on unchanged when the app has not taken them over', async () => {
   stopWatching();
-  const result = await client(unauthenticated).query({ query: STORES_QUERY, variables });
-  expect(result.data).toEqual({ countPdvDash: null });
+  await expect(client(unauthenticated).query({ query: STORES_QUERY, variables })).rejects.toThrow(
+    'Sessão inválida ou expirada.',
+  );
   expect(refusals).toEqual([]);
 });
 

@@ -70,3 +70,39 @@ it("ends at the caller's abort, and its timer with it, even over a transport tha
   await expect(pending).rejects.toThrow('the screen went away');
   expect(jest.getTimerCount()).toBe(0);
 });
+
+describe('the time limit covers the whole answer', () => {
+  /** Headers and the first bytes of a body, then nothing: the stream never ends. */
+  const stalledBody = () =>
+    jest.fn(async () => {
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"data":{"'));
+        },
+      });
+      return new Response(body, { status: 200, headers: { 'content-type': 'application/json' } });
+    });
+
+  it('fails a body that stalls after its headers at the limit', async () => {
+    jest.useFakeTimers();
+    const pending = fetchWithTimeout(
+      1000,
+      stalledBody() as unknown as typeof fetch,
+    )('http://x.test');
+    const outcome = pending.catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(await outcome).toBeInstanceOf(RequestTimeoutError);
+  });
+
+  it.each([
+    [200, '{"data":{"ok":true}}', '{"data":{"ok":true}}'],
+    [500, 'Internal Server Error', 'Internal Server Error'],
+    [204, null, ''],
+  ])('hands on a complete answer of status %i whole', async (status, body, text) => {
+    const base = jest.fn(async () => new Response(body, { status, statusText: 'as sent' }));
+    const response = await fetchWithTimeout(1000, base as unknown as typeof fetch)('http://x.test');
+    expect(response.status).toBe(status);
+    expect(response.statusText).toBe('as sent');
+    expect(await response.text()).toBe(text);
+  });
+});

@@ -42,8 +42,24 @@ export async function withTimeLimit<T>(
   }
 }
 
-/** A fetch that gives up after `ms`; each call gets its own controller and timer. */
+// Statuses whose answers carry no body: a Response cannot be made with one.
+const bodiless = new Set([101, 204, 205, 304]);
+
+/**
+ * A fetch that gives up after `ms`, counted to the answer's last byte: `fetch` settles when
+ * the headers arrive, and a body that stalls after them would otherwise never fail. The
+ * body is read whole within the limit and handed on as a complete answer. Each call gets
+ * its own controller and timer.
+ */
 export function fetchWithTimeout(ms: number, baseFetch: typeof fetch = (...a) => fetch(...a)) {
   return (input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> =>
-    withTimeLimit(ms, init.signal, (signal) => baseFetch(input, { ...init, signal }));
+    withTimeLimit(ms, init.signal, async (signal) => {
+      const response = await baseFetch(input, { ...init, signal });
+      const body = bodiless.has(response.status) ? null : await response.text();
+      return new Response(body, {
+        status: response.status,
+        statusText: response.statusText,
+        headers: response.headers,
+      });
+    });
 }

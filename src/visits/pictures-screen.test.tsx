@@ -177,13 +177,16 @@ describe('Pictures', () => {
     expect(sent()).toHaveLength(2);
   });
 
-  it('an answer of server errors only is no failure: the empty view', async () => {
-    answer = () => ({ data: null, errors: [{ message: 'boom' }] });
-    const { fetch, sent } = setup();
+  it.each([
+    ['data null', { data: null, errors: [{ message: 'boom' }] }],
+    ['the field null', { data: { visitPhotosById: null }, errors: [{ message: 'boom' }] }],
+  ])('an answer of server errors with %s is a failure, not the empty view', async (_case, body) => {
+    answer = () => body;
+    const { fetch } = setup();
     await renderWithProviders(<Pictures />, { fetch });
-    await waitFor(() => expect(sent()).toHaveLength(1));
-    expect(await screen.findByText('Parece que não há fotos no momento!')).toBeTruthy();
-    expect(screen.queryByText('Erro ao carregar fotos')).toBeNull();
+    expect(await screen.findByText('Erro ao carregar fotos')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tentar Novamente' })).toBeTruthy();
+    expect(screen.queryByText('Parece que não há fotos no momento!')).toBeNull();
   });
 
   it('shows the photos without sub-workspace or form under their stand-in names', async () => {

@@ -147,7 +147,7 @@ describe('VisitDetailsIndustry forms', () => {
     expect(screen.getByText('Ruptura')).toBeTruthy();
   });
 
-  it('takes an answer of server errors only as no forms, in the list and in the dialog', async () => {
+  it('takes an answer of server errors only as a failure, in the list and in the dialog', async () => {
     const onlyErrors = (root: string) => () => ({
       data: { [root]: null },
       errors: [{ message: 'Falha no servidor' }],
@@ -156,11 +156,11 @@ describe('VisitDetailsIndustry forms', () => {
       visitIndustryTask: onlyErrors('visitIndustryTask'),
       searchForms: onlyErrors('searchForms'),
     });
-    expect(await screen.findByText('Nenhum formulário encontrado')).toBeTruthy();
-    expect(screen.queryByText('Erro ao carregar formulários')).toBeNull();
+    expect(await screen.findByText('Erro ao carregar formulários')).toBeTruthy();
+    expect(screen.queryByText('Nenhum formulário encontrado')).toBeNull();
     await fireEvent.press(screen.getByText('Adicionar Pesquisa'));
-    expect(await screen.findByText('Nenhum formulário disponível')).toBeTruthy();
-    expect(screen.queryByText('Erro ao carregar formulários disponíveis')).toBeNull();
+    expect(await screen.findByText('Erro ao carregar formulários disponíveis')).toBeTruthy();
+    expect(screen.queryByText('Nenhum formulário disponível')).toBeNull();
   });
 
   it.each([
