@@ -94,6 +94,18 @@ describe('asOptions', () => {
     [[{ value: 1, label: 'Loja' }], [{ value: 1, label: 'Loja' }]],
     [[{ value: 1, label: 'A' }, null, 'x', { label: 'no value' }], [{ value: 1, label: 'A' }]],
     [{ value: 1, label: 'A' }, undefined],
+    [
+      [
+        { value: { id: 1 }, label: 'A' },
+        { value: 2, label: { text: 'B' } },
+        { value: '3', label: 4 },
+      ],
+      [
+        { value: 2, label: '' },
+        { value: '3', label: '4' },
+      ],
+    ],
+    [[{ value: 1, label: 'L'.repeat(100_000) }], [{ value: 1, label: 'L'.repeat(300) }]],
     ['<html>', undefined],
     [undefined, undefined],
   ])('%j gives %j', (data, options) => expect(asOptions(data)).toEqual(options));

@@ -1,5 +1,6 @@
 import { savesInFlight } from '@/platform/saves-in-flight';
 
+import { cutText, isRecord } from './answer-edge';
 import { config, REST_TIMEOUT_MS } from './config';
 import { watchConnection } from './connection-status';
 import type { Option, SessionUser } from './operations';
@@ -101,13 +102,22 @@ export const errorMessage = (error: unknown) =>
 export const describeFailure = (failure: RestFailure) =>
   failure.kind === 'http' ? `${failure.message} (status ${failure.status})` : failure.message;
 
-/** An answer is a list of options only if it is an array of {value, label}. */
+/**
+ * An answer is a list of options only if it is an array; an item counts when it is a record
+ * with a `label` and a `value` that is a number or a text. A label that is no text is drawn empty, and a long
+ * one is cut.
+ */
 export function asOptions(data: unknown): Option[] | undefined {
   if (!Array.isArray(data)) return undefined;
-  return data.filter(
-    (item): item is Option =>
-      item !== null && typeof item === 'object' && 'value' in item && 'label' in item,
-  );
+  const options: Option[] = [];
+  for (const item of data) {
+    if (!isRecord(item) || !('label' in item)) continue;
+    const { value, label } = item;
+    if (typeof value !== 'string' && typeof value !== 'number') continue;
+    const text = typeof label === 'string' ? label : typeof label === 'number' ? String(label) : '';
+    options.push({ ...item, value, label: cutText(text) } as Option);
+  }
+  return options;
 }
 
 export type NewVisit = {
