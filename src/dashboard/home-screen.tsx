@@ -15,6 +15,7 @@ import { useRootBack } from '@/shell/use-root-back';
 import { useWide } from '@/ui/wide-layout';
 import { CirculeUser } from '@/ui/circule-user';
 import { RefreshableScrollView } from '@/ui/refreshable-scroll-view';
+import { PartBoundary } from '@/ui/part-boundary';
 
 import { CardColaboradores } from './card-colaboradores';
 import { CardStore } from './card-store';
@@ -64,13 +65,19 @@ export function Home() {
             <RefreshGroupProvider value={cards.group}>
               <View style={wide && styles.cardRow}>
                 <View style={wide && styles.cardCell}>
-                  <CardVisits />
+                  <PartBoundary what="este cartão">
+                    <CardVisits />
+                  </PartBoundary>
                 </View>
                 <View style={wide && styles.cardCell}>
-                  <CardColaboradores />
+                  <PartBoundary what="este cartão">
+                    <CardColaboradores />
+                  </PartBoundary>
                 </View>
                 <View style={wide && styles.cardCell}>
-                  <CardStore />
+                  <PartBoundary what="este cartão">
+                    <CardStore />
+                  </PartBoundary>
                 </View>
               </View>
             </RefreshGroupProvider>

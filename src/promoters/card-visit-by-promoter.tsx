@@ -4,6 +4,7 @@ import type { PromoterVisit } from '@/server/operations';
 import { ContainerCard } from '@/ui/frame';
 import { StateMessage } from '@/ui/state-message';
 import { palette, spacing, theme } from '@/ui/theme';
+import { PartBoundary } from '@/ui/part-boundary';
 
 import type { PromoterVisits } from './use-promoter-visits';
 import { Card } from './visit-card';
@@ -60,7 +61,11 @@ function VisitsFailure({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const renderVisit = ({ item }: { item: PromoterVisit }) => <Card visit={item} />;
+const renderVisit = ({ item }: { item: PromoterVisit }) => (
+  <PartBoundary>
+    <Card visit={item} />
+  </PartBoundary>
+);
 
 function PromoterHeader({ name }: { name: string }) {
   return (

@@ -5,6 +5,7 @@ import type { PromoterListItem } from '@/server/operations';
 import { RefreshableSectionList } from '@/ui/refreshable-section-list';
 import { StateMessage } from '@/ui/state-message';
 import { palette, spacing, theme } from '@/ui/theme';
+import { PartBoundary } from '@/ui/part-boundary';
 
 import { PromoterRow } from './promoter-row';
 import type { ListState } from './use-promoter-list';
@@ -56,7 +57,11 @@ export function PromoterItemComponent(props: Props) {
           {section.title}
         </Text>
       )}
-      renderItem={({ item }) => <PromoterRow promoter={item} onOpen={onOpen} />}
+      renderItem={({ item }) => (
+        <PartBoundary>
+          <PromoterRow promoter={item} onOpen={onOpen} />
+        </PartBoundary>
+      )}
       stickySectionHeadersEnabled={false}
       initialNumToRender={6}
       maxToRenderPerBatch={4}

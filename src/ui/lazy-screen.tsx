@@ -6,6 +6,7 @@ import { connectionStatus } from '@/server/connection-status';
 
 import { Ionicons } from './icons';
 import { palette, spacing, theme } from './theme';
+import { PartBoundary } from './part-boundary';
 
 type Load<P> = () => Promise<ComponentType<P>>;
 
@@ -74,7 +75,13 @@ export function lazyComponent<P extends object>(
       });
     }, [failed, retry]);
 
-    if (Component) return <Component {...props} />;
+    if (Component) {
+      return (
+        <PartBoundary what="esta tela">
+          <Component {...props} />
+        </PartBoundary>
+      );
+    }
     if (failed) return <Failure onRetry={retry} props={props} />;
     return <Waiting {...props} />;
   }

@@ -7,13 +7,18 @@ import { RefreshableList } from '@/ui/refreshable-list';
 import { StateMessage } from '@/ui/state-message';
 import { palette, spacing } from '@/ui/theme';
 import { userContext } from '@/shell/user-context';
+import { PartBoundary } from '@/ui/part-boundary';
 
 import { ProgrammedVisitRow } from './programmed-visit-row';
 import { footerCase, ROW_HEIGHT } from './programmed-visits-logic';
 import { useProgrammedVisits } from './use-programmed-visits';
 
 const rowKey = (visit: ProgrammedVisit) => String(visit.id);
-const renderRow = ({ item }: { item: ProgrammedVisit }) => <ProgrammedVisitRow visit={item} />;
+const renderRow = ({ item }: { item: ProgrammedVisit }) => (
+  <PartBoundary>
+    <ProgrammedVisitRow visit={item} />
+  </PartBoundary>
+);
 const rowLayout = (_data: ArrayLike<ProgrammedVisit> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,
   offset: ROW_HEIGHT * index,

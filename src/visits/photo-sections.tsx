@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { VisitPhoto } from '@/server/operations';
 import { palette, spacing, theme } from '@/ui/theme';
+import { PartBoundary } from '@/ui/part-boundary';
 
 import { CustomCollapsible } from './custom-collapsible';
 import { type FormGroup, type IndustryGroup, photoGrid } from './photo-groups';
@@ -35,7 +36,11 @@ function FormSection({ form }: { form: FormGroup }) {
 }
 
 const tileKey = (photo: VisitPhoto, index: number) => `${photo.url_image}_${index}`;
-const renderTile = ({ item }: { item: VisitPhoto }) => <PhotoTile photo={item} />;
+const renderTile = ({ item }: { item: VisitPhoto }) => (
+  <PartBoundary>
+    <PhotoTile photo={item} />
+  </PartBoundary>
+);
 
 function PhotoGrid({ photos }: { photos: VisitPhoto[] }) {
   const { columns } = photoGrid(useWindowDimensions().width);

@@ -13,6 +13,7 @@ import { palette, spacing, theme } from '@/ui/theme';
 import { StackedScreen } from '@/ui/stacked-screen';
 import { RefreshableList } from '@/ui/refreshable-list';
 import { StateMessage } from '@/ui/state-message';
+import { PartBoundary } from '@/ui/part-boundary';
 
 import type { IndustryGroup } from './photo-groups';
 import { IndustrySection } from './photo-sections';
@@ -21,7 +22,11 @@ import { useVisitBack } from './use-visit-back';
 import { useVisitPhotos } from './use-visit-photos';
 
 const groupKey = (group: IndustryGroup) => group.name;
-const renderGroup = ({ item }: { item: IndustryGroup }) => <IndustrySection group={item} />;
+const renderGroup = ({ item }: { item: IndustryGroup }) => (
+  <PartBoundary>
+    <IndustrySection group={item} />
+  </PartBoundary>
+);
 
 export function Pictures() {
   const params = useLocalSearchParams<{ id: RawParam }>();
