@@ -11,12 +11,13 @@ export const isEmptyCounts = (counts: CheckInCounts | null | undefined) =>
 
 /** Promoters of the day with and without a check-in. */
 export function CardColaboradores() {
-  const { counts, loading, failed, retry } = useColaboratorCounts();
+  const { counts, loading, failed, keptSince, retry } = useColaboratorCounts();
   return (
     <CheckInBoxes
       title="Colaboradores"
       waiting={loading || (!failed && isEmptyCounts(counts))}
       onRetry={failed ? retry : undefined}
+      keptSince={keptSince}
       withCheckIn={countOf(counts?.count_with_check_in)}
       withoutCheckIn={countOf(counts?.count_without_check_in)}
       total={countOf(counts?.total)}

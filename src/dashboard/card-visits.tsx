@@ -4,6 +4,7 @@ import type { VisitCounts } from '@/server/operations';
 import { ContainerCard, TextTitleCard } from '@/ui/frame';
 import { statusColors, theme } from '@/ui/theme';
 import { DonutChart } from '@/ui/donut-chart';
+import { StaleNotice } from '@/ui/stale-notice';
 
 import { CardFailure } from './card-failure';
 import { countOf } from './card-variables';
@@ -20,16 +21,22 @@ const colorScale = slices.map((slice) => slice.color);
 
 /** The day's visits by status: a donut chart and its legend. */
 export function CardVisits() {
-  const { counts, loading, failed, retry } = useVisitCounts();
+  const counts = useVisitCounts();
   return (
     <ContainerCard>
       <TextTitleCard>Status das Visitas</TextTitleCard>
-      <VisitsBody counts={counts} loading={loading} failed={failed} retry={retry} />
+      <VisitsBody {...counts} />
     </ContainerCard>
   );
 }
 
-function VisitsBody({ counts, loading, failed, retry }: ReturnType<typeof useVisitCounts>) {
+function VisitsBody({
+  counts,
+  loading,
+  failed,
+  keptSince,
+  retry,
+}: ReturnType<typeof useVisitCounts>) {
   if (loading) {
     return (
       <ActivityIndicator
@@ -39,26 +46,29 @@ function VisitsBody({ counts, loading, failed, retry }: ReturnType<typeof useVis
       />
     );
   }
-  if (failed) return <CardFailure onRetry={retry} />;
+  if (failed && keptSince === undefined) return <CardFailure onRetry={retry} />;
   const chartData = slices.map((slice) => ({ x: slice.label, y: countOf(counts?.[slice.field]) }));
   return (
-    <View style={styles.row}>
-      <DonutChart
-        data={chartData}
-        width={150}
-        height={150}
-        innerRadius={50}
-        colorScale={colorScale}
-      />
-      <View style={styles.legend}>
-        {chartData.map((slice, index) => (
-          <View key={slice.x} style={styles.legendLine}>
-            <View style={[styles.dot, { backgroundColor: colorScale[index] }]} />
-            <Text style={styles.legendText}>{`${slice.y} ${slice.x}`}</Text>
-          </View>
-        ))}
+    <>
+      {keptSince !== undefined && <StaleNotice since={keptSince} onRetry={retry} />}
+      <View style={styles.row}>
+        <DonutChart
+          data={chartData}
+          width={150}
+          height={150}
+          innerRadius={50}
+          colorScale={colorScale}
+        />
+        <View style={styles.legend}>
+          {chartData.map((slice, index) => (
+            <View key={slice.x} style={styles.legendLine}>
+              <View style={[styles.dot, { backgroundColor: colorScale[index] }]} />
+              <Text style={styles.legendText}>{`${slice.y} ${slice.x}`}</Text>
+            </View>
+          ))}
+        </View>
       </View>
-    </View>
+    </>
   );
 }
 

@@ -215,3 +215,42 @@ describe('a change of the Visit filter', () => {
     ]);
   });
 });
+
+describe.each(cards)('%s after a failed refresh', (name, Card, root, counts) => {
+  const stale = /^Não foi possível atualizar · dados das \d{2}:\d{2}$/;
+  let fail = false;
+  const answer = () => {
+    if (fail) throw new TypeError('Network request failed');
+    return { data: { [root]: counts } };
+  };
+  beforeEach(() => {
+    fail = false;
+  });
+
+  it('keeps the counts drawn, says how old they are, and "Tentar Novamente" brings new ones', async () => {
+    const { client, calls } = await setup(Card, root, { dt_visit: '2026-12-20' }, answer);
+    expect(await screen.findByText(shownAfterRetry[name])).toBeOnTheScreen();
+    fail = true;
+    await act(async () => {
+      await client.refetchQueries({ include: 'active' }).catch(() => {});
+    });
+    expect(await screen.findByText(stale)).toBeOnTheScreen();
+    expect(screen.getByText(shownAfterRetry[name])).toBeOnTheScreen();
+    expect(screen.queryByText(failureLine)).toBeNull();
+    fail = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar Novamente' }));
+    await waitFor(() => expect(screen.queryByText(stale)).toBeNull());
+    expect(screen.getByText(shownAfterRetry[name])).toBeOnTheScreen();
+    expect(calls).toHaveLength(3);
+  });
+
+  it('a card drawn anew over a failed request shows the counts last received, and their age', async () => {
+    const { rerenderWith } = await setup(Card, root, { dt_visit: '2026-12-20' }, answer);
+    expect(await screen.findByText(shownAfterRetry[name])).toBeOnTheScreen();
+    fail = true;
+    await rerenderWith(<></>);
+    await rerenderWith(<Card />);
+    expect(await screen.findByText(stale)).toBeOnTheScreen();
+    expect(screen.getByText(shownAfterRetry[name])).toBeOnTheScreen();
+  });
+});

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ContainerCard, TextTitleCard } from '@/ui/frame';
+import { StaleNotice } from '@/ui/stale-notice';
 import { palette, theme } from '@/ui/theme';
 
 import { CardFailure } from './card-failure';
@@ -15,6 +16,8 @@ type Props = {
   waiting: boolean;
   /** Given when the count failed: the card offers to ask again instead of showing numbers. */
   onRetry?: () => void;
+  /** With `onRetry`: the numbers shown were received then, and the card says how old they are. */
+  keptSince?: number;
   withCheckIn: number;
   withoutCheckIn: number;
   total: number;
@@ -32,13 +35,14 @@ export function CheckInBoxes({
   title,
   waiting,
   onRetry,
+  keptSince,
   withCheckIn,
   withoutCheckIn,
   total,
   withIcon,
   withoutIcon,
 }: Props) {
-  if (onRetry && !waiting) {
+  if (onRetry && !waiting && keptSince === undefined) {
     return (
       <ContainerCard>
         <TextTitleCard>{title}</TextTitleCard>
@@ -49,6 +53,9 @@ export function CheckInBoxes({
   return (
     <ContainerCard>
       <TextTitleCard>{title}</TextTitleCard>
+      {onRetry && keptSince !== undefined && !waiting ? (
+        <StaleNotice since={keptSince} onRetry={onRetry} />
+      ) : null}
       <View style={styles.row}>
         <CountBox look={boxes.with} Icon={withIcon} count={withCheckIn} waiting={waiting} />
         <CountBox

@@ -1,7 +1,8 @@
 import type { TypedDocumentNode, WatchQueryFetchPolicy } from '@apollo/client';
-import { useQuery } from '@apollo/client/react';
+import { useApolloClient, useQuery } from '@apollo/client/react';
 import { useCallback, useMemo, useState } from 'react';
 
+import { answeredAt } from '@/server/answer-times';
 import { useRefetchOnReconnect } from '@/server/connection-status';
 import type { CheckInCounts, DayFilter, VisitCounts } from '@/server/operations';
 import { userContext } from '@/shell/user-context';
@@ -13,11 +14,13 @@ export type CardCounts<T> = {
   counts: T | null | undefined;
   loading: boolean;
   /**
-   * The last request failed (no connection, a time-out, a server that answered with an error
-   * status): the card says so instead of drawing numbers. Errors the server reports inside an
-   * answer are dropped by the client's policy and leave an empty answer, not a failure.
+   * The last request failed (no connection, a time-out, an error status, an answer whose
+   * count the server failed): the card says so instead of drawing numbers, unless it keeps
+   * earlier ones (`keptSince`).
    */
   failed: boolean;
+  /** After a failure, when the counts still shown were received. */
+  keptSince?: number;
   /** Asks again for this card's count alone. */
   retry: () => void;
 };
@@ -44,12 +47,30 @@ function useCardCounts<TData, T>(
   }, [reload]);
 
   const loading = query.loading || retrying;
-  return {
-    counts: query.data ? pick(query.data as TData) : undefined,
-    loading,
-    failed: !loading && query.error !== undefined,
-    retry,
-  };
+  const failed = !loading && query.error !== undefined;
+  const counts = query.data ? pick(query.data as TData) : undefined;
+  const kept = useKeptCounts(document, variables, failed, pick);
+  return kept
+    ? { counts: kept.counts, loading, failed, keptSince: kept.at, retry }
+    : { counts, loading, failed, retry };
+}
+
+/**
+ * After a failed request, the last counts received for these variables, and when: the
+ * cache holds them whether this card drew them or an earlier one (home opened again).
+ */
+function useKeptCounts<TData, T>(
+  document: TypedDocumentNode<TData, Variables>,
+  variables: Variables,
+  failed: boolean,
+  pick: (data: TData) => T | null | undefined,
+): { counts: T; at: number } | undefined {
+  const client = useApolloClient();
+  if (!failed) return undefined;
+  const at = answeredAt(document, variables);
+  const cached = at === undefined ? null : client.readQuery({ query: document, variables });
+  const counts = cached ? pick(cached) : undefined;
+  return counts && at !== undefined ? { counts, at } : undefined;
 }
 
 /** The day's visits by status, always from the server; asked again when the connection returns. */

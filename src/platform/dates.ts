@@ -34,3 +34,9 @@ export const toDmy = (date: Date) =>
 export function displayDay(ymd: string | undefined | null, now: Date = new Date()) {
   return toDmy(parseYmd(ymd) ?? now);
 }
+
+/** "HH:MM" of the device's local clock. */
+export const clockTime = (ms: number) => {
+  const date = new Date(ms);
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+};

@@ -11,6 +11,7 @@ import { secureStorage } from '@/platform/secure-storage';
 import { TOKEN_KEY } from '@/platform/session-keys';
 
 import { answerEdgeLink } from './answer-edge';
+import { answerTimesLink, forgetAnswerTimes } from './answer-times';
 import { MirroredCache } from './cache-mirror';
 import { config, GRAPHQL_TIMEOUT_MS } from './config';
 import { watchConnection } from './connection-status';
@@ -53,6 +54,7 @@ export class GraphqlClient extends ApolloClient {
   }
 
   clearCache() {
+    forgetAnswerTimes();
     return this.mirroredCache.clear(() => this.clearStore());
   }
 }
@@ -103,6 +105,7 @@ export function createGraphqlClient(options: Options = {}): GraphqlClient {
     // before "ignore" drops the server's errors.
     link: ApolloLink.from([
       headStartLink,
+      answerTimesLink,
       dropServerErrorsLink,
       sessionRefusalLink,
       auth,
