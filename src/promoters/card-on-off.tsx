@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { CheckInCounts } from '@/server/operations';
+import { StaleNotice } from '@/ui/stale-notice';
 import { StateMessage } from '@/ui/state-message';
 import { palette, spacing, theme } from '@/ui/theme';
 
@@ -12,6 +13,8 @@ type Props = {
   counts: CheckInCounts | null | undefined;
   loading: boolean;
   failed: boolean;
+  /** When the counts came: after a failure they are still drawn, with their age. */
+  keptSince?: number;
   onRetry: () => void;
 };
 
@@ -19,20 +22,21 @@ const hasCounts = (counts: Props['counts']): counts is CheckInCounts =>
   !!counts && (counts.count_with_check_in != null || counts.count_without_check_in != null);
 
 /** How many promoters are available today, with a proportion bar. */
-export const CardOnOff = memo(function CardOnOff({ counts, loading, failed, onRetry }: Props) {
+export const CardOnOff = memo(function CardOnOff(props: Props) {
   return (
     <View style={styles.card}>
       <Text style={styles.title} accessibilityRole="header">
         {'Status da Equipe'.toUpperCase()}
       </Text>
-      <StatusBody counts={counts} loading={loading} failed={failed} onRetry={onRetry} />
+      <StatusBody {...props} />
     </View>
   );
 });
 
-function StatusBody({ counts, loading, failed, onRetry }: Props) {
+function StatusBody({ counts, loading, failed, keptSince, onRetry }: Props) {
   if (loading) return <Waiting />;
-  if (failed) {
+  const kept = failed && keptSince !== undefined && hasCounts(counts);
+  if (failed && !kept) {
     return (
       <StateMessage
         icon="alert-circle"
@@ -49,6 +53,7 @@ function StatusBody({ counts, loading, failed, onRetry }: Props) {
   const shares = availabilityShares(available, unavailable);
   return (
     <>
+      {kept && <StaleNotice since={keptSince} onRetry={onRetry} />}
       <View style={styles.legend}>
         <View style={styles.legendItem}>
           <View style={[styles.dot, { backgroundColor: colors.available }]} />

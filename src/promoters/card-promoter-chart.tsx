@@ -7,6 +7,7 @@ import { useOnReconnect } from '@/server/connection-status';
 import { type CheckInCounts, ON_OFF_QUERY, type PromoterListItem } from '@/server/operations';
 import { utcToday } from '@/platform/dates';
 import { ContainerCard } from '@/ui/frame';
+import { StaleNotice } from '@/ui/stale-notice';
 import { userContext } from '@/shell/user-context';
 
 import { CardOnOff } from './card-on-off';
@@ -17,6 +18,8 @@ type AvailabilityState = {
   counts?: CheckInCounts | null;
   loading: boolean;
   failed: boolean;
+  /** When the counts shown came; after a failure, they are kept and drawn with their age. */
+  receivedAt?: number;
   /** The attempt whose answer (or failure) is shown. */
   answered: number;
 };
@@ -60,11 +63,19 @@ export function useAvailability(): Availability {
             counts: data?.countPromoterDash,
             loading: false,
             failed: false,
+            receivedAt: Date.now(),
             answered: attempt,
           });
       })
       .catch(() => {
-        if (live) setStatus({ loading: false, failed: true, answered: attempt });
+        if (!live) return;
+        setStatus(({ counts, receivedAt }) => ({
+          counts,
+          receivedAt,
+          loading: false,
+          failed: true,
+          answered: attempt,
+        }));
       });
     return () => {
       live = false;
@@ -120,12 +131,18 @@ export const CardPromoterChart = memo(function CardPromoterChart({
         offline={list.offline}
         version={list.version}
         header={
-          <CardOnOff
-            counts={status.counts}
-            loading={status.loading}
-            failed={status.failed}
-            onRetry={status.reload}
-          />
+          <>
+            <CardOnOff
+              counts={status.counts}
+              loading={status.loading}
+              failed={status.failed}
+              keptSince={status.receivedAt}
+              onRetry={status.reload}
+            />
+            {list.keptSince !== undefined && (
+              <StaleNotice since={list.keptSince} onRetry={list.refetch} />
+            )}
+          </>
         }
         listState={list.state}
         onRetryList={list.refetch}

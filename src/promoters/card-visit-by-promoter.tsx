@@ -2,6 +2,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import type { PromoterVisit } from '@/server/operations';
 import { ContainerCard } from '@/ui/frame';
+import { StaleNotice } from '@/ui/stale-notice';
 import { StateMessage } from '@/ui/state-message';
 import { palette, spacing, theme } from '@/ui/theme';
 import { PartBoundary } from '@/ui/part-boundary';
@@ -12,11 +13,16 @@ import { Card } from './visit-card';
 /**
  * The selected promoter's name and one card per visit of the filter's day. A failed request
  * says so with "Tentar Novamente": in place of the spinner while nothing was received, above
- * the record already shown otherwise.
+ * the record already shown otherwise, with the time it came.
  */
 export function CardVisitByPromoter({ visits }: { visits: PromoterVisits }) {
-  const { record, failed, retry } = visits;
-  const failure = failed ? <VisitsFailure onRetry={retry} /> : null;
+  const { record, failed, keptSince, retry } = visits;
+  const kept = keptSince !== undefined && record?.name;
+  const failure = !failed ? null : kept ? (
+    <StaleNotice since={keptSince} onRetry={retry} />
+  ) : (
+    <VisitsFailure onRetry={retry} />
+  );
   if (!record?.name) {
     return (
       <ContainerCard style={styles.card}>

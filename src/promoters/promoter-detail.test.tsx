@@ -277,7 +277,7 @@ describe('PromoterDetail', () => {
 
   const failureLine = 'Não foi possível carregar as visitas';
 
-  it('a failure is logged with "aqui" and says so; a later failure keeps the record under the line', async () => {
+  it('a failure is logged with "aqui" and says so; a later failure keeps the record, with its age', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { calls } = await setup([
       new TypeError('offline'),
@@ -295,7 +295,10 @@ describe('PromoterDetail', () => {
     // The screen's own lines; the connection status logs its "Sem conexão:" beside them.
     const screenLines = () => log.mock.calls.filter((call) => call.at(-1) === 'aqui');
     await waitFor(() => expect(screenLines()).toHaveLength(2));
-    expect(await screen.findByText(failureLine)).toBeTruthy();
+    expect(
+      await screen.findByText(/^Não foi possível atualizar · dados das \d\d:\d\d$/),
+    ).toBeTruthy();
+    expect(screen.queryByText(failureLine)).toBeNull();
     expect(screen.getByText('Ana')).toBeTruthy();
     log.mockRestore();
   });

@@ -298,6 +298,34 @@ describe('PromotersComponent', () => {
     expect(offsets(listCalls()).at(-1)).toBeUndefined();
   });
 
+  it('a failed pull keeps the rows and the status, each saying how old it is; a retry replaces them', async () => {
+    const stale = /^Não foi possível atualizar · dados das \d\d:\d\d$/;
+    const pages: Record<number, Page> = { 0: [promoter(1)], 9: [promoter(2)] };
+    let counts: Counts = { count_with_check_in: 3, count_without_check_in: 1, total: 4 };
+    await setup(pages, undefined, () => counts);
+    await screen.findByText('Promotor 1');
+    await fireEvent.press(screen.getByText('Carregar Mais'));
+    await screen.findByText('Promotor 2');
+    pages[0] = new TypeError('Network request failed');
+    counts = new TypeError('Network request failed');
+    const pull = () => screen.getByTestId('promoter-list').props.refreshControl.props;
+    await act(async () => pull().onRefresh());
+    await waitFor(() => expect(screen.getAllByText(stale)).toHaveLength(2));
+    expect(screen.getByText('Promotor 1')).toBeTruthy();
+    expect(screen.getByText('Promotor 2')).toBeTruthy();
+    expect(screen.getByText('Disponíveis: 3')).toBeTruthy();
+    expect(screen.queryByText('Erro ao carregar status da equipe')).toBeNull();
+    pages[0] = [promoter(3)];
+    counts = { count_with_check_in: 5, count_without_check_in: 1, total: 6 };
+    for (const button of screen.getAllByRole('button', { name: 'Tentar Novamente' })) {
+      await fireEvent.press(button);
+    }
+    expect(await screen.findByText('Promotor 3')).toBeTruthy();
+    expect(await screen.findByText('Disponíveis: 5')).toBeTruthy();
+    expect(screen.queryByText(stale)).toBeNull();
+    expect(screen.queryByText('Promotor 2')).toBeNull();
+  });
+
   it('applying a date and a promoter sets the filter, logs, shows badge 2 and starts over', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { listCalls } = await setup({ 0: [promoter(1)], 9: [promoter(2)] });

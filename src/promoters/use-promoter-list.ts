@@ -27,6 +27,8 @@ export type PromoterList = {
   loadMore: () => void;
   /** Starts over from the first page, as on focus. */
   refetch: () => void;
+  /** A start-over failed: the rows shown came then. */
+  keptSince?: number;
 };
 
 export function listState(shown: number, loading: boolean, error: unknown): ListState {
@@ -91,5 +93,6 @@ export function usePromoterList(filter: DayFilter): PromoterList {
     loading: list.loading,
     loadMore: list.loadMore,
     refetch,
+    keptSince: list.keptSince,
   };
 }

@@ -38,6 +38,8 @@ export type PromoterVisits = {
   record: PromoterDetailRecord | undefined;
   /** The latest request ended without a record, by a failure. */
   failed: boolean;
+  /** With `failed`: when the record still shown came. */
+  keptSince?: number;
   /** Asks again with the variables in force. */
   retry: () => void;
 };
@@ -50,6 +52,7 @@ export function usePromoterVisits(
   const client = useApolloClient();
   const focused = useIsFocused();
   const [record, setRecord] = useState<PromoterDetailRecord | undefined>(undefined);
+  const [receivedAt, setReceivedAt] = useState<number>();
   const seen = useRef<ReloadInputs | undefined>(undefined);
   const sent = useRef(0);
   const [failed, setFailed] = useState(false);
@@ -77,7 +80,10 @@ export function usePromoterVisits(
       .then(({ data, error }) => {
         if (error) console.log(error, 'aqui');
         // A slower answer to an older request must not replace a newer one.
-        if (request === sent.current && data?.getPromoter) setRecord(data.getPromoter);
+        if (request === sent.current && data?.getPromoter) {
+          setRecord(data.getPromoter);
+          setReceivedAt(Date.now());
+        }
         settle(Boolean(data?.getPromoter) || !error);
       })
       .catch((error: unknown) => {
@@ -104,5 +110,6 @@ export function usePromoterVisits(
     if (focused && hasPromoter && failed) load();
   });
 
-  return { record, failed, retry: load };
+  const keptSince = failed && record ? receivedAt : undefined;
+  return { record, failed, keptSince, retry: load };
 }

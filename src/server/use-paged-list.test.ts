@@ -169,18 +169,71 @@ describe('usePagedList', () => {
   });
 
   it.each([
-    ['no list', { error: new Error('offline') }, true],
-    ['rows with errors', { page: [row(1)], error: new Error('partial') }, false],
-  ])('a first page with %s: error %p until refetch asks again', async (_c, answer, failed) => {
-    const { offsets, asked, list } = await setup();
-    await nth(asked, 0).answer(answer);
-    expect(list().error !== undefined).toBe(failed);
-    expect(list().loading).toBe(false);
+    ['no list', { error: new Error('offline') }, true, []],
+    ['rows with errors', { page: [row(1)], error: new Error('partial') }, false, [1]],
+  ])(
+    'a first page with %s: error %p until refetch asks again',
+    async (_c, answer, failed, kept) => {
+      const { offsets, asked, list, ids } = await setup();
+      await nth(asked, 0).answer(answer);
+      expect(list().error !== undefined).toBe(failed);
+      expect(list().loading).toBe(false);
+      await act(async () => list().refetch());
+      expect(list()).toMatchObject({ error: undefined, loading: true });
+      expect(ids()).toEqual(kept);
+      expect(offsets()).toEqual([0, 0]);
+      await nth(asked, 1).answer({ page: [row(7)] });
+      expect(ids()).toEqual([7]);
+    },
+  );
+});
+
+describe('a start-over of the same key', () => {
+  async function twoPagesShown() {
+    const setupResult = await setup();
+    const { asked, press } = setupResult;
+    await nth(asked, 0).answer({ page: [row(1), row(2)] });
+    await press();
+    await nth(asked, 1).answer({ page: [row(3)] });
+    return setupResult;
+  }
+
+  it('shows what it replaces until its first page comes, then that page alone', async () => {
+    const { asked, list, ids } = await twoPagesShown();
     await act(async () => list().refetch());
-    expect(list()).toMatchObject({ error: undefined, loading: true });
-    expect(list().data.rows).toEqual([]);
-    expect(offsets()).toEqual([0, 0]);
-    await nth(asked, 1).answer({ page: [row(7)] });
-    expect(list().data.rows.map((r) => r.id)).toEqual([7]);
+    expect(ids()).toEqual([1, 2, 3]);
+    expect(list().keptSince).toBeUndefined();
+    await nth(asked, 2).answer({ page: [row(9)] });
+    expect(ids()).toEqual([9]);
+  });
+
+  it('keeps what it replaces after its first page failed, with the time it came, through retries', async () => {
+    const before = Date.now();
+    const { asked, list, ids, offsets, press } = await twoPagesShown();
+    await act(async () => list().refetch());
+    await nth(asked, 2).answer({ error: new Error('offline') });
+    expect(ids()).toEqual([1, 2, 3]);
+    expect(list().keptSince).toBeGreaterThanOrEqual(before);
+    expect(list().keptSince).toBeLessThanOrEqual(Date.now());
+    // No further page of a list whose first page has not come.
+    await press();
+    expect(offsets()).toEqual([0, 9, 0]);
+    await act(async () => list().refetch());
+    await nth(asked, 3).answer({ error: new Error('offline') });
+    expect(ids()).toEqual([1, 2, 3]);
+    await act(async () => list().refetch());
+    await nth(asked, 4).answer({ page: [row(5)] });
+    expect(ids()).toEqual([5]);
+    expect(list().keptSince).toBeUndefined();
+  });
+
+  it('a new key never shows the old rows', async () => {
+    const { hook, asked, list, ids } = await twoPagesShown();
+    await act(async () => list().refetch());
+    await hook.rerender({ key: 'b' });
+    expect(ids()).toEqual([]);
+    await nth(asked, 3).answer({ error: new Error('offline') });
+    expect(ids()).toEqual([]);
+    expect(list().keptSince).toBeUndefined();
   });
 });

@@ -42,7 +42,15 @@ export type PagedList<D> = {
   loading: boolean;
   /** The failure of a first page that brought no list. */
   error: unknown;
+  /**
+   * What was gathered; while a start-over of the same key waits for its first page, and
+   * after that page failed, what the start-over replaces.
+   */
   data: D;
+  /** `data` is what a start-over of the same key replaces (its first page has not come). */
+  holding: boolean;
+  /** After a failed start-over, when the first page of the data still shown came. */
+  keptSince?: number;
   /** Grows whenever records are added, so views of data grown in place know to redraw. */
   version: number;
   /** A further page came back empty. */
@@ -58,14 +66,32 @@ type Round<D> = {
   offset: number;
   presses: number;
   inFlight: number;
+  /** When its first page came with a list. */
+  answeredAt?: number;
+  /** It started over data still shown: no further page before its first one. */
+  overHeld: boolean;
 };
 
-type Shown<D> = Omit<PagedList<D>, 'refetch' | 'loadMore'> & { round: Round<D> };
+/** The data a start-over of the same key replaces, shown until its first page comes. */
+type Held<D> = { data: D; at: number };
 
-function shownFor<D>(key: unknown, data: D, version: number): Shown<D> {
+type Shown<D> = Omit<PagedList<D>, 'refetch' | 'loadMore' | 'keptSince' | 'holding'> & {
+  round: Round<D>;
+  held?: Held<D>;
+};
+
+function shownFor<D>(key: unknown, data: D, version: number, held?: Held<D>): Shown<D> {
   // Its first page counts as in flight at once, so no press slips in before it is asked.
-  const round: Round<D> = { key, data, offset: 0, presses: 0, inFlight: 1 };
-  return { round, data, version: version + 1, loading: true, error: undefined, ended: false };
+  const round: Round<D> = { key, data, offset: 0, presses: 0, inFlight: 1, overHeld: !!held };
+  return {
+    round,
+    held,
+    data,
+    version: version + 1,
+    loading: true,
+    error: undefined,
+    ended: false,
+  };
 }
 
 /**
@@ -99,9 +125,12 @@ export function usePagedList<T extends { id: Id }, D>(
       latest.current.fetchPage(offset).then((answer) => {
         round.inFlight -= 1;
         const added = answer.page ? latest.current.append(round.data, answer.page) : 0;
+        const first = offset === 0 && answer.page !== undefined;
+        if (first) round.answeredAt = Date.now();
         update(round, (state) => ({
           loading: round.inFlight > 0,
-          version: added > 0 ? state.version + 1 : state.version,
+          version: added > 0 || first ? state.version + 1 : state.version,
+          held: first ? undefined : state.held,
         }));
         return answer;
       }),
@@ -123,13 +152,20 @@ export function usePagedList<T extends { id: Id }, D>(
     });
   }, [round, ask, update]);
 
+  // What is shown stays until the new first page comes: a failed one leaves it, with its age.
   const refetch = useCallback(
-    () => setShown((state) => shownFor(state.round.key, latest.current.empty(), state.version)),
+    () =>
+      setShown((state) => {
+        const { answeredAt } = state.round;
+        const held = answeredAt === undefined ? state.held : { data: state.data, at: answeredAt };
+        return shownFor(state.round.key, latest.current.empty(), state.version, held);
+      }),
     [],
   );
 
   const loadMore = useCallback(() => {
     const round = current.current;
+    if (round.overHeld && round.answeredAt === undefined) return;
     if (!latest.current.overlapping && round.inFlight > 0) return;
     const before = round.offset;
     round.offset = before + latest.current.step;
@@ -146,6 +182,8 @@ export function usePagedList<T extends { id: Id }, D>(
     });
   }, [ask, update]);
 
-  const { round: _round, ...list } = view;
-  return { ...list, refetch, loadMore };
+  const { round: _round, held, ...list } = view;
+  if (!held) return { ...list, holding: false, refetch, loadMore };
+  const keptSince = list.error === undefined ? undefined : held.at;
+  return { ...list, data: held.data, holding: true, keptSince, refetch, loadMore };
 }

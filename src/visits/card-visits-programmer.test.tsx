@@ -393,7 +393,7 @@ describe('CardVisitsProgrammer failures and reloads', () => {
     expect(pages().map(offsetOf)).toEqual([0, 9, 0, 9]);
   });
 
-  it('a failed pull keeps the rows under the failure line, and a retry replaces them', async () => {
+  it('a failed pull keeps the rows under a line that says how old they are, and a retry replaces them', async () => {
     let answer: () => unknown = () => dayOf(3)({ filter: { offset: 0 } });
     await renderCard(() => answer());
     await screen.findByText('Promotor 3');
@@ -401,7 +401,10 @@ describe('CardVisitsProgrammer failures and reloads', () => {
       throw new TypeError('Network request failed');
     };
     await pull();
-    expect(await screen.findByText('Erro ao carregar visitas')).toBeTruthy();
+    expect(
+      await screen.findByText(/^Não foi possível atualizar · dados das \d\d:\d\d$/),
+    ).toBeTruthy();
+    expect(screen.queryByText('Erro ao carregar visitas')).toBeNull();
     expect(screen.getByText('Promotor 3')).toBeTruthy();
     expect(refreshing()).toBe(false);
     expect(screen.queryByText('Carregar Mais')).toBeNull();
@@ -409,7 +412,7 @@ describe('CardVisitsProgrammer failures and reloads', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Tentar Novamente' }));
     expect(await screen.findByText('Promotor 8')).toBeTruthy();
     expect(screen.queryByText('Promotor 3')).toBeNull();
-    expect(screen.queryByText('Erro ao carregar visitas')).toBeNull();
+    expect(screen.queryByText(/^Não foi possível atualizar/)).toBeNull();
   });
 
   it('a pull on an empty day asks again and shows what came', async () => {
@@ -432,7 +435,7 @@ describe('CardVisitsProgrammer failures and reloads', () => {
     await screen.findByText('Promotor 1');
     failing = true;
     await pull();
-    await screen.findByText('Erro ao carregar visitas');
+    await screen.findByText(/^Não foi possível atualizar/);
     await act(async () => setFilterFromTest({ dt_visit: '2026-12-23', user_id: 5 }));
     await waitFor(() => expect(screen.queryByText('Promotor 1')).toBeNull());
     expect(await screen.findByText('Erro ao carregar visitas')).toBeTruthy();

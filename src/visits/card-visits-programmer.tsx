@@ -4,6 +4,7 @@ import type { ProgrammedVisit } from '@/server/operations';
 import { displayDay } from '@/platform/dates';
 import { ContainerCard, TextTitleCard } from '@/ui/frame';
 import { RefreshableList } from '@/ui/refreshable-list';
+import { StaleNotice } from '@/ui/stale-notice';
 import { StateMessage } from '@/ui/state-message';
 import { palette, spacing } from '@/ui/theme';
 import { userContext } from '@/shell/user-context';
@@ -29,8 +30,18 @@ const Divider = () => <View style={styles.divider} />;
 /** The day's programmed visits, page by page; reads the shared filter itself. */
 export function CardVisitsProgrammer() {
   const { filter } = userContext();
-  const { rows, moreToLoad, inFlight, failed, moreFailed, refreshing, loadMore, retry, refresh } =
-    useProgrammedVisits(filter);
+  const {
+    rows,
+    moreToLoad,
+    inFlight,
+    failed,
+    keptSince,
+    moreFailed,
+    refreshing,
+    loadMore,
+    retry,
+    refresh,
+  } = useProgrammedVisits(filter);
   const footer = footerCase({ inFlight, moreToLoad, rowCount: rows.length, failed, moreFailed });
   const empty = !inFlight && !failed && rows.length === 0;
 
@@ -42,9 +53,11 @@ export function CardVisitsProgrammer() {
         keyExtractor={rowKey}
         renderItem={renderRow}
         ItemSeparatorComponent={Divider}
-        // The rows shown before a failed reload stay under the failure line.
+        // The rows shown before a failed reload stay, under a line that says how old they are.
         ListHeaderComponent={
-          failed ? (
+          failed && keptSince !== undefined && rows.length > 0 ? (
+            <StaleNotice since={keptSince} onRetry={retry} />
+          ) : failed ? (
             <StateMessage
               icon="alert-circle"
               color={palette.danger}

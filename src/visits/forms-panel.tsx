@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { IndustryForm } from '@/server/operations';
 import { palette, spacing, theme } from '@/ui/theme';
+import { StaleNotice } from '@/ui/stale-notice';
 import { StateMessage } from '@/ui/state-message';
 
 import { InfoPanel } from './info-panel';
@@ -11,6 +12,8 @@ type Props = {
   forms: readonly IndustryForm[];
   loading: boolean;
   error: string | undefined;
+  /** With `error`: when the forms still shown came. */
+  keptSince?: number;
   onRetry: () => void;
 };
 
@@ -22,7 +25,7 @@ export function FormsPanel(props: Props) {
   );
 }
 
-function FormsBody({ forms, loading, error, onRetry }: Props) {
+function FormsBody({ forms, loading, error, keptSince, onRetry }: Props) {
   if (loading) {
     return (
       <View style={styles.center}>
@@ -47,7 +50,11 @@ function FormsBody({ forms, loading, error, onRetry }: Props) {
   }
   return (
     <View>
-      {failure}
+      {failure && keptSince !== undefined ? (
+        <StaleNotice since={keptSince} onRetry={onRetry} />
+      ) : (
+        failure
+      )}
       {forms.map((form, index) => (
         <FormRow key={`${form.form_name ?? ''}_${index}`} form={form} />
       ))}

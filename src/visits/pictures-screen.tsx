@@ -12,6 +12,7 @@ import {
 import { palette, spacing, theme } from '@/ui/theme';
 import { StackedScreen } from '@/ui/stacked-screen';
 import { RefreshableList } from '@/ui/refreshable-list';
+import { StaleNotice } from '@/ui/stale-notice';
 import { StateMessage } from '@/ui/state-message';
 import { PartBoundary } from '@/ui/part-boundary';
 
@@ -31,7 +32,7 @@ const renderGroup = ({ item }: { item: IndustryGroup }) => (
 export function Pictures() {
   const params = useLocalSearchParams<{ id: RawParam }>();
   const handleBack = useVisitBack();
-  const { photos, groups, loading, refreshing, refresh, retry, failed } = useVisitPhotos(
+  const { photos, groups, loading, refreshing, refresh, retry, failed, keptSince } = useVisitPhotos(
     wholeNumber(paramText(params.id)),
   );
   // The photos load again on every focus; a covered instance keeps no thumbnails drawn.
@@ -53,6 +54,7 @@ export function Pictures() {
             refreshing={refreshing}
             onRefresh={refresh}
             failed={failed}
+            keptSince={keptSince}
             onRetry={retry}
           />
         </ContainerBody>
@@ -67,10 +69,12 @@ type BodyProps = {
   refreshing: boolean;
   onRefresh: () => void;
   failed: boolean;
+  keptSince?: number;
   onRetry: () => void;
 };
 
-function PhotosBody({ groups, loading, refreshing, onRefresh, failed, onRetry }: BodyProps) {
+function PhotosBody(props: BodyProps) {
+  const { groups, loading, refreshing, onRefresh, failed, keptSince, onRetry } = props;
   if (loading) {
     return (
       <View style={styles.center}>
@@ -79,14 +83,16 @@ function PhotosBody({ groups, loading, refreshing, onRefresh, failed, onRetry }:
       </View>
     );
   }
-  const failure = failed ? (
+  const failure = !failed ? null : keptSince !== undefined ? (
+    <StaleNotice since={keptSince} onRetry={onRetry} />
+  ) : (
     <StateMessage
       icon="alert-circle"
       color={palette.danger}
       text="Erro ao carregar fotos"
       onRetry={onRetry}
     />
-  ) : null;
+  );
   // A failure is never drawn as "no photos": the photos shown before stay under it.
   if (groups.length === 0 && failure) return <View style={styles.center}>{failure}</View>;
   if (groups.length === 0) {

@@ -1,6 +1,7 @@
 import { useLazyQuery } from '@apollo/client/react';
 import { useCallback, useState } from 'react';
 
+import { answeredAt } from '@/server/answer-times';
 import { useOnReconnect } from '@/server/connection-status';
 import { SEARCH_FORMS_QUERY, VISIT_INDUSTRY_TASK_QUERY } from '@/server/operations';
 
@@ -37,9 +38,13 @@ export function useVisitForms(input: TaskInput | undefined) {
     if (shownError) loadForms();
   });
 
-  // A failed reload keeps the forms of the answer before it on screen.
+  // A failed reload keeps the forms of the answer before it on screen, with their age.
   const forms = (data ?? previousData)?.visitIndustryTask ?? [];
-  return { forms, formsLoading: formsLoading || loading, formsError, loadForms };
+  const keptSince =
+    formsError !== undefined && forms.length > 0 && input
+      ? answeredAt(VISIT_INDUSTRY_TASK_QUERY, { input })
+      : undefined;
+  return { forms, formsLoading: formsLoading || loading, formsError, keptSince, loadForms };
 }
 
 /** The forms that can still be added to the industry. */

@@ -19,9 +19,6 @@ function logFirstPageError(error: unknown) {
 
 const emptyVisits = (): VisitPages => ({ ids: new Set(), visits: [] });
 
-/** Rows kept on screen while the same filter's first page is asked for again. */
-type Held = { filter: DayFilter; rows: readonly ProgrammedVisit[]; pulled: boolean };
-
 /**
  * The visits programmed for the filter's day, page by page. Starts over on every new filter
  * (an equal but new one too); further pages are asked for by `loadMore`, one at a time.
@@ -67,24 +64,17 @@ export function useProgrammedVisits(filter: DayFilter) {
   });
 
   // A reload of the same day (a pull, "Tentar Novamente") keeps the rows it replaces until
-  // its answer comes: a failed one leaves them under the failure line. A new filter never
-  // shows the old day's rows.
-  const [held, setHeld] = useState<Held>();
-  const holding = held !== undefined && held.filter === filter;
-  const answered = !list.loading && list.error === undefined;
-  // Let go while drawing, so a further page of the new answer never shows the held rows.
-  if (held && (!holding || answered)) setHeld(undefined);
-  const keep = holding && !answered;
-
+  // its answer comes: a failed one leaves them, with their age. A new filter never shows
+  // the old day's rows.
+  const [pulled, setPulled] = useState(false);
   const { refetch } = list;
-  const shown = keep ? held.rows : list.data.visits;
   const reload = useCallback(
-    (pulled: boolean) => {
-      setHeld({ filter, rows: shown, pulled });
+    (pull: boolean) => {
+      setPulled(pull);
       setMoreFailedFor(undefined);
       refetch();
     },
-    [filter, shown, refetch],
+    [refetch],
   );
   const { loadMore: askMore } = list;
   const loadMore = useCallback(() => {
@@ -100,13 +90,15 @@ export function useProgrammedVisits(filter: DayFilter) {
   });
 
   return {
-    rows: shown,
+    rows: list.data.visits,
     moreToLoad: !list.ended,
     inFlight: list.loading,
     /** The first page failed and brought no list; the rows are those shown before, if any. */
     failed: list.error !== undefined,
+    /** With `failed`: when the rows still shown came. */
+    keptSince: list.keptSince,
     /** A pull's first page is on its way. */
-    refreshing: keep && held.pulled && list.loading,
+    refreshing: pulled && list.holding && list.loading,
     /** The latest further page failed; `loadMore` asks for it again. */
     moreFailed: moreFailedFor === filter && !list.loading,
     loadMore,

@@ -2,6 +2,7 @@ import { useLazyQuery } from '@apollo/client/react';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { answeredAt } from '@/server/answer-times';
 import { useOnReconnect } from '@/server/connection-status';
 import { PICT_QUERY, type VisitPhoto } from '@/server/operations';
 
@@ -19,6 +20,7 @@ export function useVisitPhotos(visitId: number | undefined) {
     notifyOnNetworkStatusChange: true,
   });
   const [photos, setPhotos] = useState<readonly VisitPhoto[]>([]);
+  const [receivedAt, setReceivedAt] = useState<number>();
   const [refreshing, setRefreshing] = useState(false);
   const focused = useRef(false);
   // The latest load ended in a failure and has not been tried again.
@@ -44,7 +46,12 @@ export function useVisitPhotos(visitId: number | undefined) {
             fail();
           }
           const list = data?.visitPhotosById;
-          if (Array.isArray(list)) setPhotos(list);
+          if (Array.isArray(list)) {
+            setPhotos(list);
+            // An answer from the cache is as old as the request that brought it.
+            const variables = { filter: { visit_id: visitId } };
+            setReceivedAt(answeredAt(PICT_QUERY, variables) ?? Date.now());
+          }
         })
         .catch((error: unknown) => {
           console.log('Erro ao carregar fotos:', error);
@@ -92,5 +99,7 @@ export function useVisitPhotos(visitId: number | undefined) {
     retry,
     /** The latest load failed; the photos are those of an earlier answer, if any. */
     failed: failedShown,
+    /** With `failed` and photos shown: when they came. */
+    keptSince: failedShown && photos.length > 0 ? receivedAt : undefined,
   };
 }

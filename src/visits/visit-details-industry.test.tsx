@@ -122,7 +122,7 @@ describe('VisitDetailsIndustry forms', () => {
       },
     ],
     ['refused', () => new Response('{}', { status: 500 })],
-  ])('a reload %s keeps the forms shown before under the failure line', async (_c, failure) => {
+  ])('a reload %s keeps the forms shown before, with their age', async (_c, failure) => {
     let failing = false;
     const answer = () => ({
       data: { visitIndustryTask: tasks.map((t) => ({ ...t, __typename: 'Task' })) },
@@ -138,12 +138,13 @@ describe('VisitDetailsIndustry forms', () => {
     await openConfirm();
     await fireEvent.press(screen.getByText('Confirmar'));
     await waitFor(() => expect(calls('VisitIndustryTask')).toHaveLength(2));
-    expect(await screen.findByText('Erro ao carregar formulários')).toBeTruthy();
+    const stale = /^Não foi possível atualizar · dados das \d\d:\d\d$/;
+    expect(await screen.findByText(stale)).toBeTruthy();
     expect(screen.getByText('Ruptura')).toBeTruthy();
     expect(screen.queryByText('Nenhum formulário encontrado')).toBeNull();
     failing = false;
     await fireEvent.press(screen.getByText('Tentar Novamente'));
-    await waitFor(() => expect(screen.queryByText('Erro ao carregar formulários')).toBeNull());
+    await waitFor(() => expect(screen.queryByText(stale)).toBeNull());
     expect(screen.getByText('Ruptura')).toBeTruthy();
   });
 

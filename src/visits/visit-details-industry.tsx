@@ -44,7 +44,7 @@ export function VisitDetailsIndustry() {
     [visitId, industryId],
   );
 
-  const { forms, formsLoading, formsError, loadForms } = useVisitForms(input);
+  const { forms, formsLoading, formsError, keptSince, loadForms } = useVisitForms(input);
   const [formDialogOpen, setFormDialogOpen] = useState(false);
   const { available, availableLoading, availableError, loadAvailable } = useAvailableForms(
     text('industryId'),
@@ -114,6 +114,7 @@ export function VisitDetailsIndustry() {
               forms={forms}
               loading={formsLoading}
               error={formsError}
+              keptSince={keptSince}
               onRetry={loadForms}
             />
             <AddButton
