@@ -13,6 +13,7 @@ import { useClientSource } from '@/server/client-source';
 import { MIRROR_KEY } from '@/server/mirror-key';
 import type { DayFilter, PromoterListItem, SessionUser } from '@/server/operations';
 import { clearRuntimeCaches } from '@/platform/cache-storage';
+import { noteSessionToken } from '@/platform/crash-reports';
 import { localToday } from '@/platform/dates';
 import { secureStorage } from '@/platform/secure-storage';
 import { TOKEN_KEY, USER_KEY } from '@/platform/session-keys';
@@ -77,6 +78,8 @@ export function UserProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const signInUser = useCallback(async (record: SessionUser) => {
+    // Crash reports cut the new token out of what is written from now on.
+    noteSessionToken(record.token);
     try {
       await secureStorage.setItem(TOKEN_KEY, String(record.token ?? ''));
       await secureStorage.setItem(USER_KEY, JSON.stringify(record));
