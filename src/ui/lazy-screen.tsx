@@ -6,7 +6,6 @@ import { connectionStatus } from '@/server/connection-status';
 
 import { Ionicons } from './icons';
 import { palette, spacing, theme } from './theme';
-import { PartBoundary } from './part-boundary';
 
 type Load<P> = () => Promise<ComponentType<P>>;
 
@@ -75,13 +74,7 @@ export function lazyComponent<P extends object>(
       });
     }, [failed, retry]);
 
-    if (Component) {
-      return (
-        <PartBoundary what="esta tela">
-          <Component {...props} />
-        </PartBoundary>
-      );
-    }
+    if (Component) return <Component {...props} />;
     if (failed) return <Failure onRetry={retry} props={props} />;
     return <Waiting {...props} />;
   }

@@ -7,7 +7,7 @@ import { palette, spacing } from './theme';
 
 type Props = {
   children: ReactNode;
-  /** What failed, for the line drawn in its place ("este item", "esta tela"). */
+  /** What failed, for the line drawn in its place ("este item", "este cartão"). */
   what?: string;
 };
 
