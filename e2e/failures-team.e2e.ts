@@ -14,6 +14,8 @@ const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots';
 mkdirSync(SHOTS, { recursive: true });
 
 const CARD_FAILURE = 'Não foi possível carregar';
+// Counts received before stay after a failed request, under a line with their time.
+const CARD_STALE = /^Não foi possível atualizar · dados das \d\d:\d\d$/;
 const LIST_FAILURE = 'Não foi possível carregar os promotores';
 const VISITS_FAILURE = 'Não foi possível carregar as visitas';
 const STATUS_FAILURE = 'Erro ao carregar status da equipe';
@@ -156,22 +158,23 @@ describe('home: failed counts', () => {
   });
   after(() => app.close());
 
-  test('offline: every card says so instead of counts, and shows them once the connection is back', async () => {
+  test('offline: every card keeps its counts with their time, and asks again once the connection is back', async () => {
     const { page } = app;
     await app.context.setOffline(true);
     await menuButton(page, 'Início').click();
-    await shown(page, CARD_FAILURE).nth(2).waitFor();
+    await shown(page, CARD_STALE).nth(2).waitFor();
     assert.equal(await retryButtons(page).count(), 3);
-    for (const zero of [/^0 (Em Progresso|Pendentes|Concluídas|Justificadas)$/, 'Totais: 0'])
-      assert.equal(await visibleCount(page, zero), 0, `no ${String(zero)}`);
+    assert.equal(await visibleCount(page, CARD_FAILURE), 0);
+    assert.equal(await visibleCount(page, /^\d+ Pendentes$/), 1);
     await shots(page, 'home-cards-failed');
 
     // Asked again while still offline: the line stays.
     await retryButtons(page).first().click();
-    await shown(page, CARD_FAILURE).nth(2).waitFor();
+    await shown(page, CARD_STALE).nth(2).waitFor();
 
     await page.evaluate(() => ((window as unknown as { __same: boolean }).__same = true));
     await app.context.setOffline(false);
+    await shown(page, CARD_STALE).first().waitFor({ state: 'hidden' });
     await shown(page, /^\d+ Pendentes$/)
       .first()
       .waitFor();
@@ -195,27 +198,35 @@ describe('home: failed counts', () => {
         (sent) => sent.operationName === 'CountPromoterDash',
       );
       await menuButton(page, 'Início').click();
-      await shown(page, CARD_FAILURE).nth(2).waitFor();
-      assert.equal(await visibleCount(page, /^0 Pendentes$/), 0);
+      await shown(page, CARD_STALE).nth(2).waitFor();
+      assert.equal(await visibleCount(page, CARD_FAILURE), 0);
       await restore();
       await idle();
 
       const record = recordGraphql(page);
-      await retryButtons(page).first().click();
-      await shown(page, /^\d+ Pendentes$/)
-        .first()
-        .waitFor();
+      const retryOne = async (left: number) => {
+        const answered = page.waitForResponse((response) => response.url().endsWith('/graphql'));
+        await retryButtons(page).first().click();
+        await answered;
+        // That card draws its counts again, without the line.
+        await shown(page, CARD_STALE).nth(left).waitFor({ state: 'detached' });
+      };
+      await retryOne(2);
       if (how === '500') {
         // The visits card is back; the other two still offer to ask again.
+        await shown(page, /^\d+ Pendentes$/)
+          .first()
+          .waitFor();
         assert.equal(await retryButtons(page).count(), 2);
         assert.deepEqual(record.sent.map(rootOf), ['countVisitsDash']);
         await shots(page, 'home-one-card-back');
-        await retryButtons(page).first().click();
-        await retryButtons(page).first().click();
+        await retryOne(1);
+        await retryOne(0);
       } else {
         // Its answer tells the app the server is reachable again: what else failed follows.
         assert.equal(rootOf(record.sent[0]!), 'countVisitsDash');
       }
+      await shown(page, CARD_STALE).first().waitFor({ state: 'detached' });
       await shown(page, /^Totais: \d+$/)
         .nth(1)
         .waitFor();
@@ -414,7 +425,7 @@ describe('"Equipe" and a promoter: failed status, list and visits', () => {
     });
   }
 
-  test('a failed reload of the visits keeps them on screen under the failure line', async () => {
+  test('a failed reload of the visits keeps them on screen, with their time', async () => {
     const { page } = app;
     await openTeam(page);
     await firstPromoter(page).click();
@@ -427,12 +438,13 @@ describe('"Equipe" and a promoter: failed status, list and visits', () => {
     // Back on top, the detail asks again; this time the server fails.
     const restore = await failGraphql(page, '500', (sent) => sent.operationName === 'GetPromoter');
     await page.goBack();
-    await shown(page, VISITS_FAILURE).waitFor();
+    await shown(page, CARD_STALE).waitFor();
+    assert.equal(await visibleCount(page, VISITS_FAILURE), 0);
     assert.ok((await visibleCount(page, /^Endereço:/)) > 0, 'the visits stay on screen');
     await shots(page, 'detail-failed-kept');
     await restore();
     await retryButtons(page).click();
-    await shown(page, VISITS_FAILURE).waitFor({ state: 'hidden' });
+    await shown(page, CARD_STALE).waitFor({ state: 'hidden' });
     assert.ok((await visibleCount(page, /^Endereço:/)) > 0);
   });
 });

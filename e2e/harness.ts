@@ -157,6 +157,6 @@ export const firstPromoter = (page: Page) =>
   page
     .getByTestId('promoter-list')
     .filter({ visible: true })
-    .getByRole('button')
-    .filter({ hasNotText: 'Carregar Mais' })
+    .getByTestId('promoter-row-open')
+    .filter({ visible: true })
     .first();

@@ -105,6 +105,7 @@ describe('errors inside a 200 answer are failures, on every screen', () => {
         failing.clear();
         failing.add('getPromoter');
         await page.getByRole('button', { name: 'Tentar Novamente' }).last().click();
+        await shown(page, 'Equipe disponível (Online)').first().waitFor();
         await firstPromoter(page).click();
         await shown(page, 'Não foi possível carregar as visitas').waitFor();
 
@@ -170,13 +171,14 @@ describe('a refresh that failed over data already drawn says so, and how old the
     assert.equal(await count(page, figures ?? ''), 1);
     await shot(page, 'home-stale');
     await page.unroute('**/graphql', refuse);
-    for (const retry of await page
+    // The card asked again gets its answer, which tells the app the server is back: the
+    // other two ask again by themselves.
+    await page
       .getByRole('button', { name: 'Tentar Novamente' })
       .filter({ visible: true })
-      .all()) {
-      await retry.click();
-    }
-    await shown(page, STALE).first().waitFor({ state: 'hidden' });
+      .first()
+      .click();
+    await shown(page, STALE).first().waitFor({ state: 'detached' });
     await shown(page, /^Totais: \d+$/)
       .nth(1)
       .waitFor();
@@ -252,16 +254,9 @@ describe('a body that stalls after its headers', () => {
   });
 });
 
-/** The longest text the page holds in one node. */
+/** The longest line of text the page draws. */
 const longestText = (page: Page) =>
-  page.evaluate(() => {
-    let longest = 0;
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      longest = Math.max(longest, node.textContent?.length ?? 0);
-    }
-    return longest;
-  });
+  page.evaluate(() => Math.max(...document.body.innerText.split('\n').map((line) => line.length)));
 
 const LONG = 'x'.repeat(1_000_000);
 
@@ -334,27 +329,27 @@ describe('broken data: the screen draws the rest and the app stays up', () => {
       await firstPromoter(page).click();
       await shown(page, /^Endereço:/)
         .first()
-        .waitFor();
+        .waitFor({ timeout: 8000 })
+        .catch(async (error: unknown) => {
+          await shot(page, 'detail-broken-failed');
+          throw error;
+        });
       assert.ok((await longestText(page)) < 1000);
 
       await openVisitas(page);
       const details = page.getByRole('button', { name: 'Detalhes da visita' });
       await details.first().waitFor();
       assert.ok((await longestText(page)) < 1000);
-      // The null item is skipped: the rows after it move up by one.
-      await details.nth(withIndustry - 1 >= 0 ? withIndustry - 1 : 0).click();
+      // The null item put first is skipped: the rows keep the server's order.
+      await details.nth(withIndustry).click();
       await shown(page, 'Detalhes da Visita').waitFor();
-      const industry = page
-        .getByText('Indústrias', { exact: true })
-        .filter({ visible: true })
-        .locator('xpath=ancestor::*[2]')
-        .getByRole('button')
-        .first();
-      if (await industry.count()) {
-        await industry.click();
-        await shown(page, 'Formulários da Indústria').waitFor();
-        assert.ok((await longestText(page)) < 1000);
-      }
+      const industry = visits[withIndustry]?.industries[0]?.name ?? '';
+      await page.getByRole('button', { name: industry, exact: true }).last().click();
+      await shown(page, 'Formulários da Indústria').waitFor();
+      await shown(page, /^(Concluído|Pendente)$/)
+        .first()
+        .waitFor();
+      assert.ok((await longestText(page)) < 1000);
 
       await openVisitas(page);
       await page
