@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page, Request, Route } from 'playwright-core';
 
 import { firstPromoter, openApp, signIn, type App } from './harness';
-import { deferred } from './waits';
+import { deferred, holdClock } from './waits';
 
 // Failed counts, lists and visits say so with "Tentar Novamente", on home, "Equipe" and a
 // promoter's visits; pulled down, home and "Equipe" ask again for what they show.
@@ -192,6 +192,9 @@ describe('home: failed counts', () => {
   for (const how of ['500', 'abort'] as const) {
     test(`answers failed online (${how}): "Tentar Novamente" asks for that card's count alone`, async () => {
       const { page } = app;
+      // Unanswered, the server is unavailable and the app would ask again by itself after a
+      // pause: held, the tap comes first.
+      const release = how === 'abort' ? await holdClock(page) : undefined;
       const restore = await failGraphql(
         page,
         how,
@@ -232,6 +235,7 @@ describe('home: failed counts', () => {
         .waitFor();
       assert.equal(await retryButtons(page).count(), 0);
       record.stop();
+      await release?.();
     });
   }
 
@@ -301,6 +305,9 @@ describe('"Equipe" and a promoter: failed status, list and visits', () => {
   for (const how of ['500', 'abort'] as const) {
     test(`the first page failed online (${how}): "Tentar Novamente" asks for it again`, async () => {
       const { page } = app;
+      // Unanswered, the server is unavailable and the app would ask again by itself after a
+      // pause: held, the tap comes first.
+      const release = how === 'abort' ? await holdClock(page) : undefined;
       const restore = await failGraphql(
         page,
         how,
@@ -331,6 +338,7 @@ describe('"Equipe" and a promoter: failed status, list and visits', () => {
         await shown(page, /^Disponíveis: \d+$/)
           .first()
           .waitFor();
+      await release?.();
     });
   }
 
@@ -413,6 +421,9 @@ describe('"Equipe" and a promoter: failed status, list and visits', () => {
     test(`promoter detail failed online (${how}): "Tentar Novamente" shows the visits`, async () => {
       const { page } = app;
       await openTeam(page);
+      // Unanswered, the server is unavailable and the app would ask again by itself after a
+      // pause: held, the tap comes first.
+      const release = how === 'abort' ? await holdClock(page) : undefined;
       const restore = await failGraphql(page, how, (sent) => sent.operationName === 'GetPromoter');
       await firstPromoter(page).click();
       await page.getByText(VISITS_FAILURE).waitFor();
@@ -422,6 +433,7 @@ describe('"Equipe" and a promoter: failed status, list and visits', () => {
         .first()
         .waitFor();
       assert.equal(await visibleCount(page, VISITS_FAILURE), 0);
+      await release?.();
     });
   }
 

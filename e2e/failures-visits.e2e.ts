@@ -16,6 +16,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page, Route } from 'playwright-core';
 
 import { allVisitsOfDay, backendSignIn, openApp, signIn, type App } from './harness';
+import { holdClock } from './waits';
 
 const WIDTH = Number(process.env.E2E_WIDTH ?? 390);
 const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots/failures-visits';
@@ -130,6 +131,9 @@ for (const how of ['status 500', 'abort'] as const) {
     try {
       await signIn(page);
       await markPage(page);
+      // Unanswered, the server is unavailable and the app would ask again by itself after a
+      // pause: held, the tap comes first.
+      const release = how === 'abort' ? await holdClock(page) : undefined;
       const restore = await failOperation(page, 'VisitsPromoters', how);
       await openVisitas(page);
       await assertVisitsFailure(page);
@@ -139,6 +143,7 @@ for (const how of ['status 500', 'abort'] as const) {
       await detailsButtons(page).first().waitFor();
       assert.equal(await page.getByText('Erro ao carregar visitas').count(), 0);
       assert.ok(await pageKept(page), 'no page reload');
+      await release?.();
     } finally {
       await app.close();
     }
@@ -387,6 +392,9 @@ for (const how of ['status 500', 'abort', 'offline'] as const) {
         await page.getByText(/^VISITAS PROGRAMADAS/).waitFor();
       }
       await markPage(page);
+      // Unanswered, the server is unavailable and the app would ask again by itself after a
+      // pause: held, the tap comes first.
+      const release = how === 'abort' ? await holdClock(page) : undefined;
       const restore =
         how === 'offline'
           ? async () => context.setOffline(false)
@@ -408,6 +416,7 @@ for (const how of ['status 500', 'abort', 'offline'] as const) {
       await page.getByText(/^FOTOS \([1-9]\d*\)$/).waitFor();
       assert.equal(await page.getByText('Erro ao carregar fotos', { exact: true }).count(), 0);
       assert.ok(await pageKept(page), 'no page reload');
+      await release?.();
     } finally {
       await app.close();
     }

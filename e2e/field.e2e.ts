@@ -225,13 +225,16 @@ describe('a weak connection', () => {
     await app.page.getByText('Sem conexão', { exact: true }).waitFor({ state: 'detached' });
   });
 
-  test('a request that fails in transit shows the banner until an answer arrives', async () => {
+  test('a request that fails in transit on a device online says the server is unavailable until an answer arrives', async () => {
     await app.page.route('**/graphql', (route) => route.abort('connectionrefused'));
     await menuButton(app, 'Início').click();
-    await app.page.getByText('Sem conexão', { exact: true }).waitFor();
+    await app.page.getByText('Servidor indisponível', { exact: true }).waitFor();
+    assert.equal(await app.page.getByText('Sem conexão', { exact: true }).count(), 0);
     await app.page.unroute('**/graphql');
     await menuButton(app, 'Início').click();
-    await app.page.getByText('Sem conexão', { exact: true }).waitFor({ state: 'detached' });
+    await app.page
+      .getByText('Servidor indisponível', { exact: true })
+      .waitFor({ state: 'detached' });
   });
 
   // Last: it leaves the drawer open.

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, signIn } from './harness';
+import { holdClock } from './waits';
 
 // The new-visit dialog's code is a chunk of its own, fetched after the first screen; the
 // logout comes with the start-up code. With that chunk refused (offline, or a blocked
@@ -65,6 +66,9 @@ test('with the menu dialogs\' code refused, "Sair" asks and logs out', async () 
 test('with that code refused, "+" says it cannot open; "Tentar novamente" opens it once it comes', async () => {
   const { app, nextRefusal, allow } = await openWithoutMenuDialogs();
   const { page } = app;
+  // A refused code leaves the server unavailable, and the app would fetch it again by itself
+  // after a pause: held, only the taps fetch it.
+  const release = await holdClock(page);
   try {
     await bar(page, 'Adicionar visita').click();
     await unavailable(page).waitFor();
@@ -88,6 +92,7 @@ test('with that code refused, "+" says it cannot open; "Tentar novamente" opens 
     await page.getByRole('button', { name: 'Fechar', exact: true }).click();
     await save.waitFor({ state: 'hidden' });
     assert.equal(await confirmation(page).count(), 0);
+    await release();
   } finally {
     await app.close();
   }

@@ -43,10 +43,10 @@ describe('start-up and sign-in', () => {
     await closeAlert(app);
   });
 
-  test('a refused connection shows the no-connection message', async () => {
+  test('a refused connection from a device online says the server is unavailable', async () => {
     await app.page.route('**/graphql', (route) => route.abort('connectionrefused'));
     await submit(app, SHARED_CPF, PASSWORD);
-    await app.page.getByText('Sem conexão com a internet. Verifique sua rede.').waitFor();
+    await app.page.getByText('Servidor indisponível. Tente novamente em instantes.').waitFor();
     await closeAlert(app);
     await app.page.unroute('**/graphql');
   });

@@ -41,3 +41,16 @@ export function deferred<T = void>() {
   const promise = new Promise<T>((settle) => (resolve = settle));
   return { promise, resolve };
 }
+
+/**
+ * Holds the page's clock still until the returned function lets it run again: nothing the
+ * page puts off for later comes meanwhile. While the server is unavailable the app asks
+ * again by itself after a pause; held from before a failure, that cannot come between the
+ * test's restoring the server and its own tap. The clock is moved on a little first, to a
+ * time the page has surely not reached yet.
+ */
+export async function holdClock(page: Page) {
+  await page.clock.install();
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 3_000));
+  return () => page.clock.resume();
+}

@@ -60,7 +60,7 @@ const press = (name: string) => fireEvent.press(nth(screen.getAllByRole('button'
 const newVisitTitle = () => screen.queryByRole('header', { name: 'Adicionar Visita' });
 
 beforeEach(() => {
-  // A failed fetch of the code logs "Sem conexão:"; its own tests read that line.
+  // A failed fetch of the code logs the connection status's line; its own tests read it.
   jest.spyOn(console, 'log').mockImplementation(() => {});
   restart.mockClear();
   mockRouter.push.mockClear();

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useConnection } from '@/server/connection-status';
 import { DialogFrame } from '@/ui/dialog-frame';
 import { MIN_TOUCH, palette, spacing, theme } from '@/ui/theme';
 
@@ -31,6 +32,7 @@ type UnavailableProps = { onRetry: () => void; props: NewVisitDialogProps };
 
 /** What "+" opens when the new-visit dialog's code could not be fetched. */
 export function NewVisitUnavailable({ onRetry, props }: UnavailableProps) {
+  const serverDown = useConnection() === 'server-unavailable';
   if (!props.visible) return null;
   return (
     <DialogFrame
@@ -41,7 +43,11 @@ export function NewVisitUnavailable({ onRetry, props }: UnavailableProps) {
       cardStyle={styles.card}
     >
       <Text style={styles.title}>Não foi possível abrir o formulário</Text>
-      <Text style={styles.text}>Verifique sua conexão com a internet e tente novamente.</Text>
+      <Text style={styles.text}>
+        {serverDown
+          ? 'O servidor está indisponível. Tente novamente em instantes.'
+          : 'Verifique sua conexão com a internet e tente novamente.'}
+      </Text>
       <View style={styles.buttons}>
         <Button label="Fechar" onPress={props.onHide} />
         <Button label="Tentar novamente" onPress={onRetry} strong />

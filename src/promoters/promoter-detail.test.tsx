@@ -292,7 +292,7 @@ describe('PromoterDetail', () => {
     expect(screen.queryByText(failureLine)).toBeNull();
     await act(async () => setStore.filter?.({ dt_visit: '2026-03-07' }));
     await waitFor(() => expect(calls()).toHaveLength(3));
-    // The screen's own lines; the connection status logs its "Sem conexão:" beside them.
+    // The screen's own lines; the connection status logs its own line beside them.
     const screenLines = () => log.mock.calls.filter((call) => call.at(-1) === 'aqui');
     await waitFor(() => expect(screenLines()).toHaveLength(2));
     expect(

@@ -1,10 +1,19 @@
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+
+import { outageRetry, ScreenOnTop } from './outage-retry';
+import { RequestTimeoutError } from './timeout-fetch';
 
 /**
- * Whether the app can reach the network: the platform's own word (device offline) and
- * what requests have just seen (a transport failure, cleared by the next answer).
+ * Whether the app can reach its server: the platform's own word (device offline) and what
+ * requests have just seen (a transport failure, cleared by the next answer).
  */
 type State = { deviceOffline: boolean; transportFailed: boolean };
+
+/**
+ * What the app can say about it: the device is offline; the device is online (or does not
+ * say) but the server does not answer; or all is well.
+ */
+export type Connection = 'online' | 'device-offline' | 'server-unavailable';
 
 let state: State = { deviceOffline: false, transportFailed: false };
 // Counts transport failures: an answer to a request sent before the latest one proves
@@ -13,19 +22,26 @@ let failures = 0;
 const listeners = new Set<() => void>();
 const reconnectListeners = new Set<() => void>();
 
-const offline = (s: State) => s.deviceOffline || s.transportFailed;
+const connectionOf = (s: State): Connection =>
+  s.deviceOffline ? 'device-offline' : s.transportFailed ? 'server-unavailable' : 'online';
 
 function update(next: Partial<State>, cause?: string) {
-  const before = offline(state);
+  const before = connectionOf(state);
   state = { ...state, ...next };
-  if (!before && offline(state)) console.log('Sem conexão:', cause ?? '-');
-  if (before !== offline(state)) listeners.forEach((listener) => listener());
+  const after = connectionOf(state);
+  if (before === after) return;
+  if (after === 'device-offline') console.log('Sem conexão:', cause ?? '-');
+  if (after === 'server-unavailable') console.log('Servidor indisponível:', cause ?? '-');
+  outageRetry.setServerUnavailable(after === 'server-unavailable');
+  listeners.forEach((listener) => listener());
   // Told after the plain listeners, so the banner is gone before screens ask again.
-  if (before && !offline(state)) reconnectListeners.forEach((listener) => listener());
+  if (after === 'online') reconnectListeners.forEach((listener) => listener());
 }
 
 export const connectionStatus = {
-  isOffline: () => offline(state),
+  isOffline: () => connectionOf(state) !== 'online',
+  connection: () => connectionOf(state),
+  /** Told each time the connection changes, between any two of its three states. */
   subscribe(listener: () => void) {
     listeners.add(listener);
     return () => {
@@ -57,34 +73,57 @@ export const connectionStatus = {
   /** For tests: back to a connected start. */
   reset() {
     state = { deviceOffline: false, transportFailed: false };
+    outageRetry.setServerUnavailable(false);
     listeners.forEach((listener) => listener());
   },
 };
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+// A gateway's word that the server behind it cannot be reached or did not answer in time:
+// an answer from the way to the server, not from the server.
+const GATEWAY_FAILURES = new Set([502, 503, 504]);
+
 /**
- * A fetch that tells the connection status what it saw: any answer means the network
- * works; a failure to get one (not a caller's own cancel) means it does not.
+ * A fetch that tells the connection status what it saw: the server's answer means it can be
+ * reached; a failure to get one (not a caller's own cancel, though a time limit counts) or a
+ * gateway's failure status means it cannot.
  */
 export function watchConnection(baseFetch: typeof fetch): typeof fetch {
   return async (input, init) => {
     const failuresAtSend = connectionStatus.failuresSoFar();
     try {
       const response = await baseFetch(input, init);
-      connectionStatus.reportAnswer(failuresAtSend);
+      if (GATEWAY_FAILURES.has(response.status)) {
+        connectionStatus.reportTransportFailure(`HTTP ${response.status}`);
+      } else {
+        connectionStatus.reportAnswer(failuresAtSend);
+      }
       return response;
     } catch (error) {
-      if (!init?.signal?.aborted) connectionStatus.reportTransportFailure(message(error));
+      const signal = init?.signal;
+      if (!signal?.aborted || signal.reason instanceof RequestTimeoutError) {
+        connectionStatus.reportTransportFailure(message(error));
+      }
       throw error;
     }
   };
 }
 
+/** The connection as the banner and the failure lines tell it, drawn again when it changes. */
+export const useConnection = () =>
+  useSyncExternalStore(
+    connectionStatus.subscribe,
+    connectionStatus.connection,
+    connectionStatus.connection,
+  );
+
 /**
  * Runs `callback` once each time the connection comes back, for a screen part to ask again
- * for what failed while it was gone. The latest callback runs, so it sees the current state;
- * it decides itself whether anything failed.
+ * for what failed while it was gone. While the server is unavailable with the device online,
+ * it also runs at each of the app's own retries if its screen is on top (or it belongs to no
+ * screen). The latest callback runs, so it sees the current state; it decides itself whether
+ * anything failed.
  */
 export function useOnReconnect(callback: () => void) {
   const latest = useRef(callback);
@@ -92,6 +131,11 @@ export function useOnReconnect(callback: () => void) {
     latest.current = callback;
   });
   useEffect(() => connectionStatus.onReconnect(() => latest.current()), []);
+  const onTop = useContext(ScreenOnTop);
+  useEffect(
+    () => (onTop === false ? undefined : outageRetry.listen(() => latest.current(), onTop)),
+    [onTop],
+  );
 }
 
 type Watched = { error?: unknown; refetch: () => Promise<unknown> };

@@ -1,17 +1,20 @@
 import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client';
 
+import { connectionStatus } from '@/server/connection-status';
 import { RequestTimeoutError } from '@/server/timeout-fetch';
 
 import { loginFailureMessage } from './login-failure';
+
+beforeEach(() => connectionStatus.reset());
 
 const response = (status: number) => new Response('', { status });
 
 describe('loginFailureMessage', () => {
   it.each<[string, unknown, string]>([
     [
-      'browser offline',
+      'a refused request from a browser online',
       new TypeError('Failed to fetch'),
-      'Sem conexão com a internet. Verifique sua rede.',
+      'Servidor indisponível. Tente novamente em instantes.',
     ],
     [
       'native offline',
@@ -52,4 +55,17 @@ describe('loginFailureMessage', () => {
   ])('%s', (_case, error, message) => {
     expect(loginFailureMessage(error)).toBe(message);
   });
+});
+
+it('blames the connection for a refused request only while the device is offline', () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  connectionStatus.setDeviceConnected(false);
+  expect(loginFailureMessage(new TypeError('Failed to fetch'))).toBe(
+    'Sem conexão com a internet. Verifique sua rede.',
+  );
+  connectionStatus.setDeviceConnected(true);
+  expect(loginFailureMessage(new TypeError('Failed to fetch'))).toBe(
+    'Servidor indisponível. Tente novamente em instantes.',
+  );
+  jest.restoreAllMocks();
 });

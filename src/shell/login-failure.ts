@@ -1,5 +1,6 @@
 import type { CombinedGraphQLErrors } from '@apollo/client';
 
+import { connectionStatus } from '@/server/connection-status';
 import { RequestTimeoutError } from '@/server/timeout-fetch';
 
 // The GraphQL library's errors carry their class name under this shared symbol; reading it
@@ -18,8 +19,15 @@ const isNetworkCause = (error: unknown): error is Error =>
   error instanceof TypeError ||
   (error instanceof Error && error.name === 'AbortError');
 
-/** The sign-in screen's message for a browser that is offline. */
+/** The sign-in screen's message for a device that is offline. */
 export const OFFLINE_MESSAGE = 'Sem conexão com a internet. Verifique sua rede.';
+
+/** The sign-in screen's message for a server that cannot be reached from a device online. */
+export const SERVER_UNAVAILABLE_MESSAGE = 'Servidor indisponível. Tente novamente em instantes.';
+
+/** The message for a request that reached no server: the device's fault only if it is offline. */
+export const unreachableMessage = () =>
+  connectionStatus.connection() === 'device-offline' ? OFFLINE_MESSAGE : SERVER_UNAVAILABLE_MESSAGE;
 
 /** The sign-in screen's message for a failed Login. */
 export function loginFailureMessage(error: unknown): string {
@@ -27,7 +35,7 @@ export function loginFailureMessage(error: unknown): string {
     return error.errors[0]?.message || 'Erro no servidor.';
   }
   if (isNetworkCause(error)) {
-    if (error.message.includes('Failed to fetch')) return OFFLINE_MESSAGE;
+    if (error.message.includes('Failed to fetch')) return unreachableMessage();
     if (error.message.includes('Network request failed')) {
       return 'Falha na conexão com o servidor. Tente novamente.';
     }

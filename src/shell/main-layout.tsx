@@ -11,6 +11,7 @@ import { useWide } from '@/ui/wide-layout';
 import { boundedStackRouter } from './bounded-stack';
 import { firstScreenShown } from './first-screen';
 import { OfflineBanner } from './offline-banner';
+import { screenOnTop } from './screen-on-top';
 import { useSessionExpiry } from './session-expiry';
 import { SignedOutGuard } from './signed-out-guard';
 import { UpdatePrompt } from './update-prompt';
@@ -46,6 +47,7 @@ export function MainLayout() {
       <View style={[styles.fill, wide && styles.wideColumn]}>
         <Stack
           UNSTABLE_router={boundedStackRouter}
+          screenLayout={screenOnTop}
           screenOptions={{
             headerShown: false,
             animation: 'slide_from_right',

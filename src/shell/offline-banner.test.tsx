@@ -28,6 +28,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const banner = () => screen.queryByText('Sem conexão');
+const serverBanner = () => screen.queryByText('Servidor indisponível');
 
 /** The banner, once its network module (fetched after the first draw) follows the device. */
 async function renderBanner() {
@@ -49,16 +50,37 @@ it('follows the device, and sends no probe of its own', async () => {
   expect(banner()).toBeNull();
 });
 
-it('shows after a transport failure and goes with the next answer', async () => {
+it('says the server is unavailable after a transport failure on a device online, until an answer', async () => {
   await renderBanner();
+  await act(async () => deviceListener?.({ isConnected: true }));
   await act(async () => connectionStatus.reportTransportFailure('Failed to fetch'));
-  expect(banner()).toBeOnTheScreen();
-  await act(async () => connectionStatus.reportAnswer());
+  expect(serverBanner()).toBeOnTheScreen();
   expect(banner()).toBeNull();
+  await act(async () => connectionStatus.reportAnswer());
+  expect(serverBanner()).toBeNull();
+  expect(banner() ?? serverBanner()).toBeNull();
 });
 
-it('treats an unknown device state as connected', async () => {
+it('blames the device only while it is offline, whatever requests saw meanwhile', async () => {
+  await renderBanner();
+  await act(async () => connectionStatus.reportTransportFailure('Failed to fetch'));
+  expect(serverBanner()).toBeOnTheScreen();
+  await act(async () => deviceListener?.({ isConnected: false }));
+  expect(banner()).toBeOnTheScreen();
+  expect(serverBanner()).toBeNull();
+  await act(async () => connectionStatus.reportTransportFailure('Failed to fetch'));
+  expect(banner()).toBeOnTheScreen();
+  // Back, the device clears what failed; the next failure is the server's.
+  await act(async () => deviceListener?.({ isConnected: true }));
+  expect(banner() ?? serverBanner()).toBeNull();
+  await act(async () => connectionStatus.reportTransportFailure('Failed to fetch'));
+  expect(serverBanner()).toBeOnTheScreen();
+});
+
+it("treats an unknown device state as connected: a failure is the server's", async () => {
   await renderBanner();
   await act(async () => deviceListener?.({ isConnected: null }));
   expect(banner()).toBeNull();
+  await act(async () => connectionStatus.reportTransportFailure('Failed to fetch'));
+  expect(serverBanner()).toBeOnTheScreen();
 });

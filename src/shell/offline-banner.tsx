@@ -1,8 +1,8 @@
 import type NetInfo from '@react-native-community/netinfo';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { connectionStatus } from '@/server/connection-status';
+import { connectionStatus, useConnection } from '@/server/connection-status';
 import { Ionicons } from '@/ui/icons';
 import { theme } from '@/ui/theme';
 
@@ -46,22 +46,20 @@ export function useDeviceConnection() {
   }, []);
 }
 
-export const useOffline = () =>
-  useSyncExternalStore(
-    connectionStatus.subscribe,
-    connectionStatus.isOffline,
-    connectionStatus.isOffline,
-  );
-
-/** A slim line above the screens while the app cannot reach the network. */
+/**
+ * A slim line above the screens while the app cannot reach its server: "Sem conexão" when the
+ * device is offline, "Servidor indisponível" when the device is online and the server is not.
+ */
 export function OfflineBanner() {
   useDeviceConnection();
-  const offline = useOffline();
-  if (!offline) return null;
+  const connection = useConnection();
+  if (connection === 'online') return null;
   return (
     <View style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Ionicons name="cloud-offline" size={16} color={theme.colors.shape} />
-      <Text style={styles.text}>Sem conexão</Text>
+      <Text style={styles.text}>
+        {connection === 'device-offline' ? 'Sem conexão' : 'Servidor indisponível'}
+      </Text>
     </View>
   );
 }

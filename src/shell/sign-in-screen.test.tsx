@@ -78,9 +78,9 @@ describe('answers and failures', () => {
       'Usuário ou senha inválidos',
     ],
     [
-      'no connection',
+      'a refused request from a device online',
       () => Promise.reject(new TypeError('Failed to fetch')),
-      'Sem conexão com a internet. Verifique sua rede.',
+      'Servidor indisponível. Tente novamente em instantes.',
     ],
     [
       'an HTML 502 page',

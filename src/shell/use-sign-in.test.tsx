@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { mockRouter } from '@/test-router';
 import { graphqlFetch, signedInUser as complete } from '@/test-utils';
 import { type ClientSource, ClientSourceContext, readyClient } from '@/server/client-source';
+import { connectionStatus } from '@/server/connection-status';
 import { createGraphqlClient } from '@/server/graphql-client';
 import { memorySecureStorage } from '@/platform/memory-secure-storage';
 import { ProtectedStorageUnavailableError } from '@/platform/protected-storage-error';
@@ -51,6 +52,7 @@ async function setup(
 let log: jest.SpyInstance;
 beforeEach(() => {
   mockStorage.values.clear();
+  connectionStatus.reset();
   jest.clearAllMocks();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -69,32 +71,40 @@ it('signs in: sends the fields past the cache, keeps the session and goes home',
   expect(hook.result.current.flow).toMatchObject({ loading: false, alertShown: false });
 });
 
-it("says the browser is offline when the request's code cannot be fetched, and tries again on the next press", async () => {
-  let fetched = false;
-  const client = createGraphqlClient({
-    uri: 'http://test.local/graphql',
-    fetch: graphqlFetch({ login: () => ({ data: { login: complete } }) }).fetch,
-    mirrorDelayMs: 0,
-  });
-  const source: ClientSource = {
-    load: jest.fn(async () => {
-      if (!fetched) throw new Error('Loading chunk failed');
-      return client;
-    }),
-    current: () => (fetched ? client : undefined),
-  };
-  const { hook, signIn } = await setup(undefined, source);
-  await signIn('529.982.247-25', 'demo1234');
-  expect(hook.result.current.flow).toMatchObject({
-    loading: false,
-    alertShown: true,
-    alertMessage: 'Sem conexão com a internet. Verifique sua rede.',
-  });
-  expect(mockRouter.push).not.toHaveBeenCalled();
-  fetched = true;
-  await signIn('529.982.247-25', 'demo1234');
-  expect(mockRouter.push.mock.calls).toEqual([['/(main)/home']]);
-});
+it.each<[string, boolean, string]>([
+  ['the server is unavailable', false, 'Servidor indisponível. Tente novamente em instantes.'],
+  ['the device is offline', true, 'Sem conexão com a internet. Verifique sua rede.'],
+])(
+  "says %s when the request's code cannot be fetched, and tries again on the next press",
+  async (_case, deviceOffline, message) => {
+    if (deviceOffline) connectionStatus.setDeviceConnected(false);
+    let fetched = false;
+    const client = createGraphqlClient({
+      uri: 'http://test.local/graphql',
+      fetch: graphqlFetch({ login: () => ({ data: { login: complete } }) }).fetch,
+      mirrorDelayMs: 0,
+    });
+    const source: ClientSource = {
+      load: jest.fn(async () => {
+        if (!fetched) throw new Error('Loading chunk failed');
+        return client;
+      }),
+      current: () => (fetched ? client : undefined),
+    };
+    const { hook, signIn } = await setup(undefined, source);
+    await signIn('529.982.247-25', 'demo1234');
+    expect(hook.result.current.flow).toMatchObject({
+      loading: false,
+      alertShown: true,
+      alertMessage: message,
+    });
+    expect(mockRouter.push).not.toHaveBeenCalled();
+    fetched = true;
+    connectionStatus.setDeviceConnected(true);
+    await signIn('529.982.247-25', 'demo1234');
+    expect(mockRouter.push.mock.calls).toEqual([['/(main)/home']]);
+  },
+);
 
 it('is loading while the server has not answered', async () => {
   let answer: (body: unknown) => void = () => {};
@@ -140,12 +150,12 @@ describe('a failed sign-in is the alert, and no one is signed in', () => {
       'Usuário ou senha inválidos',
     ],
     [
-      'no connection',
+      'a refused request from a device online',
       '529.982.247-25',
       'errada',
       () => Promise.reject(new TypeError('Failed to fetch')),
       1,
-      'Sem conexão com a internet. Verifique sua rede.',
+      'Servidor indisponível. Tente novamente em instantes.',
     ],
   ])('%s', async (_case, cpf, password, answer, sent, message) => {
     const { calls, hook, signIn } = await setup(answer);

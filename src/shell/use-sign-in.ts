@@ -5,7 +5,7 @@ import { type ClientSource, useClientSource, warmClient } from '@/server/client-
 import type { SessionUser } from '@/server/start-operations';
 import { isProtectedStorageUnavailable } from '@/platform/protected-storage-error';
 
-import { loginFailureMessage, OFFLINE_MESSAGE } from './login-failure';
+import { loginFailureMessage, unreachableMessage } from './login-failure';
 import { isBlank, useOptionalUserContext } from './user-context';
 
 const isComplete = (record: SessionUser | null | undefined): record is SessionUser =>
@@ -57,8 +57,9 @@ export function useSignIn() {
     setLoading(true);
     try {
       const login = await loadLogin(source).catch(() => undefined);
-      // The request's code did not come: the browser is offline and holds no copy of it.
-      if (!login) return alert(OFFLINE_MESSAGE);
+      // The request's code did not come: the browser holds no copy of it and could not fetch
+      // it, offline or with the server down.
+      if (!login) return alert(unreachableMessage());
       record = await login({ cpf, password });
     } catch (error) {
       return alert(loginFailureMessage(error));

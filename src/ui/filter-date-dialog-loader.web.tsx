@@ -1,6 +1,8 @@
 import { type ComponentProps, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useConnection } from '@/server/connection-status';
+
 import { DialogFrame } from './dialog-frame';
 import { lazyComponent } from './lazy-screen';
 import { palette, spacing, theme } from './theme';
@@ -23,6 +25,7 @@ export function FilterDateDialog(props: Props) {
 }
 
 function DialogLoadFailure({ onRetry, props }: { onRetry: () => void; props: Props }) {
+  const serverDown = useConnection() === 'server-unavailable';
   if (!props.visible) return null;
   return (
     <DialogFrame
@@ -33,7 +36,9 @@ function DialogLoadFailure({ onRetry, props }: { onRetry: () => void; props: Pro
       cardStyle={styles.card}
     >
       <Text style={styles.title}>Não foi possível abrir o calendário</Text>
-      <Text style={styles.text}>Verifique sua conexão com a internet.</Text>
+      <Text style={styles.text}>
+        {serverDown ? 'O servidor está indisponível.' : 'Verifique sua conexão com a internet.'}
+      </Text>
       <View style={styles.buttons}>
         <Pressable style={styles.button} onPress={props.onDismiss} accessibilityRole="button">
           <Text style={styles.close}>Fechar</Text>

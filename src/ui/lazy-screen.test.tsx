@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { connectionStatus } from '@/server/connection-status';
+import { ScreenOnTop } from '@/server/outage-retry';
 import { mockRouter } from '@/test-router';
 
 import { lazyScreen } from './lazy-screen';
@@ -61,6 +62,45 @@ it('tries again by itself when the connection returns', async () => {
   await screen.findByText('Não foi possível abrir esta tela');
   await act(async () => connectionStatus.setDeviceConnected(true));
   expect(await screen.findByText('tela A')).toBeOnTheScreen();
+});
+
+it('blames the server, not the connection, when the device is online', async () => {
+  const Screen = lazyScreen(flakyLoader(5));
+  await render(<Screen name="A" />);
+  await screen.findByText('Não foi possível abrir esta tela');
+  expect(
+    screen.getByText('O servidor está indisponível. A tela abre assim que ele voltar.'),
+  ).toBeOnTheScreen();
+  await act(async () => connectionStatus.setDeviceConnected(false));
+  expect(
+    screen.getByText(
+      'Verifique sua conexão com a internet. A tela abre assim que a conexão voltar.',
+    ),
+  ).toBeOnTheScreen();
+});
+
+it("on top, tries again by itself at the app's retries while the server is unavailable", async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    const load = flakyLoader(2);
+    const Screen = lazyScreen(load);
+    await render(
+      <ScreenOnTop.Provider value>
+        <Screen name="A" />
+      </ScreenOnTop.Provider>,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('Não foi possível abrir esta tela')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Não foi possível abrir esta tela')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(4000));
+    expect(screen.getByText('tela A')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(3);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 it('lets the user go back to the screen beneath', async () => {

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { connectionStatus } from '@/server/connection-status';
+import { connectionStatus, useConnection, useOnReconnect } from '@/server/connection-status';
 
 import { Ionicons } from './icons';
 import { palette, spacing, theme } from './theme';
@@ -67,12 +67,12 @@ export function lazyComponent<P extends object>(
     useEffect(() => {
       if (!loaded) void settle();
     }, [settle]);
-    useEffect(() => {
-      if (!failed) return undefined;
-      return connectionStatus.subscribe(() => {
-        if (!connectionStatus.isOffline()) retry();
-      });
-    }, [failed, retry]);
+    // Fetched again when the connection comes back, and at the app's own retries while
+    // the server is unavailable and this is the screen on top. The failure stays drawn
+    // meanwhile: only a tap on "Tentar novamente" shows the wait.
+    useOnReconnect(() => {
+      if (failed) void settle();
+    });
 
     if (Component) return <Component {...props} />;
     if (failed) return <Failure onRetry={retry} props={props} />;
@@ -96,12 +96,15 @@ function ScreenWaiting() {
 
 function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
   const router = useRouter();
+  const serverDown = useConnection() === 'server-unavailable';
   return (
     <View style={styles.fill} accessibilityRole="alert">
       <Ionicons name="cloud-offline" size={48} color={palette.violet} />
       <Text style={styles.title}>Não foi possível abrir esta tela</Text>
       <Text style={styles.text}>
-        Verifique sua conexão com a internet. A tela abre assim que a conexão voltar.
+        {serverDown
+          ? 'O servidor está indisponível. A tela abre assim que ele voltar.'
+          : 'Verifique sua conexão com a internet. A tela abre assim que a conexão voltar.'}
       </Text>
       <Pressable style={styles.retry} onPress={onRetry} accessibilityRole="button">
         <Text style={styles.retryText}>Tentar novamente</Text>
