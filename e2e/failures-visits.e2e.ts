@@ -80,6 +80,10 @@ const pageKept = (page: Page) =>
 const appErrors = (app: App) =>
   app.errors.filter((line) => !/Failed to load resource|net::ERR_/.test(line));
 
+/** The line above data kept after a failed refresh. */
+const stale = (page: Page) =>
+  page.getByText(/^Não foi possível atualizar · dados das \d\d:\d\d$/).filter({ visible: true });
+
 const detailsButtons = (page: Page) => page.getByRole('button', { name: 'Detalhes da visita' });
 
 async function openVisitas(page: Page) {
@@ -150,7 +154,7 @@ for (const how of ['status 500', 'abort'] as const) {
   });
 }
 
-test('Visitas: a failed pull keeps the rows under the failure line; a day without visits says so', async () => {
+test('Visitas: a failed pull keeps the rows, with their time; a day without visits says so', async () => {
   const app = await start();
   const { page } = app;
   try {
@@ -174,7 +178,8 @@ test('Visitas: a failed pull keeps the rows under the failure line; a day withou
     assert.ok(box);
     await page.mouse.move(box.x + box.width / 2, box.y + 40);
     await page.mouse.wheel(0, -200);
-    await page.getByText('Erro ao carregar visitas').waitFor();
+    await stale(page).waitFor();
+    assert.equal(await page.getByText('Erro ao carregar visitas').count(), 0);
     assert.equal(firstPages.length, 2);
     await page.getByText(first.promoter_name, { exact: true }).first().waitFor();
     assert.equal(await page.getByText(EMPTY_DAY).count(), 0);
@@ -183,7 +188,7 @@ test('Visitas: a failed pull keeps the rows under the failure line; a day withou
 
     await restore();
     await page.getByRole('button', { name: 'Tentar Novamente' }).click();
-    await page.getByText('Erro ao carregar visitas').waitFor({ state: 'hidden' });
+    await stale(page).waitFor({ state: 'hidden' });
     await page.getByRole('button', { name: 'Carregar Mais' }).waitFor();
     assert.equal(firstPages.length, 3);
 
@@ -312,7 +317,7 @@ test('visit details: a failed company search says so, never "nothing found"', as
   }
 });
 
-test('industry forms: a failed load says so; data already shown stays under the line', async () => {
+test('industry forms: a failed load says so; data already shown stays, with its time', async () => {
   const app = await start();
   const { page, context } = app;
   try {
@@ -346,16 +351,17 @@ test('industry forms: a failed load says so; data already shown stays under the 
     await page.getByRole('button', { name: 'Voltar' }).last().click();
     await page.getByText('Detalhes da Visita', { exact: true }).waitFor();
 
-    // Opened again offline: the forms known from before stay, under the failure line.
+    // Opened again offline: the forms known from before stay, under a line with their time.
     await context.setOffline(true);
     await industryRow.click();
-    await failure.waitFor();
+    await stale(page).waitFor();
+    assert.equal(await failure.count(), 0);
     assert.equal(await formStates.count(), shown);
-    await showCentred(failure);
+    await showCentred(stale(page));
     await shot(page, 'forms-offline-with-rows');
     // Back online the forms are asked for again by themselves.
     await context.setOffline(false);
-    await failure.waitFor({ state: 'hidden' });
+    await stale(page).waitFor({ state: 'hidden' });
     await page.getByText('Carregando formulários...').waitFor({ state: 'hidden' });
     await formStates.first().waitFor();
     assert.equal(await formStates.count(), shown);
