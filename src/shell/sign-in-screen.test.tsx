@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { mockRouter } from '@/test-router';
 import {
@@ -135,6 +136,63 @@ it('toggles the password between hidden and shown', async () => {
   await fireEvent.press(screen.getByTestId('eye-toggle'));
   expect(password().props.secureTextEntry).toBe(true);
   expect(screen.getByTestId('icon-eye')).toBeTruthy();
+});
+
+describe('the fields are no text to correct', () => {
+  // Hidden or shown, neither field offers capitals, corrections or a spelling check; each
+  // keeps its hint to the password managers.
+  it.each<[string, 'CPF' | 'Senha', boolean, string]>([
+    ['the CPF', 'CPF', false, 'username'],
+    ['the CPF, the password shown', 'CPF', true, 'username'],
+    ['the hidden password', 'Senha', false, 'current-password'],
+    ['the shown password', 'Senha', true, 'current-password'],
+  ])('%s', async (_case, label, shown, autoComplete) => {
+    await setup();
+    if (shown) await fireEvent.press(screen.getByRole('button', { name: 'Mostrar senha' }));
+    expect(screen.getByLabelText('Senha').props.secureTextEntry).toBe(!shown);
+    expect(screen.getByLabelText(label).props).toMatchObject({
+      autoCorrect: false,
+      spellCheck: false,
+      autoCapitalize: 'none',
+      autoComplete,
+    });
+  });
+
+  it('the shown password is a visible password to Android keyboards only', async () => {
+    await setup();
+    expect(screen.getByLabelText('Senha').props.keyboardType).toBe('default');
+    await fireEvent.press(screen.getByRole('button', { name: 'Mostrar senha' }));
+    expect(screen.getByLabelText('Senha').props.keyboardType).toBe(
+      Platform.OS === 'android' ? 'visible-password' : 'default',
+    );
+  });
+});
+
+describe('what the fields keep', () => {
+  it('signed in, the password is emptied and hidden again; the CPF stays', async () => {
+    await setup();
+    await fireEvent.press(screen.getByRole('button', { name: 'Mostrar senha' }));
+    await submit('52998224725', 'demo1234');
+    await waitFor(() => expect(screen.getByLabelText('Senha').props.value).toBe(''));
+    expect(mockRouter.push).toHaveBeenCalledWith('/(main)/home');
+    expect(screen.getByLabelText('Senha').props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText('CPF').props.value).toBe('529.982.247-25');
+  });
+
+  it.each<[string, () => unknown]>([
+    ['refused', () => ({ data: { login: null }, errors: [{ message: 'CPF ou senha inválidos' }] })],
+    ['without a connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('a sign-in %s leaves both fields as typed', async (_case, answer) => {
+    await setup(answer);
+    await fireEvent.press(screen.getByRole('button', { name: 'Mostrar senha' }));
+    await submit('52998224725', 'errada');
+    await screen.findByText('Erro ao fazer login');
+    expect(screen.getByLabelText('Senha').props).toMatchObject({
+      value: 'errada',
+      secureTextEntry: false,
+    });
+    expect(screen.getByLabelText('CPF').props.value).toBe('529.982.247-25');
+  });
 });
 
 describe('keyboard', () => {

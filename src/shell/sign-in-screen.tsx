@@ -41,7 +41,14 @@ export function Sigin() {
   } = useSignIn();
   const cpfField = useRef<TextInputInstance>(null);
   const passwordField = useRef<TextInputInstance>(null);
-  const signIn = () => sendSignIn(cpf, password);
+  // The screen stays mounted under home all session: once signed in, the password goes
+  // from its field (and the field hides it again); after a failure both stay as typed.
+  const signInWith = async (typedCpf: string, typedPassword: string) => {
+    if (!(await sendSignIn(typedCpf, typedPassword))) return;
+    setPassword('');
+    setHidden(true);
+  };
+  const signIn = () => signInWith(cpf, password);
   useFinishHandOver(
     handed,
     { cpf: cpfField, password: passwordField },
@@ -51,7 +58,7 @@ export function Sigin() {
         setPassword(typed.password);
         setHidden(!typed.passwordShown);
       },
-      submit: (typed) => void sendSignIn(formatCpf(typed.cpf), typed.password),
+      submit: (typed) => void signInWith(formatCpf(typed.cpf), typed.password),
     },
   );
   // Whoever starts filling the form is about to sign in: the request's code sets off now.
@@ -112,6 +119,7 @@ export function Sigin() {
             testID="cpf-field"
             placeholderTextColor={colors.placeholder}
             autoComplete="username"
+            {...noTextHelp}
           />
           <Text style={styles.label} nativeID="password-label">
             Senha
@@ -126,8 +134,11 @@ export function Sigin() {
               secureTextEntry={hidden}
               accessibilityLabel="Senha"
               testID="password-field"
-              autoCapitalize="none"
               autoComplete="current-password"
+              {...noTextHelp}
+              // Shown, it is still a password to Android's keyboards, which then neither
+              // suggest nor learn it.
+              keyboardType={!hidden && Platform.OS === 'android' ? 'visible-password' : 'default'}
               returnKeyType="go"
               onSubmitEditing={() => void signIn()}
             />
@@ -172,6 +183,13 @@ export function Sigin() {
     </KeyboardAvoidingView>
   );
 }
+
+/**
+ * Neither field is prose: no capitals, corrections or spelling checks, whose keyboards and
+ * browsers would also learn (or send off to be checked) a password shown as text. The
+ * password managers' hints stay on each field.
+ */
+const noTextHelp = { autoCapitalize: 'none', autoCorrect: false, spellCheck: false } as const;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.frame },

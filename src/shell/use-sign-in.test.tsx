@@ -61,7 +61,7 @@ afterEach(() => log.mockRestore());
 it('signs in: sends the fields past the cache, keeps the session and goes home', async () => {
   const { calls, hook, signIn } = await setup();
   expect(hook.result.current.flow.loading).toBe(false);
-  await signIn('529.982.247-25', 'demo1234');
+  expect(await signIn('529.982.247-25', 'demo1234')).toBe(true);
   expect(calls.map((call) => [call.operationName, call.variables])).toEqual([
     ['Login', { input: { cpf: '529.982.247-25', password: 'demo1234' } }],
   ]);
@@ -109,7 +109,7 @@ it.each<[string, boolean, string]>([
 it('is loading while the server has not answered', async () => {
   let answer: (body: unknown) => void = () => {};
   const { hook } = await setup(() => new Promise((resolve) => (answer = resolve)));
-  let done: Promise<void> | undefined;
+  let done: Promise<boolean> | undefined;
   await act(async () => {
     done = hook.result.current.flow.signIn('529.982.247-25', 'demo1234');
   });
@@ -159,7 +159,7 @@ describe('a failed sign-in is the alert, and no one is signed in', () => {
     ],
   ])('%s', async (_case, cpf, password, answer, sent, message) => {
     const { calls, hook, signIn } = await setup(answer);
-    await signIn(cpf, password);
+    expect(await signIn(cpf, password)).toBe(false);
     expect(calls).toHaveLength(sent);
     expect(hook.result.current.flow).toMatchObject({ alertShown: true, alertMessage: message });
     expect(hook.result.current.store.user).toEqual({});
@@ -176,7 +176,7 @@ describe('a failed sign-in is the alert, and no one is signed in', () => {
   ])('a session that cannot be stored: %s', async (_case, failure, message) => {
     mockStorage.setItem.mockRejectedValueOnce(failure);
     const { hook, signIn } = await setup();
-    await signIn('529.982.247-25', 'demo1234');
+    expect(await signIn('529.982.247-25', 'demo1234')).toBe(false);
     expect(hook.result.current.flow).toMatchObject({ alertShown: true, alertMessage: message });
     expect(hook.result.current.store.user).toEqual({});
     expect(mockRouter.push).not.toHaveBeenCalled();

@@ -43,14 +43,17 @@ export function useSignIn() {
   const source = useClientSource();
   const [loading, setLoading] = useState(false);
 
+  /** Shows the failure; the sign-in did not happen. */
   const alert = (message: string) => {
     setAlertMessage(message);
     setAlertShown(true);
+    return false;
   };
 
-  const signIn = async (cpf: string, password: string) => {
+  /** True once the session is kept and home is on its way. */
+  const signIn = async (cpf: string, password: string): Promise<boolean> => {
     // Outside the session store the screen draws nothing, so there is no one to sign in.
-    if (!store) return;
+    if (!store) return false;
     if (cpf === '') return alert('CPF inválido, por favor preencha um CPF correto.');
     if (password === '') return alert('Senha inválida, por favor preencha uma senha correta.');
     let record: SessionUser | null | undefined;
@@ -77,6 +80,7 @@ export function useSignIn() {
       return alert('Erro ao fazer login. Usuário ou senha inválidos');
     }
     router.push('/(main)/home');
+    return true;
   };
 
   /** For the form's first focus: the request's code is then on its way before ENTRAR. */
