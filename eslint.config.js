@@ -13,7 +13,7 @@ const a11yRules = { ...a11y.configs.all.rules, 'react-native-a11y/has-accessibil
 // Each folder of src/ may import only the folders after it; the four screen subsystems never
 // import each other. Routes in src/app compose them all. Keeping the order makes a cycle between
 // folders impossible.
-const SUBSYSTEMS = ['dashboard', 'promoters', 'visits', 'menu'];
+const SUBSYSTEMS = ['dashboard', 'promoters', 'visits', 'menu', 'attention'];
 const LAYERS = [['app'], SUBSYSTEMS, ['shell'], ['ui'], ['server'], ['platform']];
 
 function allowed(index, layer) {
