@@ -10,7 +10,7 @@ const testingLibrary = require('eslint-plugin-testing-library');
 // that names the action is enough for most controls.
 const a11yRules = { ...a11y.configs.all.rules, 'react-native-a11y/has-accessibility-hint': 'off' };
 
-// Each folder of src/ may import only the folders after it; the four screen subsystems never
+// Each folder of src/ may import only the folders after it; the screen subsystems never
 // import each other. Routes in src/app compose them all. Keeping the order makes a cycle between
 // folders impossible.
 const SUBSYSTEMS = ['dashboard', 'promoters', 'visits', 'menu', 'attention'];
