@@ -11,18 +11,32 @@ export async function readProtected(page: Page): Promise<Record<string, string>>
       open.onsuccess = () => resolve(open.result);
       open.onerror = () => reject(open.error);
     });
-    const get = <T>(store: string, key?: IDBValidKey) =>
-      new Promise<T>((resolve, reject) => {
-        const os = db.transaction(store, 'readonly').objectStore(store);
-        const req = key === undefined ? os.getAllKeys() : os.get(key);
-        req.onsuccess = () => resolve(req.result as T);
-        req.onerror = () => reject(req.error);
-      });
-    const key = await get<CryptoKey>('keys', 'master');
-    const names = await get<string[]>('values');
+    type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
+    type Taken = { key: CryptoKey | undefined; records: [string, Sealed][] };
+    // The key and every record are taken in one transaction, each record with its name from
+    // the same cursor step: the app may delete records meanwhile, and a name listed first
+    // and read later could be gone by then.
+    const { key, records } = await new Promise<Taken>((resolve, reject) => {
+      const tx = db.transaction(['keys', 'values'], 'readonly');
+      const taken: Taken = { key: undefined, records: [] };
+      const master = tx.objectStore('keys').get('master');
+      master.onsuccess = () => (taken.key = master.result as CryptoKey | undefined);
+      const cursor = tx.objectStore('values').openCursor();
+      cursor.onsuccess = () => {
+        const at = cursor.result;
+        if (!at) return;
+        taken.records.push([String(at.key), at.value as Sealed]);
+        at.continue();
+      };
+      tx.oncomplete = () => resolve(taken);
+      tx.onerror = () => reject(tx.error);
+      tx.onabort = () => reject(tx.error);
+    });
+    db.close();
     const out: Record<string, string> = {};
-    for (const name of names) {
-      const sealed = await get<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }>('values', name);
+    if (records.length === 0) return out;
+    if (!key) throw new Error('protected records without the key that sealed them');
+    for (const [name, sealed] of records) {
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(name) },
         key,
@@ -30,7 +44,6 @@ export async function readProtected(page: Page): Promise<Record<string, string>>
       );
       out[name] = new TextDecoder().decode(plain);
     }
-    db.close();
     return out;
   });
 }

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { openApp, PASSWORD, SHARED_CPF, signIn, type App } from './harness';
 import { dumpStorage, readProtected, writeProtected } from './session-storage';
+import { pollUntil } from './waits';
 
 const signInForm = (app: App) => app.page.getByRole('button', { name: 'ENTRAR' }).waitFor();
 
@@ -113,10 +114,10 @@ describe('stored sessions that cannot be used', () => {
     await app.page.reload();
     await signInForm(app);
     // The deletion may land just after the form shows: look until it has.
-    let left = await readProtected(app.page);
-    for (let look = 0; look < 100 && Object.keys(left).length > 0; look += 1) {
-      left = await readProtected(app.page);
-    }
+    const left = await pollUntil(
+      () => readProtected(app.page),
+      (records) => Object.keys(records).length === 0,
+    );
     assert.deepEqual(left, {});
   });
 

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { firstPromoter, openApp, signIn } from './harness';
+import { pollUntil, whenStill } from './waits';
 
 // Every forward move pushes, so screens pile up; a covered one draws nothing, and draws
 // again when it comes back on top, by the browser's back or the app's own back buttons.
@@ -43,16 +44,31 @@ test('covered screens draw nothing and come back as they were', async () => {
     const details = page.getByRole('button', { name: 'Detalhes da visita' }).filter({
       visible: true,
     });
-    await details.first().waitFor();
+    // The first page's answer is in once its footer shows; the list draws its rows in
+    // batches after the first, so they are counted once the page holds still.
+    await page
+      .getByRole('button', { name: 'Carregar Mais' })
+      .or(page.getByText('Não há mais visitas para carregar'))
+      .filter({ visible: true })
+      .waitFor();
+    await whenStill(page);
     const rows = await details.count();
+    assert.ok(rows > 0);
     await details.first().click();
     await page.getByText('Detalhes da Visita', { exact: true }).filter({ visible: true }).waitFor();
     await page
       .getByRole('button', { name: 'Voltar', exact: true })
       .filter({ visible: true })
       .click();
-    await details.first().waitFor();
-    assert.equal(await details.count(), rows);
+    // Drawn again on its return, it may add its rows one batch at a time: looked at until
+    // it holds as many as it did.
+    assert.equal(
+      await pollUntil(
+        () => details.count(),
+        (shown) => shown === rows,
+      ),
+      rows,
+    );
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

@@ -54,3 +54,21 @@ export async function holdClock(page: Page) {
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 3_000));
   return () => page.clock.resume();
 }
+
+/**
+ * Asks `probe` again and again until its answer is the one `done` waits for, and hands back
+ * the last answer: the caller asserts on it, so a wait that runs out fails with what was seen.
+ * For what comes after a first sign on a busy machine: the rest of a list, a deletion.
+ */
+export async function pollUntil<T>(
+  probe: () => Promise<T>,
+  done: (value: T) => boolean,
+  { timeout = 30_000 }: { timeout?: number } = {},
+): Promise<T> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const value = await probe();
+    if (done(value) || Date.now() > until) return value;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

@@ -7,14 +7,31 @@ import type { Flow, Selector, Step } from './flows';
 // label that the whole regular expression matches, or a test id), waits for it as the runner
 // waits, and taps its centre. A flow that names something the app does not draw fails here.
 
+declare global {
+  interface Window {
+    /** What the last tap of a flow was aimed at, for the typing that follows it. */
+    replayTapped?: Element;
+  }
+}
+
 const STEP_WAIT_MS = 15_000;
 
 type Found = { x: number; y: number; count: number };
 
-/** The centre of the `index`th element on screen that the selector names, and how many there are. */
-function locate(page: Page, selector: Selector, onScreenOnly: boolean): Promise<Found | null> {
+/**
+ * The centre of the `index`th element on screen that the selector names, and how many there
+ * are. For a tap, only once a tap at that centre reaches the element: not while something
+ * else lies over it (a panel sliding in) or its list has scrolled it out of sight, where the
+ * tap would land on whatever is drawn there instead.
+ */
+function locate(
+  page: Page,
+  selector: Selector,
+  onScreenOnly: boolean,
+  forTap = false,
+): Promise<Found | null> {
   return page.evaluate(
-    ({ text, id, index, onScreenOnly }) => {
+    ({ text, id, index, onScreenOnly, forTap }) => {
       const pattern = text === undefined ? undefined : new RegExp(`^(?:${text})$`, 's');
       const shown = (element: Element) => {
         const box = element.getBoundingClientRect();
@@ -49,9 +66,21 @@ function locate(page: Page, selector: Selector, onScreenOnly: boolean): Promise<
       const target = innermost[index ?? 0];
       if (!target) return null;
       const box = target.getBoundingClientRect();
-      return { x: box.left + box.width / 2, y: box.top + box.height / 2, count: innermost.length };
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (forTap) {
+        // A tap goes to the element itself, or through it to the nearest box around it that
+        // takes pointer events: that one must be what lies on top at the centre.
+        let receiver: Element | null = target;
+        while (receiver && getComputedStyle(receiver).pointerEvents === 'none')
+          receiver = receiver.parentElement;
+        const hit = document.elementFromPoint(x, y);
+        if (!receiver || !hit || !receiver.contains(hit)) return null;
+        window.replayTapped = target;
+      }
+      return { x, y, count: innermost.length };
     },
-    { ...selector, onScreenOnly },
+    { ...selector, onScreenOnly, forTap },
   );
 }
 
@@ -64,10 +93,19 @@ const describe = (selector: Selector) =>
     .filter(Boolean)
     .join(', ');
 
+/** A look into the page cut short by the page being loaded anew (the app restarts itself). */
+const lostToNavigation = (error: unknown) =>
+  error instanceof Error && error.message.includes('Execution context was destroyed');
+
 async function waitFor<T>(probe: () => Promise<T | null>, timeout: number, what: string) {
   const until = Date.now() + timeout;
   for (;;) {
-    const found = await probe();
+    // A page being loaded anew has nothing drawn yet: looked at again, as the runner keeps
+    // looking while the app starts over.
+    const found = await probe().catch((error: unknown) => {
+      if (lostToNavigation(error)) return null;
+      throw error;
+    });
     if (found) return found;
     if (Date.now() > until) throw new Error(`${what}: not found within ${timeout} ms`);
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -91,7 +129,7 @@ async function play(page: Page, baseUrl: string, step: Step, first: boolean) {
       let last: Found | null = null;
       const at = await waitFor(
         async () => {
-          const found = await locate(page, step.selector, true);
+          const found = await locate(page, step.selector, true, true);
           const still = found && last && found.x === last.x && found.y === last.y;
           last = found;
           return still ? found : null;
@@ -103,6 +141,25 @@ async function play(page: Page, baseUrl: string, step: Step, first: boolean) {
       return;
     }
     case 'inputText':
+      // Keys go to the text field that holds the focus: after a tap, the field it reached (the
+      // element tapped, or one within it), which may take the focus a moment after the tap.
+      // Typed before, they would be lost.
+      await waitFor(
+        () =>
+          page.evaluate(() => {
+            const field = document.activeElement;
+            const editable =
+              ((field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) &&
+                !field.readOnly &&
+                !field.disabled) ||
+              (field instanceof HTMLElement && field.isContentEditable);
+            const tapped = window.replayTapped;
+            const aimed = !tapped?.isConnected || tapped.contains(field);
+            return editable && aimed ? true : null;
+          }),
+        STEP_WAIT_MS,
+        'inputText: no text field took the focus',
+      );
       await page.keyboard.type(step.text);
       return;
     case 'assertVisible':
