@@ -116,6 +116,7 @@ describe('roundScope', () => {
     ['no date: the device day', {}, [], { day: '2026-12-23' }],
     ['a followed team', { dt_visit: DAY }, ['4', '7'], { day: DAY, userIds: ['4', '7'] }],
     ['the promoter filtered', { dt_visit: DAY, user_id: 9 }, ['4'], { userIds: ['9'] }],
+    ['promoter 0 is none', { dt_visit: DAY, user_id: 0 }, [], { day: DAY }],
   ])('%s', (_, filter, followed, expected) => {
     expect(roundScope(filter, followed, new Date(2026, 11, 23, 22, 30))).toMatchObject(expected);
   });

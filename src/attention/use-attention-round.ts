@@ -88,7 +88,12 @@ const isSet = (value: unknown) => value !== undefined && value !== null && value
  */
 export function roundScope(filter: DayFilter, team: readonly string[], now = new Date()) {
   const day = isSet(filter.dt_visit) ? String(filter.dt_visit) : localToday(now);
-  const chosen = isSet(filter.user_id) ? [idKey(filter.user_id as string | number)] : undefined;
+  // As for the visits count, a promoter id of 0 is no promoter.
+  const promoter = filter.user_id;
+  const chosen =
+    isSet(promoter) && promoter !== undefined && idKey(promoter) !== '0'
+      ? [idKey(promoter)]
+      : undefined;
   const userIds = chosen ?? (team.length > 0 ? [...team] : undefined);
   return { day, filter, ...(userIds ? { userIds } : {}) };
 }

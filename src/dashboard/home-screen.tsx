@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Menu } from '@/ui/menu';
@@ -24,8 +25,13 @@ import { RefreshGroupProvider, useRefreshGroup } from './dashboard-refresh';
 import { firstName, initialOf } from './greeting';
 import { useCountsOnReturn } from './use-counts-on-return';
 
+export type HomeProps = {
+  /** A card of another part of the app, drawn under the three counts. */
+  below?: ComponentType;
+};
+
 /** Where the user lands: a greeting and the day's counts. */
-export function Home() {
+export function Home({ below: Below }: HomeProps) {
   const store = useOptionalUserContext();
   const wide = useWide();
   const cards = useRefreshGroup();
@@ -81,6 +87,11 @@ export function Home() {
                 </View>
               </View>
             </RefreshGroupProvider>
+            {Below ? (
+              <PartBoundary what="este cartão">
+                <Below />
+              </PartBoundary>
+            ) : null}
           </RefreshableScrollView>
         </ContainerBody>
       </Container>

@@ -1,3 +1,6 @@
+import { CardAttentionLoader } from '@/attention/card-attention-loader';
 import { HomeRoute } from '@/dashboard/home-route';
 
-export default HomeRoute;
+export default function HomeWithAttention() {
+  return <HomeRoute below={CardAttentionLoader} />;
+}

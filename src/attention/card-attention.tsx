@@ -1,0 +1,123 @@
+import { useRouter } from 'expo-router';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ContainerCard, TextTitleCard } from '@/ui/frame';
+import { StateMessage } from '@/ui/state-message';
+import { MIN_TOUCH, palette, spacing, theme } from '@/ui/theme';
+
+import { cardLines } from './attention-rules';
+import { CARD_TITLE } from './card-attention-loader';
+import { type AttentionRound, useAttentionRound } from './use-attention-round';
+
+/** The promoters the screen lists: those with anything to say. */
+export const withReasons = (round: AttentionRound) =>
+  round.results.filter(({ reasons }) => reasons.length > 0);
+
+/** The home card: one line per rule that flagged someone, and the way to the full list. */
+export function CardAttention() {
+  const round = useAttentionRound();
+  const router = useRouter();
+  return (
+    <ContainerCard>
+      <TextTitleCard>{CARD_TITLE}</TextTitleCard>
+      <CardBody round={round} onOpen={() => router.push('/attention')} />
+    </ContainerCard>
+  );
+}
+
+function CardBody({ round, onOpen }: { round: AttentionRound; onOpen: () => void }) {
+  if (round.view === 'waiting') {
+    return (
+      <ActivityIndicator
+        style={styles.waiting}
+        size="large"
+        color={theme.colors.primary}
+        accessibilityLabel="Carregando atenção agora"
+      />
+    );
+  }
+  if (round.view === 'failed' || !round.summary) {
+    return (
+      <StateMessage
+        icon="alert-circle"
+        color={palette.danger}
+        text="Não foi possível carregar os promotores"
+        onRetry={round.refresh}
+      />
+    );
+  }
+  const text = cardLines(round.summary, round.settings);
+  const complete = round.status === 'complete';
+  // "Tudo em dia" is said only of a round that saw everyone.
+  const lines = complete
+    ? text.lines
+    : text.lines.filter((line) => !line.startsWith('Tudo em dia'));
+  const footer =
+    text.footer ?? (complete && !round.stale ? undefined : `Atualizado às ${round.summary.at}`);
+  const count = withReasons(round).length;
+  return (
+    <View style={styles.body}>
+      {lines.map((line) => (
+        <Text key={line} style={styles.line}>
+          {line}
+        </Text>
+      ))}
+      {footer ? (
+        <Text style={styles.footer}>{round.stale ? `${footer} · sem conexão` : footer}</Text>
+      ) : null}
+      {round.status === 'partial' && round.statusText ? (
+        <View style={styles.partial} accessibilityRole="alert">
+          <Text style={styles.partialText}>{round.statusText}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Tentar novamente"
+            disabled={round.running}
+            onPress={round.refresh}
+            style={styles.retry}
+          >
+            <Text style={styles.retryText}>Tentar novamente</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Ver todos (${count})`}
+        onPress={onOpen}
+        style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+      >
+        <Text style={styles.openText}>{`Ver todos (${count})`}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: { paddingVertical: spacing.lg },
+  body: { gap: spacing.xs },
+  line: { fontSize: 15, color: theme.colors.text_dark },
+  footer: { fontSize: 13, color: palette.subdued, marginTop: spacing.xs },
+  partial: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginTop: spacing.sm,
+    paddingHorizontal: spacing.md,
+    borderRadius: 8,
+    backgroundColor: palette.warningLight,
+  },
+  partialText: { flexShrink: 1, flexGrow: 1, fontSize: 13, color: palette.warning },
+  retry: { minHeight: MIN_TOUCH, justifyContent: 'center' },
+  retryText: { color: palette.violet, fontWeight: 'bold', fontSize: 13 },
+  open: {
+    marginTop: spacing.md,
+    minHeight: MIN_TOUCH,
+    borderRadius: 8,
+    backgroundColor: palette.violet,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+  },
+  pressed: { opacity: 0.7 },
+  openText: { color: theme.colors.shape, fontWeight: 'bold' },
+});
