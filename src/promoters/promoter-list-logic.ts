@@ -35,37 +35,10 @@ export function appendPage(groups: PromoterGroups, page: readonly PromoterListIt
 export const pageOf = (data: { listPromoters?: PromoterListItem[] | null } | undefined | null) =>
   Array.isArray(data?.listPromoters) ? data.listPromoters : undefined;
 
-const wordPattern = /[\p{L}\p{M}\p{Nd}_]+/gu;
-
-/** "MARIA DA CONCEIÇÃO" → "Maria Da Conceição"; hyphens and apostrophes end a word. */
-export function displayName(name: string | null | undefined): string {
-  if (typeof name !== 'string') return '';
-  return name
-    .toLowerCase()
-    .replace(wordPattern, (word) => word.charAt(0).toUpperCase() + word.slice(1));
-}
-
 /** The first character of the name as stored, upper-cased. */
 export function initialOf(name: string | null | undefined): string {
   if (typeof name !== 'string' || name === '') return '';
   return (Array.from(name)[0] ?? '').toUpperCase();
-}
-
-export const digitsOf = (phone: string | null | undefined) =>
-  typeof phone === 'string' ? phone.replace(/\D/g, '') : '';
-
-/**
- * Links for the call and message buttons; none when the phone holds no digit. The dialler
- * gets the stored text; `encodeTel` percent-encodes what a URL may not hold (iOS before 17
- * refuses "tel:(11) 98765-4321" for its blank), leaving the number's own characters as they are.
- */
-export function contactLinks(phone: string | null | undefined, chatUrl: string, encodeTel = false) {
-  const digits = digitsOf(phone);
-  if (!phone || digits === '') return undefined;
-  return {
-    tel: `tel:${encodeTel ? encodeURI(phone) : phone}`,
-    chat: `${chatUrl.replace(/\/+$/, '')}/${digits}`,
-  };
 }
 
 /** Segment widths of the availability bar, in percent of the track. */

@@ -1,14 +1,14 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DonutChart } from '@/ui/donut-chart';
-import { config } from '@/server/config';
 import type { PromoterListItem } from '@/server/operations';
-import { openLink } from '@/platform/open-link';
+import { openContact, promoterLinks } from '@/shell/contact-links';
+import { displayName } from '@/shell/promoter-name';
 import { palette, spacing, statusColors, theme } from '@/ui/theme';
 import { MaterialCommunityIcons, MaterialIcons } from '@/ui/icons';
 
-import { contactLinks, displayName, initialOf } from './promoter-list-logic';
+import { initialOf } from './promoter-list-logic';
 import { colors } from './promoter-row.styles';
 
 const colorScale = [
@@ -28,8 +28,7 @@ export const PromoterRow = memo(function PromoterRow({ promoter, onOpen }: Props
     { x: 'Pendente', y: promoter.visits_pendent ?? 0 },
     { x: 'Justificado', y: promoter.visits_justify ?? 0 },
   ];
-  // A browser takes the link as written; the phones need it encoded.
-  const links = contactLinks(promoter.phone, config.chatUrl, Platform.OS !== 'web');
+  const links = promoterLinks(promoter.phone);
   const name = displayName(promoter.name);
   const open = () => onOpen(promoter);
   // The whole block opens the promoter for a finger or a mouse; for a screen reader the name
@@ -92,7 +91,7 @@ export const PromoterRow = memo(function PromoterRow({ promoter, onOpen }: Props
           accessibilityLabel={`Ligar para ${name}`}
           accessibilityState={{ disabled: !links }}
           disabled={!links}
-          onPress={() => links && void openLink(links.tel)}
+          onPress={() => links && openContact(links.tel)}
           style={[styles.square, styles.call, !links && styles.disabled]}
         >
           <MaterialIcons aria-hidden name="phone" size={22} color={theme.colors.text_dark} />
@@ -102,7 +101,7 @@ export const PromoterRow = memo(function PromoterRow({ promoter, onOpen }: Props
           accessibilityLabel={`Abrir conversa com ${name}`}
           accessibilityState={{ disabled: !links }}
           disabled={!links}
-          onPress={() => links && void openLink(links.chat)}
+          onPress={() => links && openContact(links.chat)}
           style={[styles.square, styles.chat, !links && styles.disabled]}
         >
           <MaterialCommunityIcons aria-hidden name="whatsapp" size={22} color={colors.whatsapp} />
