@@ -28,6 +28,7 @@ const screens: { name: string; title?: string; frozen?: boolean; noGesture?: boo
   { name: 'pictures', title: 'Pictures' },
   { name: 'visitDetails' },
   { name: 'VisitDetailsIndustry' },
+  { name: 'attention', title: 'Atenção agora' },
 ];
 
 export function MainLayout() {

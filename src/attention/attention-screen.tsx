@@ -1,0 +1,187 @@
+import { useRouter } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  ActionsHeader,
+  Container,
+  ContainerBody,
+  DetailHeader,
+  EmblemGroup,
+  TitlePage,
+} from '@/ui/frame';
+import { PartBoundary } from '@/ui/part-boundary';
+import { RefreshableList } from '@/ui/refreshable-list';
+import { StackedScreen } from '@/ui/stacked-screen';
+import { StateMessage } from '@/ui/state-message';
+import { MIN_TOUCH, palette, spacing, theme } from '@/ui/theme';
+
+import { AttentionItem } from './attention-item';
+import type { PromoterAttention, PromoterRuleId } from './attention-rules';
+import { withReasons } from './card-attention';
+import { RuleChips, RULES_IN_ORDER } from './rule-chips';
+import { RulesDialog } from './rules-dialog';
+import { type AttentionRound, useAttentionRound } from './use-attention-round';
+
+const keyOf = (entry: PromoterAttention) => String(entry.item.id);
+const renderEntry = ({ item }: { item: PromoterAttention }) => (
+  <PartBoundary>
+    <AttentionItem entry={item} />
+  </PartBoundary>
+);
+
+/** "Atenção agora": every promoter with something to see to, the most urgent first. */
+export function AttentionScreen() {
+  const router = useRouter();
+  const round = useAttentionRound();
+  const [rulesOpen, setRulesOpen] = useState(false);
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/home'));
+  return (
+    <StackedScreen routeActive="HomeButton">
+      <Container>
+        <ActionsHeader>
+          <EmblemGroup />
+        </ActionsHeader>
+        <DetailHeader title="Voltar" onBack={back} />
+        <ContainerBody>
+          <View style={styles.titleRow}>
+            <TitlePage style={styles.title}>ATENÇÃO AGORA</TitlePage>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Regras"
+              onPress={() => setRulesOpen(true)}
+              style={styles.rules}
+            >
+              <Text style={styles.rulesText}>Regras</Text>
+            </Pressable>
+          </View>
+          <AttentionBody round={round} />
+        </ContainerBody>
+      </Container>
+      <RulesDialog visible={rulesOpen} onClose={() => setRulesOpen(false)} />
+    </StackedScreen>
+  );
+}
+
+function AttentionBody({ round }: { round: AttentionRound }) {
+  const [selected, setSelected] = useState<PromoterRuleId | undefined>();
+  const flagged = useMemo(() => withReasons(round), [round]);
+  const shown = useMemo(
+    () =>
+      selected === undefined
+        ? flagged
+        : flagged.filter(({ reasons }) => reasons.some((found) => found.rule === selected)),
+    [flagged, selected],
+  );
+  if (round.view === 'waiting') {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={palette.violet} />
+        <Text style={styles.muted}>Carregando promotores...</Text>
+      </View>
+    );
+  }
+  if (round.view === 'failed' || !round.summary) {
+    return (
+      <View style={styles.center}>
+        <StateMessage
+          icon="alert-circle"
+          color={palette.danger}
+          text="Não foi possível carregar os promotores"
+          onRetry={round.refresh}
+        />
+      </View>
+    );
+  }
+  const { summary, settings } = round;
+  const rulesOn = RULES_IN_ORDER.filter((rule) => settings[rule].enabled);
+  const updated = `Atualizado às ${summary.at}${round.stale ? ' · sem conexão' : ''}`;
+  const header = (
+    <View>
+      <Text style={styles.updated}>{updated}</Text>
+      {round.status === 'partial' && round.statusText ? (
+        <View style={styles.partial} accessibilityRole="alert">
+          <Text style={styles.partialText}>{round.statusText}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Tentar novamente"
+            disabled={round.running}
+            onPress={round.refresh}
+            style={styles.retry}
+          >
+            <Text style={styles.retryText}>Tentar novamente</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {settings.ontem.enabled && (summary.yesterday ?? 0) > 0 ? (
+        <Text style={styles.yesterday}>
+          {summary.yesterday === 1
+            ? 'Ontem: 1 visita não concluída'
+            : `Ontem: ${summary.yesterday} visitas não concluídas`}
+        </Text>
+      ) : null}
+      <RuleChips
+        summary={summary}
+        total={flagged.length}
+        shown={rulesOn}
+        selected={selected}
+        onSelect={setSelected}
+      />
+    </View>
+  );
+  return (
+    <RefreshableList
+      data={shown}
+      keyExtractor={keyOf}
+      renderItem={renderEntry}
+      ListHeaderComponent={header}
+      ListEmptyComponent={
+        <Text style={styles.empty}>
+          {round.status === 'complete' && selected === undefined
+            ? 'Nenhum promotor precisa de atenção agora'
+            : 'Nenhum promotor nesta regra'}
+        </Text>
+      }
+      contentContainerStyle={styles.list}
+      refreshing={round.running}
+      onRefresh={round.refresh}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingRight: spacing.lg,
+  },
+  title: { flexShrink: 1 },
+  rules: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    borderRadius: 8,
+    backgroundColor: palette.lightButton,
+  },
+  rulesText: { color: palette.violet, fontWeight: 'bold' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  muted: { color: palette.muted, textAlign: 'center', marginTop: spacing.sm },
+  list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
+  updated: { fontSize: 13, color: palette.subdued, marginBottom: spacing.sm },
+  yesterday: { fontSize: 14, color: theme.colors.text_dark, marginBottom: spacing.sm },
+  partial: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginBottom: spacing.sm,
+    paddingHorizontal: spacing.md,
+    borderRadius: 8,
+    backgroundColor: palette.warningLight,
+  },
+  partialText: { flexShrink: 1, flexGrow: 1, fontSize: 13, color: palette.warning },
+  retry: { minHeight: MIN_TOUCH, justifyContent: 'center' },
+  retryText: { color: palette.violet, fontWeight: 'bold', fontSize: 13 },
+  empty: { textAlign: 'center', color: palette.subdued, paddingVertical: spacing.xl },
+});
