@@ -177,6 +177,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     marginBottom: spacing.sm,
     paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
     borderRadius: 8,
     backgroundColor: palette.warningLight,
   },

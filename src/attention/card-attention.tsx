@@ -103,6 +103,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     marginTop: spacing.sm,
     paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
     borderRadius: 8,
     backgroundColor: palette.warningLight,
   },

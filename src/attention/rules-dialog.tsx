@@ -144,10 +144,10 @@ export function RulesDialog({ visible, onClose }: Props) {
               <Text style={styles.ruleTitle}>{RULE_TITLES[rule]}</Text>
               <Switch
                 accessibilityLabel={RULE_TITLES[rule]}
-                accessibilityRole="switch"
                 value={settings[rule].enabled}
                 onValueChange={(enabled) => setRule(rule, { enabled })}
-                trackColor={{ true: palette.violet, false: palette.silver }}
+                trackColor={{ true: palette.lilac, false: palette.silver }}
+                thumbColor={settings[rule].enabled ? palette.violet : palette.paleGrey}
               />
             </View>
             <RuleLimits rule={rule} settings={settings} setRule={setRule} />
