@@ -68,6 +68,10 @@ const countOf = (request: Request) => {
   return body?.includes('CountPromoterDash') ? /\b(count\w+Dash)\(/.exec(body)?.[1] : undefined;
 };
 
+const dayOf = (request: Request) =>
+  (request.postDataJSON() as { variables?: { filter?: { dt_visit?: string } } }).variables?.filter
+    ?.dt_visit;
+
 const appScriptsRan = (page: Page) =>
   page.evaluate(() => document.querySelectorAll('#root *').length > 0);
 const copyGone = (page: Page) => page.locator('#first-screen').waitFor({ state: 'detached' });
@@ -152,9 +156,13 @@ describe('the first screen drawn by the page', () => {
     const { page } = app;
     const all: string[] = [];
     const early: string[] = [];
+    let homeDay: string | undefined;
     const listen = (request: Request) => {
       const field = countOf(request);
-      if (field) all.push(field);
+      if (!field) return;
+      // The "Atenção agora" card asks for yesterday's visits count of its own: not home's.
+      homeDay ??= dayOf(request);
+      if (dayOf(request) === homeDay) all.push(field);
     };
     page.on('request', listen);
     const release = await reloadWithoutScripts(page);
