@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page, Request, Route } from 'playwright-core';
 
-import { firstPromoter, openApp, signIn, type App } from './harness';
+import { firstPromoter, isYesterdayCount, openApp, signIn, type App } from './harness';
 import { deferred, holdClock } from './waits';
 
 // Failed counts, lists and visits say so with "Tentar Novamente", on home, "Equipe" and a
@@ -474,7 +474,12 @@ describe('a reload with a stored session', () => {
     const { page } = app;
     const idle = graphqlIdle(page);
     const record = recordGraphql(page);
-    const counts = () => record.sent.filter((sent) => sent.operationName === 'CountPromoterDash');
+    const counts = () =>
+      record.sent.filter(
+        (sent) =>
+          sent.operationName === 'CountPromoterDash' &&
+          !isYesterdayCount(JSON.stringify({ query: sent.query, variables: sent.variables })),
+      );
     let wake = () => {};
     const allSent = new Promise<void>((resolve) => (wake = resolve));
     page.on('request', () => {

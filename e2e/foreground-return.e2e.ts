@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Request } from 'playwright-core';
 
-import { expireSessions, openApp, signIn, type App } from './harness';
+import { expireSessions, isYesterdayCount, openApp, signIn, type App } from './harness';
 
 // A browser tab hidden and shown again is the app leaving and coming back to the foreground.
 // The page's clock is moved on while it is hidden, as hours pass on a phone in a pocket.
@@ -38,6 +38,7 @@ function watchRequests(app: App) {
   app.page.on('request', (request) => {
     if (!isGraphql(request)) return;
     open += 1;
+    if (isYesterdayCount(request.postData())) return;
     const { query } = JSON.parse(request.postData() ?? '{}') as { query?: string };
     fields.push(/\{\s*(\w+)/.exec(query ?? '')?.[1] ?? '');
   });

@@ -160,3 +160,23 @@ export const firstPromoter = (page: Page) =>
     .getByTestId('promoter-row-open')
     .filter({ visible: true })
     .first();
+
+/**
+ * The "Atenção agora" card's count of yesterday's visits: a request of its own beside home's
+ * three counts, for a day before the one home shows.
+ */
+export function isYesterdayCount(postData: string | null): boolean {
+  try {
+    const body = JSON.parse(postData ?? '{}') as {
+      query?: string;
+      variables?: { filter?: { dt_visit?: string } };
+    };
+    const day = body.variables?.filter?.dt_visit;
+    const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(
+      new Date(),
+    );
+    return !!body.query?.includes('countVisitsDash') && typeof day === 'string' && day < today;
+  } catch {
+    return false;
+  }
+}
