@@ -320,7 +320,7 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
   );
 
   const insertPromoter = db.prepare(
-    'INSERT INTO promoters (workspace_id, team_id, name, email, phone, avatar) VALUES (?, ?, ?, ?, ?, ?)',
+    'INSERT INTO promoters (workspace_id, team_id, name, name_folded, email, phone, avatar) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   type SeedPromoter = { id: number; workspace: number };
   const promoters: SeedPromoter[] = [];
@@ -339,8 +339,15 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
           : `(${ddd}) 9${int(6000, 9999)}-${String(int(0, 9999)).padStart(4, '0')}`;
       const email = index % 13 === 10 ? null : emailOf(name, domain);
       const id = Number(
-        insertPromoter.run(workspace, team, name, email, phone, `avatar-${index + 1}`)
-          .lastInsertRowid,
+        insertPromoter.run(
+          workspace,
+          team,
+          name,
+          foldText(name),
+          email,
+          phone,
+          `avatar-${index + 1}`,
+        ).lastInsertRowid,
       );
       promoters.push({ id, workspace });
     });
