@@ -2,8 +2,14 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { Agent, request } from 'node:http';
 import { join } from 'node:path';
 
+import { DemoData } from '../demo-server/data';
+import { openDatabase } from '../demo-server/db';
+import { addLargeWorkspace } from '../demo-server/large-workspace';
+import { DOCUMENTS } from '../demo-server/test-helpers';
+
 import { requestsPerSecond, send, type LoadTarget } from './http-load';
 import { print } from './figures';
+import { LARGE_TEAM, pageOffset } from './large-team';
 
 // The demo backend under load, each figure with the yardstick measured in the same run:
 // - requests per second of the dashboard's count query against a hello-world graphql-yoga
@@ -11,7 +17,10 @@ import { print } from './figures';
 // - the latency of that count query while costly documents (1,450 aliases, about 97 KB,
 //   four at a time) are being refused, as a ratio to the same query on an idle server;
 // - its latency while 16 clients send variable-heavy bodies (8,000 variable keys, or JSON
-//   nested 45,000 deep), which are refused before they are parsed.
+//   nested 45,000 deep), which are refused before they are parsed;
+// - the two paged lists (promoters, the day's visits) at page 1 and page 200, on the seed's
+//   shared workspace and on a team-sized one (2,000 promoters, 20,000 visits of the day):
+//   the time of the data layer's call alone, and of the app's request through HTTP.
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
 const percentile = (values: number[], p: number) =>
@@ -27,7 +36,7 @@ const THREADS = 3;
 type Child = { child: ChildProcess; port: number; cpu: () => Promise<number> };
 
 // BENCH_PROF=<folder> writes a CPU profile of the demo server there, to see where its time goes.
-function startChild(kind: 'hello' | 'demo'): Promise<Child> {
+function startChild(kind: 'hello' | 'demo' | 'demo-large', ...args: string[]): Promise<Child> {
   const child = spawn(
     process.execPath,
     [
@@ -38,6 +47,7 @@ function startChild(kind: 'hello' | 'demo'): Promise<Child> {
       'tsx',
       join(import.meta.dirname, 'server-children.ts'),
       kind,
+      ...args,
     ],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
@@ -96,34 +106,130 @@ function variableHeavyBodies(): string[] {
 
 const VARIABLE_FLOOD_CLIENTS = 16;
 
+const SHARED_CPF = '529.982.247-25';
+
+function signIn(port: number, cpf: string, password: string): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    const body = JSON.stringify({
+      query: 'mutation Login($input: AuthInput!) { login(input: $input) { token } }',
+      variables: { input: { cpf, password } },
+    });
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        path: '/graphql',
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        res.on('end', () =>
+          resolve((JSON.parse(text) as { data: { login: { token: string } } }).data.login.token),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const PAGES = [1, 200];
+const PAGE_RUNS = 25;
+const LISTS = [
+  { name: 'list_promoters', field: 'listPromoters', document: DOCUMENTS.LIST_PROMOTER_QUERY },
+  {
+    name: 'visits_promoters',
+    field: 'visitsPromoters',
+    document: DOCUMENTS.VISITS_PROGRAMER_QUERY,
+  },
+] as const;
+
+/** Median milliseconds of `runs` calls, after one that warms up. */
+function timed(runs: number, call: () => unknown): number {
+  call();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const started = performance.now();
+    call();
+    times.push(performance.now() - started);
+  }
+  return median(times);
+}
+
+/** Each list's pages on the data layer itself: the SQL and the rows it gives. */
+function pagingInProcess(): void {
+  const db = openDatabase(':memory:', { password: 'x', today });
+  const seeded = (
+    db.prepare('SELECT id FROM workspaces WHERE shared_environment = 1').get() as { id: number }
+  ).id;
+  const large = addLargeWorkspace(db, { ...LARGE_TEAM, day: today });
+  const data = new DemoData(db);
+  for (const list of LISTS) {
+    for (const [label, workspace] of [
+      ['seed', seeded],
+      ['large', large],
+    ] as const) {
+      for (const page of PAGES) {
+        const ask = () =>
+          list.field === 'listPromoters'
+            ? data.listPromoters(workspace, today, null, pageOffset(page), 10)
+            : data.listVisits(workspace, today, null, pageOffset(page), 10);
+        const rows = ask().length;
+        print(
+          `server_sql_${list.name}_page${page}_${label}`,
+          timed(PAGE_RUNS, ask).toFixed(3),
+          `ms (${rows} rows)`,
+        );
+      }
+    }
+  }
+  db.close();
+}
+
+/** Each list's pages as the app asks for them, one request at a time. */
+async function pagingOverHttp(): Promise<void> {
+  const server = await startChild('demo-large', today);
+  try {
+    const tokens = {
+      seed: await signIn(server.port, SHARED_CPF, 'demo1234'),
+      large: await signIn(server.port, LARGE_TEAM.user.cpf, LARGE_TEAM.user.password),
+    };
+    for (const list of LISTS) {
+      for (const label of ['seed', 'large'] as const) {
+        for (const page of PAGES) {
+          const target: LoadTarget = {
+            port: server.port,
+            body: JSON.stringify({
+              query: list.document,
+              variables: { filter: { dt_visit: today, offset: pageOffset(page) } },
+            }),
+            headers: { authorization: tokens[label] },
+          };
+          const first = await send(agent, target);
+          const rows = (JSON.parse(first.text) as { data: Record<string, unknown[]> }).data[
+            list.field
+          ]?.length;
+          const times = await latencies(target, PAGE_RUNS);
+          print(
+            `server_http_${list.name}_page${page}_${label}`,
+            median(times).toFixed(2),
+            `ms (${rows} rows)`,
+          );
+        }
+      }
+    }
+  } finally {
+    server.child.kill();
+  }
+}
+
 async function main() {
   const hello = await startChild('hello');
   const demo = await startChild('demo');
   try {
-    const login = await new Promise<string>((resolve, reject) => {
-      const body = JSON.stringify({
-        query: 'mutation Login($input: AuthInput!) { login(input: $input) { token } }',
-        variables: { input: { cpf: '529.982.247-25', password: 'demo1234' } },
-      });
-      const req = request(
-        {
-          host: '127.0.0.1',
-          port: demo.port,
-          path: '/graphql',
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-        },
-        (res) => {
-          let text = '';
-          res.on('data', (chunk: Buffer) => (text += chunk.toString()));
-          res.on('end', () =>
-            resolve((JSON.parse(text) as { data: { login: { token: string } } }).data.login.token),
-          );
-        },
-      );
-      req.on('error', reject);
-      req.end(body);
-    });
+    const login = await signIn(demo.port, SHARED_CPF, 'demo1234');
     const helloTarget: LoadTarget = {
       port: hello.port,
       body: JSON.stringify({ query: '{ hello }' }),
@@ -244,10 +350,15 @@ async function main() {
       'ms',
     );
   } finally {
-    agent.destroy();
     hello.child.kill();
     demo.child.kill();
   }
+  try {
+    await pagingOverHttp();
+  } finally {
+    agent.destroy();
+  }
+  pagingInProcess();
 }
 
 void main();

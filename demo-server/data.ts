@@ -80,8 +80,9 @@ const VISIT_COLUMNS = `
   v.check_out_battery, v.check_in_photo, v.check_out_photo, v.option_justify, v.obs_justify,
   v.picture_justify`;
 
-const PROMOTER_SELECT = `
-  SELECT p.id, p.name, p.avatar, t.name AS team_name, p.email, p.phone,
+/** A promoter's figures of @day; the FROM clause names the promoter `p`. */
+const PROMOTER_COLUMNS = `
+  p.id, p.name, p.avatar, t.name AS team_name, p.email, p.phone,
     d.lunch_check_in, d.lunch_check_out, d.sync_last_change,
     (SELECT MAX(v.check_in_date) FROM visits v WHERE v.promoter_id = p.id AND v.dt_visit <= @day) AS last_visit,
     (SELECT COUNT(*) FROM visits v WHERE v.promoter_id = p.id AND v.dt_visit = @day AND v.status = 'COMPLETE') AS visits_complete,
@@ -93,10 +94,45 @@ const PROMOTER_SELECT = `
     (SELECT COUNT(*) FROM tasks k JOIN visits v ON v.id = k.visit_id
       WHERE v.promoter_id = p.id AND v.dt_visit = @day AND k.complete = 0) AS tasks_pendent,
     (SELECT substr(MIN(v.check_in_date), 12, 5) FROM visits v WHERE v.promoter_id = p.id AND v.dt_visit = @day) AS first_check_in,
-    (SELECT substr(MAX(v.check_out_date), 12, 5) FROM visits v WHERE v.promoter_id = p.id AND v.dt_visit = @day) AS last_check_in
-  FROM promoters p
+    (SELECT substr(MAX(v.check_out_date), 12, 5) FROM visits v WHERE v.promoter_id = p.id AND v.dt_visit = @day) AS last_check_in`;
+
+const PROMOTER_JOINS = `
   LEFT JOIN teams t ON t.id = p.team_id
   LEFT JOIN promoter_days d ON d.promoter_id = p.id AND d.day = @day`;
+
+/**
+ * One page of promoters: the page's ids are picked first, walking the (workspace_id,
+ * name_folded) index in order, so that the rows OFFSET skips cost an index step each; the
+ * figures are then worked out for the page's rows alone. MATERIALIZED keeps the planner
+ * from folding the page into the outer query, which would compute them for every row again.
+ */
+const PROMOTER_PAGE = `
+  WITH page AS MATERIALIZED (
+    SELECT id, name_folded FROM promoters
+    WHERE workspace_id = @ws AND (@pid IS NULL OR id = @pid)
+    ORDER BY name_folded, id LIMIT @limit OFFSET @offset)
+  SELECT ${PROMOTER_COLUMNS}
+  FROM page JOIN promoters p ON p.id = page.id ${PROMOTER_JOINS}
+  ORDER BY page.name_folded, page.id`;
+
+/**
+ * One page of a day's visits, ordered by promoter (folded name, then id) and then by visit.
+ * CROSS JOIN keeps promoters as the outer loop: read in the name index's order, each one's
+ * visits of the day come from (promoter_id, dt_visit) in id order, so nothing is sorted and
+ * OFFSET skips index entries. Every visit belongs to a promoter of its own workspace, so
+ * walking the workspace's promoters finds all of its visits. The page's ids are picked
+ * first; stores and the rest are read for those rows only.
+ */
+const VISIT_PAGE = `
+  WITH page AS MATERIALIZED (
+    SELECT v.id, p.name_folded, p.id AS promoter_id
+    FROM promoters p CROSS JOIN visits v ON v.promoter_id = p.id AND v.dt_visit = @day
+    WHERE p.workspace_id = @ws AND v.workspace_id = @ws AND (@pid IS NULL OR p.id = @pid)
+    ORDER BY p.name_folded, p.id, v.id LIMIT @limit OFFSET @offset)
+  SELECT ${VISIT_COLUMNS} FROM page
+  JOIN visits v ON v.id = page.id
+  JOIN promoters p ON p.id = v.promoter_id JOIN stores s ON s.id = v.store_id
+  ORDER BY page.name_folded, page.promoter_id, page.id`;
 
 function minutesOf(time: string): number {
   const [h, m] = time.split(':').map(Number);
@@ -179,7 +215,7 @@ export class DemoData {
 
   promoterOptions(workspaceId: number): Option[] {
     return this.all<Option>(
-      'SELECT id AS value, name AS label FROM promoters WHERE workspace_id = ? ORDER BY fold(name), id',
+      'SELECT id AS value, name AS label FROM promoters WHERE workspace_id = ? ORDER BY name_folded, id',
       workspaceId,
     );
   }
@@ -228,18 +264,20 @@ export class DemoData {
     offset: number,
     limit: number,
   ): PromoterRow[] {
-    const rows = this.all<Omit<PromoterRow, 'time_in_lunch' | 'day'>>(
-      `${PROMOTER_SELECT}
-       WHERE p.workspace_id = @ws AND (@pid IS NULL OR p.id = @pid)
-       ORDER BY fold(p.name), p.id LIMIT @limit OFFSET @offset`,
-      { ws: workspaceId, day, pid: promoterId, limit, offset },
-    );
+    const rows = this.all<Omit<PromoterRow, 'time_in_lunch' | 'day'>>(PROMOTER_PAGE, {
+      ws: workspaceId,
+      day,
+      pid: promoterId,
+      limit,
+      offset,
+    });
     return rows.map((row) => this.promoterRow(row, day));
   }
 
   getPromoter(workspaceId: number, promoterId: number, day: string): PromoterRow {
     const row = this.one<Omit<PromoterRow, 'time_in_lunch' | 'day'>>(
-      `${PROMOTER_SELECT} WHERE p.workspace_id = @ws AND p.id = @pid`,
+      `SELECT ${PROMOTER_COLUMNS} FROM promoters p ${PROMOTER_JOINS}
+       WHERE p.workspace_id = @ws AND p.id = @pid`,
       { ws: workspaceId, day, pid: promoterId },
     );
     if (!row) throw notFound('Promotor não encontrado.');
@@ -264,13 +302,13 @@ export class DemoData {
     offset: number,
     limit: number,
   ): VisitRow[] {
-    return this.all<VisitRow>(
-      `SELECT ${VISIT_COLUMNS} FROM visits v
-       JOIN promoters p ON p.id = v.promoter_id JOIN stores s ON s.id = v.store_id
-       WHERE v.workspace_id = @ws AND v.dt_visit = @day AND (@pid IS NULL OR v.promoter_id = @pid)
-       ORDER BY fold(p.name), p.id, v.id LIMIT @limit OFFSET @offset`,
-      { ws: workspaceId, day, pid: promoterId, limit, offset },
-    );
+    return this.all<VisitRow>(VISIT_PAGE, {
+      ws: workspaceId,
+      day,
+      pid: promoterId,
+      limit,
+      offset,
+    });
   }
 
   visitIndustries(visitId: number): VisitIndustryRow[] {

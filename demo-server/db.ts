@@ -44,6 +44,7 @@ CREATE TABLE IF NOT EXISTS promoters (
   workspace_id INTEGER NOT NULL REFERENCES workspaces(id),
   team_id INTEGER REFERENCES teams(id),
   name TEXT NOT NULL,
+  name_folded TEXT NOT NULL,
   email TEXT,
   phone TEXT,
   avatar TEXT
@@ -149,6 +150,22 @@ export function localDateTime(now: Date = new Date()): string {
   return `${localDate(now)} ${hh}:${mm}:${ss}`;
 }
 
+/**
+ * The promoters' folded names, stored and indexed: the promoter list and the day's visits
+ * are read in that order a page at a time. A database file written before the column
+ * existed gets it here, filled from the names.
+ */
+function addFoldedPromoterNames(db: DB): void {
+  const columns = db.prepare('PRAGMA table_info(promoters)').all() as { name: string }[];
+  if (!columns.some((column) => column.name === 'name_folded')) {
+    db.transaction(() => {
+      db.exec("ALTER TABLE promoters ADD COLUMN name_folded TEXT NOT NULL DEFAULT ''");
+      db.exec('UPDATE promoters SET name_folded = fold(name)');
+    })();
+  }
+  db.exec('CREATE INDEX IF NOT EXISTS promoters_name ON promoters (workspace_id, name_folded)');
+}
+
 function daysBetween(from: string, to: string): number {
   return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000);
 }
@@ -200,6 +217,7 @@ export function openDatabase(file: string, options: OpenOptions): DB {
   db.function('fold', { deterministic: true }, (text: unknown) =>
     typeof text === 'string' ? foldText(text) : text,
   );
+  addFoldedPromoterNames(db);
   const today = options.today ?? localDate();
   const anchor = db.prepare("SELECT value FROM meta WHERE key = 'anchor_date'").get() as
     { value: string } | undefined;

@@ -177,7 +177,7 @@ describe('GraphQL operations of the app', () => {
         );
 
     const all = await allVisits(server.url, session.token, { dt_visit: today });
-    assert.ok(all.length >= 40 && all.length <= 60, `today has ${all.length} visits`);
+    assert.ok(all.length >= 40 && all.length <= 90, `today has ${all.length} visits`);
     assert.deepEqual(
       new Set(all.map((v) => v.status)),
       new Set(['PENDENT', 'IN_PROGRESS', 'COMPLETE', 'JUSTIFIED_ABSENCE']),

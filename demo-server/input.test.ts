@@ -363,7 +363,7 @@ describe('inputs, writes and paging', () => {
     const second = await promoters(9);
     assert.equal(first.length, 10);
     assert.equal(second[0], first[9]);
-    assert.equal((await promoters(27)).length, 1);
+    assert.equal((await promoters(36)).length, 2);
 
     const small = await start({ pageSize: 3 });
     try {

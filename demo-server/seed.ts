@@ -245,6 +245,214 @@ const JUSTIFY_REMARKS = [
 ];
 const FUTURE_JUSTIFY = ['Feriado municipal', 'Loja em reforma'];
 
+/**
+ * Promoters of the shared workspace whose day shows one attention rule each, read at 15:00
+ * of the seeding day with the app's default limits. They come after the generated ones
+ * (their ids and visits follow), and their names sort after every generated name, so the
+ * first pages of both lists stay as they were. Times are the day's wall clock.
+ *
+ * | promoter         | rule shown               | what the day holds                                        |
+ * | ---------------- | ------------------------ | --------------------------------------------------------- |
+ * | Úrsula Teixeira  | Sem entrada              | two visits still PENDENT, no check-in                     |
+ * | Valdir Queiroz   | Visita aberta            | IN_PROGRESS since 11:40, no check-out                     |
+ * | Vanessa Rocha    | Sem sincronizar          | a PENDENT visit left, last synchronisation at 12:30       |
+ * | Wagner Pires     | Intervalo fora do padrão | break of 0h40 (12:00–12:40)                               |
+ * | Wanderléia Costa | Intervalo fora do padrão | break of 1h35 (11:50–13:25)                               |
+ * | Xavier Nogueira  | Intervalo fora do padrão | break open since 13:20                                    |
+ * | Yara Quintela    | Intervalo fora do padrão | checked in at 08:00, no break taken by 14:00 (no phone)   |
+ * | Yuri Bittencourt | Bateria baixa            | latest check-in (13:50) at 15 % battery                   |
+ * | Zilda Moura      | Ausência justificada     | both visits JUSTIFIED_ABSENCE                             |
+ * | Zuleica Fontes   | Ontem                    | yesterday: a visit PENDENT, one IN_PROGRESS since 10:20   |
+ *
+ * Their other figures keep clear of the rules: breaks of 1h05, visits open for less than 2 h,
+ * synchronisations within the hour before 15:00 and batteries of 20 % or more. Who has a
+ * visit in progress also checked out within the 2 h before 15:00, so the list's own figures
+ * (last_check_in, the latest check-out) do not make the visit look open for longer.
+ */
+type RuleVisit = {
+  status: 'PENDENT' | 'IN_PROGRESS' | 'COMPLETE' | 'JUSTIFIED_ABSENCE';
+  /** Check-in "HH:MM" and battery (percent). */
+  checkIn?: [string, number];
+  /** Check-out "HH:MM" and battery (percent). */
+  checkOut?: [string, number];
+  justify?: [string, string];
+};
+type RuleDay = {
+  /** Days from the seeding day: 0 is today, -1 yesterday. */
+  offset: number;
+  visits: RuleVisit[];
+  /** Break start and end "HH:MM" (end null: still on it). */
+  lunch?: [string, string | null];
+  /** "HH:MM" of the last synchronisation. */
+  sync?: string;
+};
+type RulePromoter = { name: string; phone: string | null; days: RuleDay[] };
+
+const done = (checkIn: [string, number], checkOut: [string, number]): RuleVisit => ({
+  status: 'COMPLETE',
+  checkIn,
+  checkOut,
+});
+const open = (checkIn: [string, number]): RuleVisit => ({ status: 'IN_PROGRESS', checkIn });
+const PENDING: RuleVisit = { status: 'PENDENT' };
+
+const RULE_PROMOTERS: RulePromoter[] = [
+  {
+    name: 'Úrsula Teixeira',
+    phone: '(11) 98127-4410',
+    days: [{ offset: 0, visits: [PENDING, PENDING] }],
+  },
+  {
+    name: 'Valdir Queiroz',
+    phone: '(11) 97364-0952',
+    days: [
+      {
+        offset: 0,
+        visits: [done(['08:10', 88], ['09:25', 79]), open(['11:40', 71])],
+        lunch: ['12:15', '13:20'],
+        sync: '14:35',
+      },
+    ],
+  },
+  {
+    name: 'Vanessa Rocha',
+    phone: '(11) 96630-2187',
+    days: [
+      {
+        offset: 0,
+        visits: [done(['07:50', 95], ['09:05', 86]), done(['09:40', 82], ['11:10', 74]), PENDING],
+        lunch: ['11:20', '12:25'],
+        sync: '12:30',
+      },
+    ],
+  },
+  {
+    name: 'Wagner Pires',
+    phone: '(11) 99218-5573',
+    days: [
+      {
+        offset: 0,
+        visits: [
+          done(['08:00', 91], ['09:20', 83]),
+          done(['10:00', 79], ['11:45', 68]),
+          done(['12:50', 65], ['13:35', 61]),
+          open(['13:55', 58]),
+        ],
+        lunch: ['12:00', '12:40'],
+        sync: '14:40',
+      },
+    ],
+  },
+  {
+    name: 'Wanderléia Costa',
+    phone: '(11) 98841-3306',
+    days: [
+      {
+        offset: 0,
+        visits: [
+          done(['07:45', 84], ['09:00', 77]),
+          done(['09:30', 73], ['11:35', 61]),
+          done(['13:30', 58], ['14:10', 52]),
+          open(['14:25', 49]),
+        ],
+        lunch: ['11:50', '13:25'],
+        sync: '14:30',
+      },
+    ],
+  },
+  {
+    name: 'Xavier Nogueira',
+    phone: '(11) 97702-6619',
+    days: [
+      {
+        offset: 0,
+        visits: [
+          done(['08:05', 97], ['09:30', 90]),
+          done(['10:10', 86], ['12:00', 75]),
+          done(['12:15', 72], ['13:10', 66]),
+          PENDING,
+        ],
+        lunch: ['13:20', null],
+        sync: '14:35',
+      },
+    ],
+  },
+  {
+    name: 'Yara Quintela',
+    phone: null,
+    days: [
+      {
+        offset: 0,
+        visits: [
+          done(['08:00', 93], ['09:30', 85]),
+          done(['10:00', 81], ['12:10', 66]),
+          done(['12:40', 63], ['14:20', 52]),
+          open(['14:35', 49]),
+        ],
+        sync: '14:40',
+      },
+    ],
+  },
+  {
+    name: 'Yuri Bittencourt',
+    phone: '(11) 96285-7741',
+    days: [
+      {
+        offset: 0,
+        visits: [
+          done(['07:40', 48], ['08:55', 35]),
+          done(['09:30', 31], ['11:20', 24]),
+          done(['12:50', 20], ['13:40', 17]),
+          open(['13:50', 15]),
+        ],
+        lunch: ['11:35', '12:40'],
+        sync: '14:45',
+      },
+    ],
+  },
+  {
+    name: 'Zilda Moura',
+    phone: '(11) 99573-1148',
+    days: [
+      {
+        offset: 0,
+        visits: [
+          {
+            status: 'JUSTIFIED_ABSENCE',
+            justify: ['Promotor doente', 'Atestado médico enviado ao supervisor.'],
+          },
+          {
+            status: 'JUSTIFIED_ABSENCE',
+            justify: ['Promotor doente', 'Atestado médico enviado ao supervisor.'],
+          },
+        ],
+      },
+    ],
+  },
+  {
+    name: 'Zuleica Fontes',
+    phone: '(11) 98456-2093',
+    days: [
+      {
+        offset: -1,
+        visits: [done(['08:10', 90], ['09:40', 81]), open(['10:20', 77]), PENDING],
+        lunch: ['12:05', '13:10'],
+        sync: '13:10',
+      },
+      {
+        offset: 0,
+        visits: [
+          done(['08:20', 94], ['09:50', 86]),
+          done(['13:05', 80], ['13:55', 74]),
+          open(['14:15', 71]),
+        ],
+        lunch: ['11:50', '12:55'],
+        sync: '14:40',
+      },
+    ],
+  },
+];
+
 function foldText(text: string): string {
   return text
     .normalize('NFD')
@@ -320,7 +528,7 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
   );
 
   const insertPromoter = db.prepare(
-    'INSERT INTO promoters (workspace_id, team_id, name, email, phone, avatar) VALUES (?, ?, ?, ?, ?, ?)',
+    'INSERT INTO promoters (workspace_id, team_id, name, name_folded, email, phone, avatar) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   type SeedPromoter = { id: number; workspace: number };
   const promoters: SeedPromoter[] = [];
@@ -339,8 +547,15 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
           : `(${ddd}) 9${int(6000, 9999)}-${String(int(0, 9999)).padStart(4, '0')}`;
       const email = index % 13 === 10 ? null : emailOf(name, domain);
       const id = Number(
-        insertPromoter.run(workspace, team, name, email, phone, `avatar-${index + 1}`)
-          .lastInsertRowid,
+        insertPromoter.run(
+          workspace,
+          team,
+          name,
+          foldText(name),
+          email,
+          phone,
+          `avatar-${index + 1}`,
+        ).lastInsertRowid,
       );
       promoters.push({ id, workspace });
     });
@@ -571,4 +786,85 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
       }
     }
   }
+
+  // The promoters of RULE_PROMOTERS, with fixed days (no draw from the generator above).
+  const sharedStores = storesOf.get(sharedId) ?? [];
+  const sharedIndustries = industriesOf.get(sharedId) ?? [];
+  const minuteOf = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
+  /** A time of the day with a steady seconds figure, as the phones write them. */
+  const stamp = (day: string, time: string) => at(day, minuteOf(time), (minuteOf(time) * 7) % 60);
+  RULE_PROMOTERS.forEach((promoter, index) => {
+    const id = Number(
+      insertPromoter.run(
+        sharedId,
+        sharedTeams[index % sharedTeams.length] as number,
+        promoter.name,
+        foldText(promoter.name),
+        emailOf(promoter.name, 'redehorizonte.com.br'),
+        promoter.phone,
+        `avatar-${SHARED_PROMOTERS.length + index + 1}`,
+      ).lastInsertRowid,
+    );
+    for (const plan of promoter.days) {
+      const day = addDays(options.today, plan.offset);
+      plan.visits.forEach((visit, n) => {
+        const storeId = sharedStores[(index * 7 + n * 3 + 2) % sharedStores.length] as number;
+        const checkIn = visit.checkIn ? stamp(day, visit.checkIn[0]) : null;
+        const checkOut = visit.checkOut ? stamp(day, visit.checkOut[0]) : null;
+        const visitId = Number(
+          insertVisit.run(
+            sharedId,
+            id,
+            storeId,
+            day,
+            visit.status,
+            at(addDays(day, -3), 16 * 60 + 20 + index, 0),
+            checkIn,
+            checkOut,
+            visit.checkIn?.[1] ?? null,
+            visit.checkOut?.[1] ?? null,
+            checkIn ? image('fachada') : null,
+            checkOut ? image('fachada') : null,
+            visit.justify?.[0] ?? null,
+            visit.justify?.[1] ?? null,
+            visit.justify ? image('justificativa') : null,
+          ).lastInsertRowid,
+        );
+        const industries = [0, 1]
+          .slice(0, 1 + ((index + n) % 2))
+          .map((k) => sharedIndustries[(index + n + k * 3) % sharedIndustries.length] as number);
+        for (const industryId of industries) {
+          insertVisitIndustry.run(visitId, industryId);
+          const forms = (formsOf.get(industryId) ?? []).slice(0, 2);
+          forms.forEach((form, f) => {
+            // A finished visit has every form done, an open one its first.
+            const complete =
+              visit.status === 'COMPLETE' || (visit.status === 'IN_PROGRESS' && f === 0);
+            insertTask.run(visitId, industryId, form.id, complete ? 1 : 0);
+            if (!complete || !visit.checkIn) return;
+            const collected = minuteOf(visit.checkIn[0]) + 5 + f * 4;
+            for (const [field, kind] of form.fields) {
+              insertPhoto.run(
+                visitId,
+                industryId,
+                form.id,
+                field,
+                image(kind),
+                at(day, collected, 30),
+              );
+            }
+          });
+        }
+      });
+      if (plan.sync) {
+        insertDay.run(
+          id,
+          day,
+          plan.lunch?.[0] ?? null,
+          plan.lunch?.[1] ?? null,
+          stamp(day, plan.sync),
+        );
+      }
+    }
+  });
 }

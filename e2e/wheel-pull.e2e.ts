@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page, Request, Response, Route } from 'playwright-core';
 
 import { firstPromoter, openApp, signIn } from './harness';
-import { deferred, whenStill } from './waits';
+import { deferred, pollUntil, whenStill } from './waits';
 
 // A wheel turned up over "Equipe" refreshes once per gesture, and only when the gesture
 // begins at the top: scrolling back up through the pages "Carregar Mais" brought keeps them.
@@ -109,11 +109,32 @@ test('"Equipe": a wheel pull at the top refreshes once; scrolling back up keeps 
       further.push(...(await namesOf(await answered)).filter((name) => !first.has(name)));
       await idle();
     }
-    const last = further.at(-1);
-    assert.ok(last, 'the demo day has more than one page of promoters');
-    const lastRow = list(page).getByText(display(last), { exact: true });
-    await lastRow.waitFor();
-    await whenStill(page);
+    assert.ok(further.length > 0, 'the demo day has more than one page of promoters');
+    // The list draws the online and the offline group one after the other: its last row is
+    // the offline group's last, one of the further pages when the day has that many.
+    const lastRow = () =>
+      list(page).getByTestId('promoter-row-open').filter({ visible: true }).last().innerText();
+    // The windowed list draws the rows near its end once it is there, growing as it does:
+    // it is at its end when a jump there shows the same last row twice.
+    const atEnd = async () => {
+      let seen = '';
+      return pollUntil(
+        async () => {
+          await list(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+          await whenStill(page);
+          const row = await lastRow();
+          const same = row === seen;
+          seen = row;
+          return { row, same };
+        },
+        ({ same }) => same,
+      ).then(({ row }) => row);
+    };
+    const end = await atEnd();
+    assert.ok(
+      further.some((name) => end.includes(display(name))),
+      `the last row (${end.split('\n')[0]}) came with a further page`,
+    );
     const asked = firstPages.length;
     // Enough to reach the top from there, and as much again past it.
     const down = await list(page).evaluate((el) => el.scrollTop);
@@ -126,8 +147,7 @@ test('"Equipe": a wheel pull at the top refreshes once; scrolling back up keeps 
     assert.equal(await page.getByLabel('Atualizando').count(), 0);
 
     // The further pages are still there at the end of the list.
-    await list(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await lastRow.waitFor();
+    assert.equal(await atEnd(), end);
     assert.equal(firstPages.length, asked);
     assert.deepEqual(app.errors, []);
   } finally {
