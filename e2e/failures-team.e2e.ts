@@ -155,6 +155,9 @@ describe('home: failed counts', () => {
     idle = graphqlIdle(app.page);
     await signIn(app.page);
     await app.page.getByText(/^\d+ Pendentes$/).waitFor();
+    // The "Atenção agora" card's first round is in before the connection is taken away: its
+    // own failure line would be one more "Tentar Novamente" on home.
+    await app.page.getByRole('button', { name: /^Ver todos \(\d+\)$/ }).waitFor();
   });
   after(() => app.close());
 
