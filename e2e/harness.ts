@@ -180,3 +180,13 @@ export function isYesterdayCount(postData: string | null): boolean {
     return false;
   }
 }
+
+/**
+ * Waits until home's "Atenção agora" card has ended its round: until then its pages of the
+ * promoter list are still on their way, and a test that routes that list would catch them.
+ */
+export const attentionRoundEnded = (page: Page) =>
+  page
+    .getByRole('button', { name: /^Ver todos \(\d+\)$/ })
+    .filter({ visible: true })
+    .waitFor();

@@ -6,7 +6,15 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import { allVisitsOfDay, backendSignIn, firstPromoter, openApp, signIn, type App } from './harness';
+import {
+  allVisitsOfDay,
+  attentionRoundEnded,
+  backendSignIn,
+  firstPromoter,
+  openApp,
+  signIn,
+  type App,
+} from './harness';
 
 // What the screens draw when the server itself answers badly: errors inside a 200, data of
 // the wrong shape, a body that stalls after its headers.
@@ -229,11 +237,15 @@ describe('a body that stalls after its headers', () => {
     const app = await openApp({ viewport: { width: 390, height: 844 } });
     const { page } = app;
     try {
+      // Installed before home opens: while it is being installed the page's clock reads
+      // about 0 for a moment, and home's timers set then would come due at once.
+      await page.clock.install();
       await signIn(page);
+      // Home's attention round asks for the same list: the stalled request is the screen's.
+      await attentionRoundEnded(page);
       await menuButton(page, 'Equipe').click();
       await shown(page, 'Equipe disponível (Online)').first().waitFor();
       await menuButton(page, 'Início').click();
-      await page.clock.install();
       const stalled = (route: Route) =>
         rootOf(sentOf(route)) === 'listPromoters'
           ? route.continue({ url: stallUrl })
@@ -244,8 +256,10 @@ describe('a body that stalls after its headers', () => {
       );
       await menuButton(page, 'Equipe').click();
       await asked;
-      // Past the 30 s limit: the request fails, and the screen says so.
-      await page.clock.runFor(31_000);
+      // Past the 30 s limit the request fails and the screen says so. The clock then stays
+      // still: the app's own retry, 2 s after a failure, would ask the stalled server again and
+      // draw its spinner over the line on a machine too busy to look in between.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 31_000));
       await shown(page, 'Não foi possível carregar os promotores').waitFor();
       await shot(page, 'team-stalled');
     } finally {

@@ -226,6 +226,22 @@ describe('a round', () => {
     expect(fake.calls).toHaveLength(first);
   });
 
+  it('with the clock set back, waits the ten minutes for the next round, no more, no less', async () => {
+    const fake = server();
+    const { result } = await setup(fake.fetch);
+    await waitFor(() => expect(result.current.view).toBe('shown'));
+    const first = fake.calls.length;
+
+    // The device's clock goes back a day, and the screen is covered and shown again.
+    jest.setSystemTime(new Date(2026, 11, 22, 15, 0));
+    await act(async () => mockRoute.setFocused(false));
+    await act(async () => mockRoute.setFocused(true));
+    await act(async () => jest.advanceTimersByTime(ROUND_EVERY_MS - 1_000));
+    expect(fake.calls).toHaveLength(first);
+    await act(async () => jest.advanceTimersByTime(1_000));
+    await waitFor(() => expect(fake.calls.length).toBeGreaterThan(first));
+  });
+
   it('starts no round while its screen is covered', async () => {
     mockRoute.setFocused(false);
     const fake = server();

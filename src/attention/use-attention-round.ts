@@ -152,7 +152,11 @@ export function useAttentionRound(settingsStore?: AttentionStore): AttentionRoun
 
   useEffect(() => {
     if (!active || state.running) return;
-    const wait = Number.isFinite(lastAt) ? lastAt + ROUND_EVERY_MS - Date.now() : 0;
+    // A clock set back puts the last round in the future: the wait still ends within the ten
+    // minutes (a timer asked to wait longer than about 24 days would fire at once).
+    const wait = Number.isFinite(lastAt)
+      ? Math.min(ROUND_EVERY_MS, lastAt + ROUND_EVERY_MS - Date.now())
+      : 0;
     if (wait <= 0) {
       refresh();
       return;
