@@ -133,6 +133,45 @@ function cachedExpected(client: ApolloClient, filter: DayFilter): number | undef
 const listOf = (data: Maybe<{ listPromoters: Maybe<PromoterListItem[]> }>, error: unknown): Page =>
   Array.isArray(data?.listPromoters) ? data.listPromoters : error ? undefined : [];
 
+type ListFilter = { dt_visit: string; offset?: number; user_id?: Id };
+
+/** One request of the day's promoter list: its records, or no list when it failed. */
+function askPromoterList(client: ApolloClient, filter: ListFilter): Promise<Page> {
+  return client
+    .query({
+      query: LIST_PROMOTER_QUERY,
+      variables: { filter },
+      fetchPolicy: 'no-cache',
+      errorPolicy: 'all',
+    })
+    .then(
+      ({ data, error }) => {
+        if (error) console.log('Erro ao carregar promotores:', error.message);
+        return listOf(data, error);
+      },
+      (error: unknown) => {
+        console.log('Erro ao carregar promotores:', message(error));
+        return undefined;
+      },
+    );
+}
+
+/** The day's whole list, page after page. */
+const walkDay = (client: ApolloClient, day: string) =>
+  walkPages(
+    (offset) =>
+      askPromoterList(client, offset === undefined ? { dt_visit: day } : { dt_visit: day, offset }),
+    MAX_IN_FLIGHT,
+  );
+
+/** Every promoter of the day, and whether every page came (or none did). */
+export async function fetchTeamDirectory(client: ApolloClient, day: string) {
+  const pages = await walkDay(client, day);
+  const items = mergePromoterPages(pages);
+  const failed = pages.filter((page) => page === undefined).length;
+  return { items, complete: failed === 0, failed: failed > 0 && items.length === 0 };
+}
+
 /**
  * One round: the day's promoters (every page, or each followed promoter), yesterday's count,
  * then getPromoter for the few whose battery and open visits matter most. Never rejects.
@@ -144,38 +183,24 @@ export async function runRound(
   now: () => Date = () => new Date(),
 ): Promise<RoundData> {
   const { day, userIds } = scope;
-  const askList = (filter: { dt_visit: string; offset?: number; user_id?: Id }) =>
-    client
-      .query({
-        query: LIST_PROMOTER_QUERY,
-        variables: { filter },
-        fetchPolicy: 'no-cache',
-        errorPolicy: 'all',
-      })
-      .then(
-        ({ data, error }) => {
-          if (error) console.log('Erro ao carregar promotores:', error.message);
-          return listOf(data, error);
-        },
-        (error: unknown) => {
-          console.log('Erro ao carregar promotores:', message(error));
-          return undefined;
-        },
-      );
-
   const followed = userIds && userIds.length > 0 ? userIds : undefined;
   const pages = followed
     ? await inParallel(
-        followed.map((id) => () => askList({ dt_visit: day, user_id: Number(id) || id })),
+        followed.map(
+          (id) => () => askPromoterList(client, { dt_visit: day, user_id: Number(id) || id }),
+        ),
         MAX_IN_FLIGHT,
       )
-    : await walkPages(
-        (offset) => askList(offset === undefined ? { dt_visit: day } : { dt_visit: day, offset }),
-        MAX_IN_FLIGHT,
-      );
-  const items = mergePromoterPages(pages);
+    : await walkDay(client, day);
+  const merged = mergePromoterPages(pages);
+  // A server that ignored the id would answer its first page: only the followed are kept.
+  const wanted = followed ? new Set(followed) : undefined;
+  const items = wanted ? merged.filter((item) => wanted.has(idKey(item.id))) : merged;
   const failedPages = pages.filter((page) => page === undefined).length;
-  const expected = followed ? undefined : cachedExpected(client, scope.filter ?? { dt_visit: day });
+  // Each followed promoter is one request: a failed one is one promoter missing.
+  const expected = followed
+    ? items.length + failedPages
+    : cachedExpected(client, scope.filter ?? { dt_visit: day });
   const { status, text } = roundStatus({ expected, received: items.length, failedPages });
 
   const yesterdayDay = previousDay(day);

@@ -414,12 +414,12 @@ export function summarize(
 }
 
 /** Folded for comparing: no accents, no case. */
-const fold = (name: Maybe<string>) =>
+export const fold = (name: Maybe<string>) =>
   (name ?? '').normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().trim();
 
 // Names are folded first, so an engine without Intl still orders them the same but for
 // punctuation.
-const compareNames =
+export const compareNames =
   typeof Intl === 'object' && typeof Intl.Collator === 'function'
     ? new Intl.Collator('pt-BR', { sensitivity: 'base' }).compare
     : (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);

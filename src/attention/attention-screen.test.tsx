@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { PromoterListItem } from '@/server/operations';
@@ -30,20 +30,31 @@ const promoters: PromoterListItem[] = [
   { id: 4, name: 'DANI', first_check_in: '08:00', visits_complete: 3, time_in_lunch: '01:05' },
 ];
 
-async function setup() {
+async function setup(failOffset?: number) {
   const fake = graphqlFetch({
     listPromoters: (variables) => {
-      const offset = (variables.filter as { offset?: number }).offset ?? 0;
-      return { data: { listPromoters: offset === 0 ? promoters : [] } };
+      const filter = variables.filter as { offset?: number; user_id?: number };
+      if (filter.user_id !== undefined) {
+        return { data: { listPromoters: promoters.filter(({ id }) => id === filter.user_id) } };
+      }
+      if (failOffset !== undefined && filter.offset === failOffset)
+        throw new TypeError('Failed to fetch');
+      return { data: { listPromoters: (filter.offset ?? 0) === 0 ? promoters : [] } };
     },
     countVisitsDash: () => ({ data: { countVisitsDash: { count_visits_pendent: 0 } } }),
+    // The app's promoter options and the day's count load beside the screen; a request left
+    // unanswered would read as a server that cannot be reached.
+    getPromoterOptions: () => ({ data: { getPromoterOptions: [] } }),
+    countPromoterDash: () => ({
+      data: { countPromoterDash: { count_with_check_in: 3, count_without_check_in: 1 } },
+    }),
     getPromoter: (variables) => ({
       data: { getPromoter: { id: variables.getPromoterId, visits: [] } },
     }),
   });
   const store = makeUserContext({ filter: { dt_visit: DAY } });
   await renderWithProviders(<AttentionScreen />, { fetch: fake.fetch, store });
-  await screen.findByText('Ana Lima');
+  await screen.findByText(failOffset === undefined ? 'Ana Lima' : /^Dados parciais/);
   return fake;
 }
 
@@ -91,6 +102,49 @@ describe('AttentionScreen', () => {
     expect(screen.getByRole('button', { name: 'Ligar para Bia: sem telefone' })).toBeDisabled();
     expect(within(cards()[1]!).getByText('Sem telefone')).toBeTruthy();
     open.mockRestore();
+  });
+
+  it('"Minha equipe": follows a whole team from a full round, and the next round asks for it alone', async () => {
+    const fake = await setup();
+    expect(screen.getByText('Todos os promotores')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Minha equipe' }));
+    // The round's own list: no request of the dialog's.
+    const asked = fake.calls.length;
+    await fireEvent.press(screen.getByRole('button', { name: 'Seguir equipe Centro' }));
+    expect(screen.getByRole('checkbox', { name: 'Ana Lima' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Bia' })).not.toBeChecked();
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Dani' }));
+    expect(screen.getByText('2 promotores escolhidos')).toBeTruthy();
+    expect(fake.calls).toHaveLength(asked);
+    await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+
+    expect(await screen.findByText('Minha equipe: 2 promotores')).toBeTruthy();
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    const lists = fake.calls
+      .slice(asked)
+      .filter((call) => call.operationName === 'ListPromoters')
+      .map((call) => call.variables.filter);
+    expect(lists).toEqual([
+      { dt_visit: DAY, user_id: 1 },
+      { dt_visit: DAY, user_id: 4 },
+    ]);
+    // Back to everyone.
+    await fireEvent.press(screen.getByRole('button', { name: 'Minha equipe' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Limpar' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+    expect(await screen.findByText('Todos os promotores')).toBeTruthy();
+    await waitFor(() => expect(cards()).toHaveLength(3));
+  });
+
+  it('"Minha equipe" after a partial round walks the list itself, and offers no whole team from a part', async () => {
+    const fake = await setup(9);
+    await fireEvent.press(screen.getByRole('button', { name: 'Minha equipe' }));
+    expect(
+      await screen.findByText('Lista incompleta: para seguir uma equipe inteira, carregue de novo'),
+    ).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Ana Lima' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Seguir equipe/ })).toBeNull();
+    expect(fake.calls.filter((call) => call.operationName === 'ListPromoters')).toHaveLength(8);
   });
 
   it('turns a rule off and changes a limit in "Regras", and the list follows', async () => {

@@ -21,6 +21,8 @@ import type { PromoterAttention, PromoterRuleId } from './attention-rules';
 import { withReasons } from './card-attention';
 import { RuleChips, RULES_IN_ORDER } from './rule-chips';
 import { RulesDialog } from './rules-dialog';
+import { TeamDialog } from './team-dialog';
+import { scopeLine } from './team-picking';
 import { type AttentionRound, useAttentionRound } from './use-attention-round';
 
 const keyOf = (entry: PromoterAttention) => String(entry.item.id);
@@ -35,6 +37,7 @@ export function AttentionScreen() {
   const router = useRouter();
   const round = useAttentionRound();
   const [rulesOpen, setRulesOpen] = useState(false);
+  const [teamOpen, setTeamOpen] = useState(false);
   const back = () => (router.canGoBack() ? router.back() : router.replace('/home'));
   return (
     <StackedScreen routeActive="HomeButton">
@@ -55,10 +58,22 @@ export function AttentionScreen() {
               <Text style={styles.rulesText}>Regras</Text>
             </Pressable>
           </View>
+          <View style={styles.scopeRow}>
+            <Text style={styles.scopeText}>{scopeLine(round.narrowed, round.followed)}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Minha equipe"
+              onPress={() => setTeamOpen(true)}
+              style={styles.rules}
+            >
+              <Text style={styles.rulesText}>Minha equipe</Text>
+            </Pressable>
+          </View>
           <AttentionBody round={round} />
         </ContainerBody>
       </Container>
       <RulesDialog visible={rulesOpen} onClose={() => setRulesOpen(false)} />
+      {teamOpen ? <TeamDialog day={round.day} onClose={() => setTeamOpen(false)} /> : null}
     </StackedScreen>
   );
 }
@@ -157,6 +172,16 @@ const styles = StyleSheet.create({
     paddingRight: spacing.lg,
   },
   title: { flexShrink: 1 },
+  scopeRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+  },
+  scopeText: { flexShrink: 1, fontSize: 14, color: theme.colors.text_dark },
   rules: {
     minHeight: MIN_TOUCH,
     justifyContent: 'center',

@@ -2,11 +2,13 @@ import { useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ContainerCard, TextTitleCard } from '@/ui/frame';
+import { useRefreshMember } from '@/ui/refresh-group';
 import { StateMessage } from '@/ui/state-message';
 import { MIN_TOUCH, palette, spacing, theme } from '@/ui/theme';
 
 import { cardLines } from './attention-rules';
 import { CARD_TITLE } from './card-attention-loader';
+import { scopeLine } from './team-picking';
 import { type AttentionRound, useAttentionRound } from './use-attention-round';
 
 /** The promoters the screen lists: those with anything to say. */
@@ -17,6 +19,8 @@ export const withReasons = (round: AttentionRound) =>
 export function CardAttention() {
   const round = useAttentionRound();
   const router = useRouter();
+  // A pull on home starts a round too, and counts as refreshing until it ends.
+  useRefreshMember(round.refreshed);
   return (
     <ContainerCard>
       <TextTitleCard>{CARD_TITLE}</TextTitleCard>
@@ -57,6 +61,9 @@ function CardBody({ round, onOpen }: { round: AttentionRound; onOpen: () => void
   const count = withReasons(round).length;
   return (
     <View style={styles.body}>
+      {round.narrowed === 'all' ? null : (
+        <Text style={styles.scope}>{scopeLine(round.narrowed, round.followed)}</Text>
+      )}
       {lines.map((line) => (
         <Text key={line} style={styles.line}>
           {line}
@@ -95,6 +102,7 @@ const styles = StyleSheet.create({
   waiting: { paddingVertical: spacing.lg },
   body: { gap: spacing.xs },
   line: { fontSize: 15, color: theme.colors.text_dark },
+  scope: { fontSize: 13, fontWeight: 'bold', color: palette.subdued },
   footer: { fontSize: 13, color: palette.subdued, marginTop: spacing.xs },
   partial: {
     flexDirection: 'row',

@@ -3,6 +3,7 @@ import { ApolloProvider } from '@apollo/client/react';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { connectionStatus } from '@/server/connection-status';
 import { createGraphqlClient } from '@/server/graphql-client';
 import { COLABORATORS_QUERY, type PromoterListItem } from '@/server/operations';
 import { UserContext } from '@/shell/user-context';
@@ -31,7 +32,9 @@ const team: PromoterListItem[] = Array.from({ length: 28 }, (_, index) => ({
 
 type Filter = { offset?: number; user_id?: number; dt_visit?: string };
 
-function server(options: { failOffset?: number; hold?: boolean } = {}) {
+function server(
+  options: { failOffset?: number; failUser?: number; ignoreUser?: boolean; hold?: boolean } = {},
+) {
   let inFlight = 0;
   let most = 0;
   const held: (() => void)[] = [];
@@ -49,7 +52,9 @@ function server(options: { failOffset?: number; hold?: boolean } = {}) {
         const filter = variables.filter as Filter;
         if (options.failOffset !== undefined && filter.offset === options.failOffset)
           throw new TypeError('Failed to fetch');
-        if (filter.user_id !== undefined) {
+        if (options.failUser !== undefined && filter.user_id === options.failUser)
+          throw new TypeError('Failed to fetch');
+        if (filter.user_id !== undefined && !options.ignoreUser) {
           return { data: { listPromoters: team.filter((p) => p.id === filter.user_id) } };
         }
         const offset = filter.offset ?? 0;
@@ -108,6 +113,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.useRealTimers();
+  connectionStatus.reset();
 });
 
 describe('roundScope', () => {
@@ -197,6 +203,55 @@ describe('a round', () => {
       { dt_visit: DAY, user_id: 5 },
     ]);
     expect(result.current.results.map(({ item }) => item.id)).toEqual([3, 5]);
+  });
+
+  it.each([
+    [
+      'a request that failed is one promoter missing',
+      { failUser: 5 },
+      [3],
+      'Dados parciais (1 de 2 promotores)',
+    ],
+    [
+      'a server that ignored the id: only the followed are kept',
+      { ignoreUser: true },
+      [3, 5],
+      undefined,
+    ],
+  ])('following: %s', async (_, options, ids, statusText) => {
+    await AsyncStorage.setItem(SETTINGS_KEY, JSON.stringify({ team: ['3', '5'] }));
+    const fake = server(options);
+    const { result } = await setup(fake.fetch);
+    await waitFor(() => expect(result.current.view).toBe('shown'));
+    expect(result.current.results.map(({ item }) => item.id)).toEqual(ids);
+    expect(result.current.statusText).toBe(statusText);
+    expect(result.current.narrowed).toBe('team');
+    expect(result.current.followed).toBe(2);
+  });
+
+  it('says a round shown without a connection may be out of date', async () => {
+    const fake = server();
+    const { result } = await setup(fake.fetch);
+    await waitFor(() => expect(result.current.view).toBe('shown'));
+    expect(result.current.stale).toBe(false);
+    await act(async () => connectionStatus.setDeviceConnected(false));
+    expect(result.current.stale).toBe(true);
+    expect(result.current.view).toBe('shown');
+    await act(async () => connectionStatus.setDeviceConnected(true));
+    expect(result.current.stale).toBe(false);
+  });
+
+  it('a pull during a round waits for that round and starts no other', async () => {
+    const fake = server({ hold: true });
+    const { result } = await setup(fake.fetch);
+    await waitFor(() => expect(result.current.running).toBe(true));
+    let settled = false;
+    void result.current.refreshed().then(() => (settled = true));
+    while (result.current.view !== 'shown') {
+      await act(async () => fake.release());
+    }
+    await waitFor(() => expect(settled).toBe(true));
+    expect(offsets(fake.calls)).toEqual([undefined, 9, 18, 27]);
   });
 
   it('asks only the promoter the filter holds', async () => {

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { localToday } from '@/platform/dates';
 import { isInFront, onInFrontChange } from '@/platform/foreground';
-import { useOnReconnect } from '@/server/connection-status';
+import { useConnection, useOnReconnect } from '@/server/connection-status';
 import { type DayFilter, idKey } from '@/server/operations';
 import { useOptionalUserContext } from '@/shell/user-context';
 
@@ -38,6 +38,7 @@ type StoreState = {
  */
 export function createRoundStore(client: ApolloClient) {
   let state: StoreState = { running: false };
+  let running: Promise<void> = Promise.resolve();
   const listeners = new Set<() => void>();
   const publish = (next: StoreState) => {
     state = next;
@@ -51,18 +52,21 @@ export function createRoundStore(client: ApolloClient) {
       };
     },
     snapshot: () => state,
-    /** Starts a round unless one is running; says whether it started. */
-    start(scope: RoundScope, settings: AttentionSettings): boolean {
-      if (state.running) return false;
+    /**
+     * Starts a round unless one is running; settles when the round running then ends, so a
+     * pull that comes during a round waits for that one instead of starting another.
+     */
+    start(scope: RoundScope, settings: AttentionSettings): Promise<void> {
+      if (state.running) return running;
       publish({ ...state, running: true });
-      void runRound(client, scope, settings).then((data) => {
+      running = runRound(client, scope, settings).then((data) => {
         if (data.status === 'failed') {
           publish({ ...state, running: false, failed: { key: data.key, at: data.at } });
         } else {
           publish({ running: false, data });
         }
       });
-      return true;
+      return running;
     },
   };
 }
@@ -80,6 +84,17 @@ function storeFor(client: ApolloClient): RoundStore {
   return store;
 }
 
+/**
+ * The promoters of the latest round of the day that walked the whole list and got every
+ * page, when the round kept in memory is one.
+ */
+export function lastFullRound(client: ApolloClient, day: string) {
+  const { data } = storeFor(client).snapshot();
+  return data && data.key === scopeKey({ day }) && data.status === 'complete'
+    ? data.items
+    : undefined;
+}
+
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /**
@@ -95,8 +110,12 @@ export function roundScope(filter: DayFilter, team: readonly string[], now = new
       ? [idKey(promoter)]
       : undefined;
   const userIds = chosen ?? (team.length > 0 ? [...team] : undefined);
-  return { day, filter, ...(userIds ? { userIds } : {}) };
+  const narrowed: RoundNarrowing = chosen ? 'promoter' : userIds ? 'team' : 'all';
+  return { day, filter, narrowed, ...(userIds ? { userIds } : {}) };
 }
+
+/** Whom a round sees: everyone, the promoter the filter holds, or "Minha equipe". */
+export type RoundNarrowing = 'all' | 'promoter' | 'team';
 
 /** What the card and the screen draw: nothing yet, a first round that failed, or a result. */
 export type RoundView = 'waiting' | 'failed' | 'shown';
@@ -111,13 +130,18 @@ export type AttentionRound = {
   statusText?: string;
   /** When the round shown was taken (ms since the epoch). */
   at?: number;
-  /** The latest round failed: what is shown came from an earlier one. */
+  /** What is shown may be out of date: the latest round failed, or there is no connection. */
   stale: boolean;
   running: boolean;
   day: string;
+  narrowed: RoundNarrowing;
+  /** How many promoters "Minha equipe" follows (a filter's promoter may narrow further). */
+  followed: number;
   settings: AttentionSettings;
   /** Starts a round now, unless one is running. */
   refresh: () => void;
+  /** As `refresh`, settling when the round running then ends (for a pull to wait on). */
+  refreshed: () => Promise<void>;
 };
 
 /**
@@ -133,6 +157,7 @@ export function useAttentionRound(settingsStore?: AttentionStore): AttentionRoun
   const filter = useOptionalUserContext()?.filter;
   const focused = useIsFocused();
   const inFront = useSyncExternalStore(onInFrontChange, isInFront, isInFront);
+  const connection = useConnection();
   const active = focused && inFront && ready;
 
   const teamKey = team.join(',');
@@ -141,13 +166,14 @@ export function useAttentionRound(settingsStore?: AttentionStore): AttentionRoun
     [filter, teamKey],
   );
   const key = scopeKey(scope);
-  const refresh = useCallback(() => {
-    store.start(scope, settings);
-  }, [store, scope, settings]);
+  const refreshed = useCallback(() => store.start(scope, settings), [store, scope, settings]);
+  const refresh = useCallback(() => void refreshed(), [refreshed]);
 
   const data = state.data?.key === key ? state.data : undefined;
   const failed = state.failed?.key === key ? state.failed : undefined;
-  const stale = failed !== undefined && (data === undefined || failed.at >= data.at);
+  const lastFailed = failed !== undefined && (data === undefined || failed.at >= data.at);
+  // Without a connection nothing shown can be newer than the round it came from.
+  const stale = lastFailed || connection !== 'online';
   const lastAt = Math.max(data?.at ?? -Infinity, failed?.at ?? -Infinity);
 
   useEffect(() => {
@@ -166,7 +192,7 @@ export function useAttentionRound(settingsStore?: AttentionStore): AttentionRoun
   }, [active, state.running, lastAt, refresh]);
 
   useOnReconnect(() => {
-    if (active && stale) refresh();
+    if (active && lastFailed) refresh();
   });
 
   const shown = useMemo(() => {
@@ -181,7 +207,16 @@ export function useAttentionRound(settingsStore?: AttentionStore): AttentionRoun
     return { results, summary: summarize(results, at, data.yesterday) };
   }, [data, settings]);
 
-  const base = { stale, running: state.running, day: scope.day, settings, refresh };
+  const base = {
+    stale,
+    running: state.running,
+    day: scope.day,
+    narrowed: scope.narrowed,
+    followed: team.length,
+    settings,
+    refresh,
+    refreshed,
+  };
   if (!data || !shown) {
     return { ...base, view: failed ? 'failed' : 'waiting', results: [], stale: false };
   }

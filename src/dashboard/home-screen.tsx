@@ -17,11 +17,11 @@ import { useWide } from '@/ui/wide-layout';
 import { CirculeUser } from '@/ui/circule-user';
 import { RefreshableScrollView } from '@/ui/refreshable-scroll-view';
 import { PartBoundary } from '@/ui/part-boundary';
+import { RefreshGroupProvider, useRefreshGroup } from '@/ui/refresh-group';
 
 import { CardColaboradores } from './card-colaboradores';
 import { CardStore } from './card-store';
 import { CardVisits } from './card-visits';
-import { RefreshGroupProvider, useRefreshGroup } from './dashboard-refresh';
 import { firstName, initialOf } from './greeting';
 import { useCountsOnReturn } from './use-counts-on-return';
 

@@ -6,9 +6,9 @@ import { answeredAt } from '@/server/answer-times';
 import { useRefetchOnReconnect } from '@/server/connection-status';
 import type { CheckInCounts, DayFilter, VisitCounts } from '@/server/operations';
 import { userContext } from '@/shell/user-context';
+import { useRefreshMember } from '@/ui/refresh-group';
 
 import { countQueries } from './count-queries';
-import { useRefreshMember } from './dashboard-refresh';
 
 export type CardCounts<T> = {
   counts: T | null | undefined;

@@ -14,12 +14,12 @@ type Group = { join: (member: Member) => () => void };
 
 const RefreshGroup = createContext<Group | undefined>(undefined);
 
-/** The cards of one home screen, for its pull to refresh to reach; a card outside one joins nothing. */
+/** The parts of one screen, for its pull to refresh to reach; a part outside one joins nothing. */
 export const RefreshGroupProvider = RefreshGroup.Provider;
 
 /**
- * A pull on the home screen asks every card of that screen again at once (and no card of a
- * home screen covered beneath it); it counts as refreshing until every card has its answer.
+ * A pull on a screen asks every part of that screen again at once (and no part of a screen
+ * covered beneath it); it counts as refreshing until every part has its answer.
  */
 export function useRefreshGroup() {
   const members = useRef(new Set<Member>());
@@ -44,7 +44,7 @@ export function useRefreshGroup() {
   return { group, refreshing, refresh };
 }
 
-/** Makes a card's own reload part of its screen's pull to refresh. */
+/** Makes a part's own reload part of its screen's pull to refresh. */
 export function useRefreshMember(refetch: Refetch) {
   const group = useContext(RefreshGroup);
   const member = useRef<Member>({ current: refetch });
