@@ -2,52 +2,25 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { test } from 'node:test';
 
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { attentionCard as card, filterOf, recordRequests, todayAt } from './attention-page';
 import { openApp, signIn } from './harness';
 import { whenStill } from './waits';
 
 const SHOTS = '/tmp/shots/attention';
-
-/** Today in São Paulo, where the browser's context runs, at 15:00 there. */
-function todayAtThree() {
-  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(
-    new Date(),
-  );
-  return { day, time: new Date(`${day}T15:00:00-03:00`) };
-}
-
-type Sent = { name: string; variables: Record<string, unknown> };
-
-/** The GraphQL requests the page sends from now on, by operation name and variables. */
-function recordRequests(page: Page) {
-  const sent: Sent[] = [];
-  page.on('request', (request: Request) => {
-    if (!request.url().endsWith('/graphql') || request.method() !== 'POST') return;
-    const body = request.postDataJSON() as { operationName?: string; variables?: object };
-    sent.push({
-      name: body.operationName ?? '-',
-      variables: (body.variables ?? {}) as Record<string, unknown>,
-    });
-  });
-  return sent;
-}
-
-const filterOf = (sent: Sent) => sent.variables.filter as Record<string, unknown> | undefined;
 
 const shot = async (page: Page, name: string) => {
   await whenStill(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
 };
 
-const card = (page: Page) => page.getByText('ATENÇÃO AGORA').filter({ visible: true }).first();
-
 test('"Atenção agora": the card, the screen, a partial round and rules kept on the device', async () => {
   mkdirSync(SHOTS, { recursive: true });
   const app = await openApp({ viewport: { width: 390, height: 844 } });
   const { page } = app;
   try {
-    const { day, time } = todayAtThree();
+    const { day, time } = todayAt('15:00');
     await page.clock.install({ time });
     await page.reload();
     const sent = recordRequests(page);

@@ -257,8 +257,15 @@ describe('home: failed counts', () => {
     release();
     await page.getByLabel('Atualizando').waitFor({ state: 'detached' });
     const sent = await stop();
-    // The menu may load its options meanwhile; the counts are the cards' own.
-    const counts = sent.filter((call) => call.operationName === 'CountPromoterDash');
+    // The menu may load its options meanwhile, and the attention card's round sends its count
+    // of yesterday; the counts of the day are the three cards' own.
+    const counts = sent.filter(
+      (call) =>
+        call.operationName === 'CountPromoterDash' &&
+        !isYesterdayCount(JSON.stringify({ query: call.query, variables: call.variables })),
+    );
+    // The pull started the attention card's round too.
+    assert.ok(sent.some((call) => call.operationName === 'ListPromoters'));
     assert.deepEqual(counts.map(rootOf).sort(), [
       'countPdvDash',
       'countPromoterDash',

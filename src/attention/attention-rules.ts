@@ -481,8 +481,24 @@ export type CardText = {
   footer?: string;
 };
 
-/** The home card: one line per rule that flagged someone, the problems first. */
-export function cardLines(summary: AttentionSummary, settings: AttentionSettings): CardText {
+/**
+ * "Ontem: 3 visitas não concluídas". One count answers for every promoter or for one: with
+ * "Minha equipe" it still counts everyone's, and says so.
+ */
+export function yesterdayLine(count: number, ofEveryone = false): string {
+  const visits = count === 1 ? '1 visita não concluída' : `${count} visitas não concluídas`;
+  return ofEveryone ? `Ontem (todas as equipes): ${visits}` : `Ontem: ${visits}`;
+}
+
+/**
+ * The home card: one line per rule that flagged someone, the problems first. `ofEveryone`:
+ * yesterday's count is of every promoter while the round saw fewer.
+ */
+export function cardLines(
+  summary: AttentionSummary,
+  settings: AttentionSettings,
+  ofEveryone = false,
+): CardText {
   const { counts } = summary;
   const on = (rule: RuleId) => settings[rule].enabled;
   const problems: string[] = [];
@@ -495,13 +511,7 @@ export function cardLines(summary: AttentionSummary, settings: AttentionSettings
   add('intervalo', 'com intervalo fora do padrão');
   add('bateriaBaixa', `com bateria abaixo de ${settings.bateriaBaixa.below} %`);
   const yesterday = summary.yesterday ?? 0;
-  if (on('ontem') && yesterday > 0) {
-    problems.push(
-      yesterday === 1
-        ? 'Ontem: 1 visita não concluída'
-        : `Ontem: ${yesterday} visitas não concluídas`,
-    );
-  }
+  if (on('ontem') && yesterday > 0) problems.push(yesterdayLine(yesterday, ofEveryone));
   const info =
     on('ausenciaJustificada') && counts.ausenciaJustificada > 0
       ? [`${counts.ausenciaJustificada} com ausência justificada`]

@@ -41,7 +41,7 @@ async function setup(failOffset?: number) {
         throw new TypeError('Failed to fetch');
       return { data: { listPromoters: (filter.offset ?? 0) === 0 ? promoters : [] } };
     },
-    countVisitsDash: () => ({ data: { countVisitsDash: { count_visits_pendent: 0 } } }),
+    countVisitsDash: () => ({ data: { countVisitsDash: { count_visits_pendent: 2 } } }),
     // The app's promoter options and the day's count load beside the screen; a request left
     // unanswered would read as a server that cannot be reached.
     getPromoterOptions: () => ({ data: { getPromoterOptions: [] } }),
@@ -119,6 +119,10 @@ describe('AttentionScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
 
     expect(await screen.findByText('Minha equipe: 2 promotores')).toBeTruthy();
+    // Yesterday's one count is still everyone's.
+    expect(
+      await screen.findByText('Ontem (todas as equipes): 2 visitas não concluídas'),
+    ).toBeTruthy();
     await waitFor(() => expect(cards()).toHaveLength(1));
     const lists = fake.calls
       .slice(asked)

@@ -17,7 +17,7 @@ import { StateMessage } from '@/ui/state-message';
 import { MIN_TOUCH, palette, spacing, theme } from '@/ui/theme';
 
 import { AttentionItem } from './attention-item';
-import type { PromoterAttention, PromoterRuleId } from './attention-rules';
+import { type PromoterAttention, type PromoterRuleId, yesterdayLine } from './attention-rules';
 import { withReasons } from './card-attention';
 import { RuleChips, RULES_IN_ORDER } from './rule-chips';
 import { RulesDialog } from './rules-dialog';
@@ -130,9 +130,7 @@ function AttentionBody({ round }: { round: AttentionRound }) {
       ) : null}
       {settings.ontem.enabled && (summary.yesterday ?? 0) > 0 ? (
         <Text style={styles.yesterday}>
-          {summary.yesterday === 1
-            ? 'Ontem: 1 visita não concluída'
-            : `Ontem: ${summary.yesterday} visitas não concluídas`}
+          {yesterdayLine(summary.yesterday ?? 0, round.narrowed === 'team')}
         </Text>
       ) : null}
       <RuleChips

@@ -50,7 +50,7 @@ function CardBody({ round, onOpen }: { round: AttentionRound; onOpen: () => void
       />
     );
   }
-  const text = cardLines(round.summary, round.settings);
+  const text = cardLines(round.summary, round.settings, round.narrowed === 'team');
   const complete = round.status === 'complete';
   // "Tudo em dia" is said only of a round that saw everyone.
   const lines = complete

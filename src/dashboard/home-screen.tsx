@@ -86,12 +86,12 @@ export function Home({ below: Below }: HomeProps) {
                   </PartBoundary>
                 </View>
               </View>
+              {Below ? (
+                <PartBoundary what="este cartão">
+                  <Below />
+                </PartBoundary>
+              ) : null}
             </RefreshGroupProvider>
-            {Below ? (
-              <PartBoundary what="este cartão">
-                <Below />
-              </PartBoundary>
-            ) : null}
           </RefreshableScrollView>
         </ContainerBody>
       </Container>
