@@ -1,13 +1,16 @@
 import { type ReactElement, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dayVariables } from '@/server/filters';
 import type { PromoterListItem } from '@/server/operations';
 import { RefreshableSectionList } from '@/ui/refreshable-section-list';
 import { StateMessage } from '@/ui/state-message';
 import { palette, spacing, theme } from '@/ui/theme';
 import { PartBoundary } from '@/ui/part-boundary';
+import { userContext } from '@/shell/user-context';
 
 import { PromoterRow } from './promoter-row';
+import { useMinuteClock } from './use-minute-clock';
 import type { ListState } from './use-promoter-list';
 
 type Props = {
@@ -33,6 +36,11 @@ type Section = { title: string; data: readonly PromoterListItem[] };
 export function PromoterItemComponent(props: Props) {
   const { online, offline, version, header, showLoadMore, onLoadMore, onOpen } = props;
   const { listState, onRetryList, refreshing, onRefresh } = props;
+  // The day the list is asked for (the filter's date), against which each sync chip measures.
+  const day = dayVariables(userContext().filter).dt_visit ?? '';
+  const now = useMinuteClock();
+  // Rows redraw when records are appended and when the minute (their sync chips' age) turns.
+  const extraData = useMemo(() => ({ version, day, now }), [version, day, now]);
   const sections = useMemo<Section[]>(() => {
     const list: Section[] = [];
     if (online.length > 0) list.push({ title: 'Equipe disponível (Online)', data: online });
@@ -48,7 +56,7 @@ export function PromoterItemComponent(props: Props) {
       refreshing={refreshing}
       onRefresh={onRefresh}
       sections={sections}
-      extraData={version}
+      extraData={extraData}
       keyExtractor={(promoter) => String(promoter.id)}
       ListHeaderComponent={header}
       ListEmptyComponent={<ListMessage state={listState} onRetry={onRetryList} />}
@@ -59,7 +67,7 @@ export function PromoterItemComponent(props: Props) {
       )}
       renderItem={({ item }) => (
         <PartBoundary>
-          <PromoterRow promoter={item} onOpen={onOpen} />
+          <PromoterRow promoter={item} onOpen={onOpen} day={day} now={now} />
         </PartBoundary>
       )}
       stickySectionHeadersEnabled={false}

@@ -10,6 +10,7 @@ import { MaterialCommunityIcons, MaterialIcons } from '@/ui/icons';
 
 import { initialOf } from './promoter-list-logic';
 import { colors } from './promoter-row.styles';
+import { SyncChip } from './sync-chip';
 
 const colorScale = [
   statusColors.COMPLETE,
@@ -18,10 +19,19 @@ const colorScale = [
   statusColors.JUSTIFIED_ABSENCE,
 ];
 
-type Props = { promoter: PromoterListItem; onOpen: (promoter: PromoterListItem) => void };
+type Props = {
+  promoter: PromoterListItem;
+  onOpen: (promoter: PromoterListItem) => void;
+  /** The list's day, "YYYY-MM-DD", and the time now (ms), for the sync chip. */
+  day: string;
+  now: number;
+};
 
-/** One promoter: name, times, a donut of the day's visits, and call and message buttons. */
-export const PromoterRow = memo(function PromoterRow({ promoter, onOpen }: Props) {
+/**
+ * One promoter: name, how fresh their last sync is, times, a donut of the day's visits, and
+ * call and message buttons.
+ */
+export const PromoterRow = memo(function PromoterRow({ promoter, onOpen, day, now }: Props) {
   const slices = [
     { x: 'Concluídas', y: promoter.visits_complete ?? 0 },
     { x: 'Em Andamento', y: promoter.visits_in_progress ?? 0 },
@@ -59,6 +69,7 @@ export const PromoterRow = memo(function PromoterRow({ promoter, onOpen }: Props
             </Text>
           </Pressable>
           <Text style={styles.team}>{promoter.team_name || 'Sem equipe'}</Text>
+          <SyncChip syncLastChange={promoter.sync_last_change} day={day} now={now} />
         </View>
       </View>
       <View style={styles.times}>
