@@ -51,7 +51,7 @@ async function followOnly(page: Page, name: string) {
   await page.getByRole('checkbox', { name }).click();
   await page.getByText('1 promotor escolhido').waitFor();
   await page.getByRole('button', { name: 'Salvar' }).click();
-  await page.getByText('Minha equipe: 1 promotor').waitFor();
+  await page.getByText('Minha equipe: 1 promotor').filter({ visible: true }).waitFor();
 }
 
 /** The reasons the attention screen gives for `name` after a reload at `clock`. */
@@ -106,7 +106,10 @@ describe('"Atenção agora": whom a round asks about, and when', () => {
       assert.ok(followed > 1, chosen);
       const sent = recordRequests(page);
       await page.getByRole('button', { name: 'Salvar' }).click();
-      await page.getByText(`Minha equipe: ${followed} promotores`).waitFor();
+      await page
+        .getByText(`Minha equipe: ${followed} promotores`)
+        .filter({ visible: true })
+        .waitFor();
       await page.getByRole('button', { name: /^Todos \(\d+\)$/ }).waitFor();
       await page.getByText('Atualizado às 15:00').filter({ visible: true }).waitFor();
       // Yesterday's one count is of the whole workspace, and says so.
@@ -131,7 +134,10 @@ describe('"Atenção agora": whom a round asks about, and when', () => {
       // Kept on the device: after a reload home's card says whom it saw.
       await page.reload();
       await attentionCard(page).waitFor();
-      await page.getByText(`Minha equipe: ${followed} promotores`).waitFor();
+      await page
+        .getByText(`Minha equipe: ${followed} promotores`)
+        .filter({ visible: true })
+        .waitFor();
       await seeAll(page).waitFor();
       await attentionCard(page).scrollIntoViewIfNeeded();
       await shot(page, 'card-team-390');
