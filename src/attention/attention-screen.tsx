@@ -19,6 +19,7 @@ import { MIN_TOUCH, palette, spacing, theme } from '@/ui/theme';
 import { AttentionItem } from './attention-item';
 import { type PromoterAttention, type PromoterRuleId, yesterdayLine } from './attention-rules';
 import { withReasons } from './card-attention';
+import { PartialNotice } from './partial-notice';
 import { RuleChips, RULES_IN_ORDER } from './rule-chips';
 import { RulesDialog } from './rules-dialog';
 import { TeamDialog } from './team-dialog';
@@ -115,18 +116,7 @@ function AttentionBody({ round }: { round: AttentionRound }) {
     <View>
       <Text style={styles.updated}>{updated}</Text>
       {round.status === 'partial' && round.statusText ? (
-        <View style={styles.partial} accessibilityRole="alert">
-          <Text style={styles.partialText}>{round.statusText}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Tentar novamente"
-            disabled={round.running}
-            onPress={round.refresh}
-            style={styles.retry}
-          >
-            <Text style={styles.retryText}>Tentar novamente</Text>
-          </Pressable>
-        </View>
+        <PartialNotice text={round.statusText} onRetry={round.refresh} busy={round.running} />
       ) : null}
       {settings.ontem.enabled && (summary.yesterday ?? 0) > 0 ? (
         <Text style={styles.yesterday}>
@@ -193,19 +183,5 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
   updated: { fontSize: 13, color: palette.subdued, marginBottom: spacing.sm },
   yesterday: { fontSize: 14, color: theme.colors.text_dark, marginBottom: spacing.sm },
-  partial: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    gap: spacing.sm,
-    marginBottom: spacing.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-    borderRadius: 8,
-    backgroundColor: palette.warningLight,
-  },
-  partialText: { flexShrink: 1, flexGrow: 1, fontSize: 13, color: palette.warning },
-  retry: { minHeight: MIN_TOUCH, justifyContent: 'center' },
-  retryText: { color: palette.violet, fontWeight: 'bold', fontSize: 13 },
   empty: { textAlign: 'center', color: palette.subdued, paddingVertical: spacing.xl },
 });

@@ -8,6 +8,7 @@ import { MIN_TOUCH, palette, spacing, theme } from '@/ui/theme';
 
 import { cardLines } from './attention-rules';
 import { CARD_TITLE } from './card-attention-loader';
+import { PartialNotice } from './partial-notice';
 import { scopeLine } from './team-picking';
 import { type AttentionRound, useAttentionRound } from './use-attention-round';
 
@@ -73,18 +74,7 @@ function CardBody({ round, onOpen }: { round: AttentionRound; onOpen: () => void
         <Text style={styles.footer}>{round.stale ? `${footer} · sem conexão` : footer}</Text>
       ) : null}
       {round.status === 'partial' && round.statusText ? (
-        <View style={styles.partial} accessibilityRole="alert">
-          <Text style={styles.partialText}>{round.statusText}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Tentar novamente"
-            disabled={round.running}
-            onPress={round.refresh}
-            style={styles.retry}
-          >
-            <Text style={styles.retryText}>Tentar novamente</Text>
-          </Pressable>
-        </View>
+        <PartialNotice text={round.statusText} onRetry={round.refresh} busy={round.running} />
       ) : null}
       <Pressable
         accessibilityRole="button"
@@ -104,20 +94,6 @@ const styles = StyleSheet.create({
   line: { fontSize: 15, color: theme.colors.text_dark },
   scope: { fontSize: 13, fontWeight: 'bold', color: palette.subdued },
   footer: { fontSize: 13, color: palette.subdued, marginTop: spacing.xs },
-  partial: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    gap: spacing.sm,
-    marginTop: spacing.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-    borderRadius: 8,
-    backgroundColor: palette.warningLight,
-  },
-  partialText: { flexShrink: 1, flexGrow: 1, fontSize: 13, color: palette.warning },
-  retry: { minHeight: MIN_TOUCH, justifyContent: 'center' },
-  retryText: { color: palette.violet, fontWeight: 'bold', fontSize: 13 },
   open: {
     marginTop: spacing.md,
     minHeight: MIN_TOUCH,

@@ -14,6 +14,7 @@ import { Ionicons } from '@/ui/icons';
 import { StateMessage } from '@/ui/state-message';
 import { MIN_TOUCH, palette, spacing, theme } from '@/ui/theme';
 
+import { PartialNotice } from './partial-notice';
 import {
   followTeam,
   groupByTeam,
@@ -197,19 +198,10 @@ function DirectoryBody({ directory, chosen, query, onQuery, onChange, onReload }
   return (
     <View style={styles.body}>
       {complete ? null : (
-        <View style={styles.partial} accessibilityRole="alert">
-          <Text style={styles.partialText}>
-            Lista incompleta: para seguir uma equipe inteira, carregue de novo
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Tentar novamente"
-            onPress={onReload}
-            style={styles.retry}
-          >
-            <Text style={styles.retryText}>Tentar novamente</Text>
-          </Pressable>
-        </View>
+        <PartialNotice
+          text="Lista incompleta: para seguir uma equipe inteira, carregue de novo"
+          onRetry={onReload}
+        />
       )}
       <TextInput
         value={query}
@@ -279,19 +271,6 @@ const styles = StyleSheet.create({
   },
   boxChecked: { backgroundColor: palette.violet },
   memberName: { flex: 1, fontSize: 14, color: theme.colors.text_dark },
-  partial: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-    borderRadius: 8,
-    backgroundColor: palette.warningLight,
-  },
-  partialText: { flexShrink: 1, flexGrow: 1, fontSize: 13, color: palette.warning },
-  retry: { minHeight: MIN_TOUCH, justifyContent: 'center' },
-  retryText: { color: palette.violet, fontWeight: 'bold', fontSize: 13 },
   chosen: { fontSize: 13, color: palette.subdued },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
   action: {
