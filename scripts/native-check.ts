@@ -12,6 +12,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { deviceFlows } from '../e2e/native/flows';
 import { releaseAddressFaults } from '../plugins/release-addresses.mts';
 import { variantRefusal } from '../plugins/store-build.mts';
 
@@ -428,6 +429,23 @@ async function checkOtherProjects(scratch: string) {
   );
 }
 
+/**
+ * The device-farm flows (e2e/native) start from a clean app: clearState empties the app's data
+ * but leaves the iOS keychain, where the session is kept, so each launch clears that too.
+ */
+function checkDeviceFlows() {
+  const flows = deviceFlows();
+  for (const flow of flows) {
+    const launches = flow.steps.filter((step) => step.command === 'launchApp');
+    if (launches.length === 0) fail(`${flow.file} never launches the app`);
+    for (const launch of launches) {
+      if (!launch.clearState || !launch.clearKeychain)
+        fail(`${flow.file} launches the app without clearState and clearKeychain`);
+    }
+  }
+  console.log(`  device flows: ${flows.length}, each launching with clearState and clearKeychain`);
+}
+
 async function main() {
   const started = Date.now();
   const scratch = mkdtempSync(join(tmpdir(), 'quendra-native-'));
@@ -440,6 +458,7 @@ async function main() {
         await checkPrebuild(join(scratch, 'project'));
       }),
       timed('build profiles, the README recipe and the other prebuilds', async () => {
+        checkDeviceFlows();
         await checkBuildProfiles(
           root,
           fail,
