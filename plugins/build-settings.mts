@@ -2,10 +2,16 @@ import type { ExpoConfig } from 'expo/config';
 
 import { withAndroidReleaseSigning } from './android-release-signing.mts';
 import { withPortugueseRegion } from './portuguese-region.mts';
+import {
+  withAndroidReleaseShrinking,
+  withoutDevelopmentClient,
+  withVariantRequired,
+} from './store-build.mts';
 
 // What the build's settings (environment variables read when the config is evaluated) add to
 // the static config of app.json: over-the-air updates, crash reports, transport security, the
-// privacy manifest, the release signing and the region.
+// privacy manifest, the build number, the release signing, the region and what a store build
+// leaves out.
 
 export type AppVariant = 'development' | 'web' | 'release';
 
@@ -83,13 +89,37 @@ function crashReportPlugins(): NonNullable<ExpoConfig['plugins']> {
   ];
 }
 
-export function withBuildSettings(config: ExpoConfig, variant: AppVariant): ExpoConfig {
+/**
+ * The build number of a local build (`QUENDRA_BUILD_NUMBER`, a whole number from 1): iOS's
+ * `CFBundleVersion` and Android's `versionCode`. Unset, the native projects keep the template's
+ * 1. EAS builds take theirs from EAS (`appVersionSource: "remote"`), which writes it over this.
+ */
+export function buildNumber(): number | undefined {
+  const value = setting('QUENDRA_BUILD_NUMBER');
+  if (value === undefined) return undefined;
+  const number = Number(value);
+  if (!/^\d+$/.test(value) || number < 1 || number > 2100000000) {
+    throw new Error(
+      `QUENDRA_BUILD_NUMBER must be a whole number from 1 to 2100000000, not "${value}".`,
+    );
+  }
+  return number;
+}
+
+export function withBuildSettings(
+  config: ExpoConfig,
+  variant: AppVariant,
+  variantGiven: boolean,
+): ExpoConfig {
   const crashReports = Boolean(setting('EXPO_PUBLIC_SENTRY_DSN'));
+  const build = buildNumber();
   const withSettings: ExpoConfig = {
     ...config,
     updates: { ...config.updates, ...updatesSettings() },
+    android: { ...config.android, ...(build ? { versionCode: build } : {}) },
     ios: {
       ...config.ios,
+      ...(build ? { buildNumber: String(build) } : {}),
       infoPlist: {
         ...config.ios?.infoPlist,
         // Plain http to a LAN address (the development machine) only in development builds.
@@ -102,5 +132,10 @@ export function withBuildSettings(config: ExpoConfig, variant: AppVariant): Expo
     },
     plugins: [...(config.plugins ?? []), ...crashReportPlugins()],
   };
-  return withPortugueseRegion(withAndroidReleaseSigning(withSettings));
+  let withPlugins = withPortugueseRegion(
+    withAndroidReleaseShrinking(withAndroidReleaseSigning(withSettings)),
+  );
+  if (variant !== 'development') withPlugins = withoutDevelopmentClient(withPlugins);
+  if (!variantGiven) withPlugins = withVariantRequired(withPlugins);
+  return withPlugins;
 }

@@ -12,13 +12,21 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { deviceFlows } from '../e2e/native/flows';
+import { releaseAddressFaults } from '../plugins/release-addresses.mts';
+import { variantRefusal } from '../plugins/store-build.mts';
+
 import {
   checkAndroidRelease,
+  checkAndroidShrinking,
+  checkBuildNumber,
   checkBuildProfiles,
+  checkCrashReports,
+  checkDevelopmentClient,
   checkIosDevelopment,
   checkIosRelease,
-  checkCrashReports,
   checkUpdates,
+  checkUpdateSigning,
   updateSettings,
 } from './native-release-checks';
 import { expoEnv, root } from './web-build';
@@ -27,14 +35,21 @@ import { expoEnv, root } from './web-build';
 // addresses, the Android and iOS bundles hold no browser-only module, and the native projects
 // generate without a warning and with the app's own icons and store settings, and the build
 // profiles parse and suit the app config. Prints what each step took.
+//
+// The release addresses below look public (a release refuses placeholders such as .example or
+// .invalid); nothing ever fetches from them.
+const releaseServer = 'api.quendra.com.br';
 const releaseAddresses = {
-  EXPO_PUBLIC_GRAPHQL_URL: 'https://api.quendra.invalid/graphql',
-  EXPO_PUBLIC_REST_URL: 'https://api.quendra.invalid',
+  EXPO_PUBLIC_GRAPHQL_URL: `https://${releaseServer}/graphql`,
+  EXPO_PUBLIC_REST_URL: `https://${releaseServer}`,
 };
-// What the caller's shell says about updates and crash reports stays out: each build below
-// sets them itself.
+// What the caller's shell says about the variant, the addresses, updates, crash reports and
+// the build number stays out: each build below sets them itself.
 const baseEnv = Object.fromEntries(
-  Object.entries(expoEnv).filter(([key]) => !/^(EXPO_UPDATES_|EXPO_PUBLIC_SENTRY_DSN$)/.test(key)),
+  Object.entries(expoEnv).filter(
+    ([key]) =>
+      !/^(EXPO_UPDATES_|EXPO_PUBLIC_|APP_VARIANT$|NODE_ENV$|QUENDRA_BUILD_NUMBER$)/.test(key),
+  ),
 ) as NodeJS.ProcessEnv;
 const releaseEnv = { ...baseEnv, APP_VARIANT: 'release', ...releaseAddresses };
 const failures: string[] = [];
@@ -62,37 +77,107 @@ async function timed<T>(name: string, step: () => Promise<T>) {
   return result;
 }
 
+/** Every address setting of a release set to a value made from `host` and the scheme. */
+function everyAddress(scheme: string, host: string): Record<string, string> {
+  return {
+    EXPO_PUBLIC_GRAPHQL_URL: `${scheme}://${host}/graphql`,
+    EXPO_PUBLIC_REST_URL: `${scheme}://${host}`,
+    EXPO_UPDATES_URL: `${scheme}://${host}/manifest`,
+    EXPO_PUBLIC_SENTRY_DSN: `${scheme}://publickey@${host}/1`,
+  };
+}
+
+/**
+ * The release config refuses every address setting that is plain http, names a placeholder,
+ * localhost or a private network address, and says which setting; it accepts public https.
+ */
 async function checkReleaseConfig() {
   const withoutAddresses = { ...releaseEnv } as NodeJS.ProcessEnv;
   delete withoutAddresses.EXPO_PUBLIC_GRAPHQL_URL;
   delete withoutAddresses.EXPO_PUBLIC_REST_URL;
+  const refusedHosts: [string, string, string][] = [
+    ['plain http', 'http', releaseServer],
+    ['.example', 'https', 'api.quendra.example'],
+    ['.invalid', 'https', 'api.quendra.invalid'],
+    ['.test', 'https', 'api.quendra.test'],
+    ['localhost', 'https', 'localhost:4000'],
+    ['10/8', 'https', '10.0.0.2'],
+    ['172.16/12', 'https', '172.20.0.2'],
+    ['192.168/16', 'https', '192.168.0.2:4000'],
+    ['127/8', 'https', '127.0.0.1:4000'],
+    ['169.254/16', 'https', '169.254.0.2'],
+    ['::1', 'https', '[::1]:4000'],
+    ['fc00::/7', 'https', '[fd00::2]'],
+    ['fe80::/10', 'https', '[fe80::2]'],
+  ];
   const cases: [string, NodeJS.ProcessEnv, boolean][] = [
     ['no addresses', withoutAddresses, false],
+    ['https addresses', releaseEnv, true],
     [
-      'http://localhost:4000',
+      'public https addresses for every setting',
+      { ...releaseEnv, ...everyAddress('https', releaseServer) },
+      true,
+    ],
+    ...refusedHosts.map(([name, scheme, host]): [string, NodeJS.ProcessEnv, boolean] => [
+      `every address ${name === 'plain http' ? 'over plain http' : `on ${name}`}`,
+      { ...releaseEnv, ...everyAddress(scheme, host) },
+      false,
+    ]),
+    // One setting at a time over plain http, the others public https.
+    ...(
+      [
+        'EXPO_PUBLIC_GRAPHQL_URL',
+        'EXPO_PUBLIC_REST_URL',
+        'EXPO_UPDATES_URL',
+        'EXPO_PUBLIC_SENTRY_DSN',
+      ] as const
+    ).map((setting): [string, NodeJS.ProcessEnv, boolean] => [
+      `${setting} alone over plain http`,
       {
         ...releaseEnv,
-        EXPO_PUBLIC_GRAPHQL_URL: 'http://localhost:4000/graphql',
-        EXPO_PUBLIC_REST_URL: 'http://localhost:4000',
+        ...everyAddress('https', releaseServer),
+        [setting]: everyAddress('http', releaseServer)[setting],
+      },
+      false,
+    ]),
+    // What eas.json's production profile used to hold.
+    [
+      "the former production profile's placeholders",
+      {
+        ...releaseEnv,
+        EXPO_PUBLIC_GRAPHQL_URL: 'https://api.quendra.example/graphql',
+        EXPO_PUBLIC_REST_URL: 'https://api.quendra.example',
+        EXPO_UPDATES_URL: 'https://atualizacoes.quendra.example/manifest',
       },
       false,
     ],
-    ['https addresses', releaseEnv, true],
     ['an http chat address', { ...releaseEnv, EXPO_PUBLIC_CHAT_URL: 'http://wa.me' }, false],
     ['an https chat address', { ...releaseEnv, EXPO_PUBLIC_CHAT_URL: 'https://wa.me' }, true],
   ];
   const results = await Promise.all(
     cases.map(async ([name, env, accepted]) => ({
       name,
+      env,
       accepted,
       ...(await run(['config', '--type', 'public', '--json'], env)),
     })),
   );
-  results.forEach(({ name, accepted, code, output }) => {
-    const refused = code !== 0 && output.includes('Release build refused');
-    if (accepted && code !== 0) fail(`the release config with ${name} was refused:\n${output}`);
-    else if (!accepted && !refused) fail(`the release config with ${name} was not refused`);
-    else console.log(`  release config with ${name}: ${accepted ? 'accepted' : 'refused'}`);
+  results.forEach(({ name, env, accepted, code, output }) => {
+    const message = output.split('\n').find((line) => line.includes('Release build refused'));
+    if (accepted && code !== 0)
+      return fail(`the release config with ${name} was refused:\n${output}`);
+    if (accepted) return console.log(`  release config with ${name}: accepted`);
+    if (code === 0 || !message) return fail(`the release config with ${name} was not refused`);
+    // Each address setting that is missing or refused is named in the refusal.
+    const faulty = releaseAddressFaults(env).map((fault) => fault.split(' ')[0] ?? '');
+    const unnamed = faulty.filter((setting) => !message.includes(`${setting} (`));
+    if (unnamed.length > 0) fail(`the refusal of ${name} does not name ${unnamed.join(', ')}`);
+    const [first] = message.replace(/^.*?Release build refused: /, '').split(/; |\. A release/);
+    const others = faulty.slice(1);
+    console.log(
+      `  release config with ${name}: refused: ${first}` +
+        (others.length > 0 ? ` (it names ${others.join(', ')} too)` : ''),
+    );
   });
 }
 
@@ -183,7 +268,7 @@ type Config = {
 
 async function checkPrebuild(dir: string) {
   temporaryCopy(dir);
-  const env = { ...releaseEnv, ...updateSettings };
+  const env = { ...releaseEnv, ...updateSettings, QUENDRA_BUILD_NUMBER: '42' };
   const { code, output } = await run(['prebuild', '--no-install', '--clean'], env, dir);
   if (code !== 0) return fail(`expo prebuild failed:\n${output}`);
   const warnings = output.split('\n').filter((line) => /^\s*»|\bwarn(ing)?\b/i.test(line));
@@ -218,6 +303,7 @@ async function checkPrebuild(dir: string) {
     'SYSTEM_ALERT_WINDOW',
     'READ_EXTERNAL_STORAGE',
     'WRITE_EXTERNAL_STORAGE',
+    'VIBRATE',
   ]) {
     const line = manifest.split('\n').find((l) => l.includes(`android.permission.${permission}"`));
     if (line && !line.includes('tools:node="remove"')) fail(`the manifest asks for ${permission}`);
@@ -239,41 +325,125 @@ async function checkPrebuild(dir: string) {
   checkIosRelease(dir, fail);
   checkAndroidRelease(dir, fail);
   checkCrashReports(dir, fail, false);
+  checkDevelopmentClient(dir, fail, false);
+  checkUpdateSigning(dir, fail);
+  checkAndroidShrinking(dir, fail);
+  checkBuildNumber(dir, fail, 42);
 }
 
 /**
- * A release without an update address keeps updates off, one with a Sentry DSN is wired for crash
- * reports, and a development build allows LAN http.
+ * The local release recipe of the README ("On a phone"), as written there, with a server in
+ * place of <server>: the block of shell lines that runs `expo prebuild`.
+ */
+function readmeReleaseRecipe() {
+  const readme = readFileSync(join(root, 'README.md'), 'utf8');
+  const block = [...readme.matchAll(/```sh\n([^]*?)```/g)]
+    .map((match) => match[1] ?? '')
+    .find((text) => text.includes('npx expo prebuild'));
+  if (!block) return undefined;
+  return block
+    .replace(/\\\n\s*/g, '')
+    .split('\n')
+    .map((line) => line.replace(/\s+#.*$/, '').trim())
+    .filter(Boolean)
+    .join('\n')
+    .replaceAll('<server>', releaseServer);
+}
+
+function runShell(command: string, env: NodeJS.ProcessEnv, cwd: string): Promise<Run> {
+  return new Promise((resolve) => {
+    const child = spawn('sh', ['-c', command], { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+  });
+}
+
+/**
+ * The README's release recipe (no update address: updates stay off, and no development
+ * leftovers), a prebuild that names no variant (refused), one with a Sentry DSN (wired for
+ * crash reports) and a development one (local http and the development client).
  */
 async function checkOtherProjects(scratch: string) {
-  const builds = [
+  const recipe = readmeReleaseRecipe();
+  if (!recipe) fail('the README has no release recipe that runs expo prebuild');
+  else console.log(`  README release recipe: ${recipe}`);
+  type Build = {
+    name: string;
+    env: NodeJS.ProcessEnv;
+    command?: string;
+    refused?: string;
+    check?: (dir: string) => void;
+  };
+  const builds: Build[] = [
     {
-      name: 'release-without-updates',
-      env: releaseEnv,
-      check: (dir: string) => checkUpdates(dir, fail, undefined),
+      name: 'readme-release-recipe',
+      env: baseEnv,
+      command: recipe,
+      check: (dir) => {
+        checkUpdates(dir, fail, undefined);
+        checkIosRelease(dir, fail);
+        checkDevelopmentClient(dir, fail, false);
+        checkUpdateSigning(dir, fail);
+        checkBuildNumber(dir, fail, 1);
+      },
+    },
+    {
+      name: 'no-variant',
+      env: { ...baseEnv, ...releaseAddresses },
+      refused: variantRefusal,
     },
     {
       name: 'development',
       env: { ...baseEnv, APP_VARIANT: 'development' },
-      check: (dir: string) => checkIosDevelopment(dir, fail),
+      check: (dir) => {
+        checkIosDevelopment(dir, fail);
+        checkDevelopmentClient(dir, fail, true);
+      },
     },
     {
       name: 'release-with-crash-reports',
-      env: { ...releaseEnv, EXPO_PUBLIC_SENTRY_DSN: 'https://public@reports.invalid/1' },
-      check: (dir: string) => checkCrashReports(dir, fail, true),
+      env: { ...releaseEnv, EXPO_PUBLIC_SENTRY_DSN: 'https://public@relatorios.quendra.com.br/1' },
+      check: (dir) => checkCrashReports(dir, fail, true),
     },
   ];
   await Promise.all(
-    builds.map(async ({ name, env, check }) => {
+    builds.map(async ({ name, env, command, refused, check }) => {
+      if (name === 'readme-release-recipe' && !command) return;
       const dir = join(scratch, name);
       temporaryCopy(dir);
-      const { code, output } = await run(['prebuild', '--no-install', '--clean'], env, dir);
+      const { code, output } = command
+        ? await runShell(command, env, dir)
+        : await run(['prebuild', '--no-install', '--clean'], env, dir);
+      if (refused) {
+        if (code === 0 || !output.includes(refused))
+          return fail(`expo prebuild (${name}) was not refused:\n${output}`);
+        return console.log(`  expo prebuild (${name}): refused: ${refused.split('. ')[0]}`);
+      }
       if (code !== 0) return fail(`expo prebuild (${name}) failed:\n${output}`);
       const warnings = output.split('\n').filter((line) => /^\s*»|\bwarn(ing)?\b/i.test(line));
       if (warnings.length > 0) fail(`expo prebuild (${name}) warned:\n${warnings.join('\n')}`);
-      check(dir);
+      check?.(dir);
     }),
   );
+}
+
+/**
+ * The device-farm flows (e2e/native) start from a clean app: clearState empties the app's data
+ * but leaves the iOS keychain, where the session is kept, so each launch clears that too.
+ */
+function checkDeviceFlows() {
+  const flows = deviceFlows();
+  for (const flow of flows) {
+    const launches = flow.steps.filter((step) => step.command === 'launchApp');
+    if (launches.length === 0) fail(`${flow.file} never launches the app`);
+    for (const launch of launches) {
+      if (!launch.clearState || !launch.clearKeychain)
+        fail(`${flow.file} launches the app without clearState and clearKeychain`);
+    }
+  }
+  console.log(`  device flows: ${flows.length}, each launching with clearState and clearKeychain`);
 }
 
 async function main() {
@@ -287,7 +457,8 @@ async function main() {
         await checkReleaseConfig();
         await checkPrebuild(join(scratch, 'project'));
       }),
-      timed('build profiles, and prebuilds without updates and for development', async () => {
+      timed('build profiles, the README recipe and the other prebuilds', async () => {
+        checkDeviceFlows();
         await checkBuildProfiles(
           root,
           fail,

@@ -1,7 +1,9 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
+
+import { releaseAddressSettings } from '../plugins/release-addresses.mts';
 
 import { checkSigningRefusal } from './signing-refusal-check';
 
@@ -15,20 +17,47 @@ type ConfigRun = (env: Env) => Promise<{ code: number; output: string }>;
 
 /** The update address the checks build with; nothing is ever fetched from it. */
 export const updateSettings = {
-  EXPO_UPDATES_URL: 'https://updates.quendra.invalid/manifest',
+  EXPO_UPDATES_URL: 'https://atualizacoes.quendra.com.br/manifest',
   EXPO_UPDATES_CHANNEL: 'production',
 };
 
-const https = (value: string | undefined) => Boolean(value && /^https:\/\/[^/\s]+/i.test(value));
+/**
+ * What the EAS environments hold for the release profiles (set on EAS, never in eas.json),
+ * stood in for with public-looking addresses that nothing ever fetches from.
+ */
+export const easEnvironmentStandIns: Record<string, Env> = {
+  preview: {
+    EXPO_PUBLIC_GRAPHQL_URL: 'https://homologacao.quendra.com.br/graphql',
+    EXPO_PUBLIC_REST_URL: 'https://homologacao.quendra.com.br',
+    EXPO_UPDATES_URL: 'https://atualizacoes.quendra.com.br/manifest',
+  },
+  production: {
+    EXPO_PUBLIC_GRAPHQL_URL: 'https://api.quendra.com.br/graphql',
+    EXPO_PUBLIC_REST_URL: 'https://api.quendra.com.br',
+    EXPO_UPDATES_URL: 'https://atualizacoes.quendra.com.br/manifest',
+  },
+};
 
 type PublicConfig = {
   updates?: { enabled?: boolean; url?: string };
   ios?: { infoPlist?: { NSAppTransportSecurity?: { NSAllowsLocalNetworking?: boolean } } };
 };
 
+/** The Node version package.json's engines ask for at least (">=22.13"). */
+function enginesNode(root: string) {
+  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+    engines?: { node?: string };
+  };
+  const [major = 0, minor = 0] = (/>=\s*(\d+)\.(\d+)/.exec(pkg.engines?.node ?? '') ?? [])
+    .slice(1)
+    .map(Number);
+  return { major, minor };
+}
+
 /**
  * eas.json read by the EAS CLI's own parser (a profile it would refuse fails here), then each
- * profile's settings handed to the app config, which must accept them.
+ * profile's settings handed to the app config, which must accept them. Release profiles hold no
+ * address: theirs are EAS environment values, stood in for here.
  */
 export async function checkBuildProfiles(
   root: string,
@@ -38,57 +67,88 @@ export async function checkBuildProfiles(
 ) {
   const accessor = EasJsonAccessor.fromProjectPath(root);
   const names = await EasJsonUtils.getBuildProfileNamesAsync(accessor);
-  for (const wanted of ['development', 'preview', 'production']) {
+  for (const wanted of ['development', 'preview', 'e2e', 'production']) {
     if (!names.includes(wanted)) fail(`eas.json has no "${wanted}" build profile`);
   }
   const cli = await EasJsonUtils.getCliConfigAsync(accessor);
   if (cli?.appVersionSource !== 'remote')
     fail('eas.json does not keep the build numbers in one place (cli.appVersionSource "remote")');
+  const engines = enginesNode(root);
 
   await Promise.all(
     names.map(async (name) => {
-      const profiles = await Promise.all(
-        [Platform.ANDROID, Platform.IOS].map((platform) =>
-          EasJsonUtils.getBuildProfileAsync(accessor, platform, name).catch((error: Error) => {
-            fail(`eas.json profile "${name}" (${platform}) is refused: ${error.message}`);
-            return undefined;
-          }),
+      const refused = (platform: Platform) => (error: Error) => {
+        fail(`eas.json profile "${name}" (${platform}) is refused: ${error.message}`);
+        return undefined;
+      };
+      const [android, ios] = await Promise.all([
+        EasJsonUtils.getBuildProfileAsync(accessor, Platform.ANDROID, name).catch(
+          refused(Platform.ANDROID),
         ),
-      );
-      const profile = profiles[0];
-      if (!profile) return;
+        EasJsonUtils.getBuildProfileAsync(accessor, Platform.IOS, name).catch(
+          refused(Platform.IOS),
+        ),
+      ]);
+      const profile = android;
+      if (!profile || !ios) return;
       const env = profile.env ?? {};
       const release = env.APP_VARIANT === 'release';
       if (!env.APP_VARIANT) fail(`eas.json profile "${name}" sets no APP_VARIANT`);
-      if (!env.EXPO_PUBLIC_GRAPHQL_URL || !env.EXPO_PUBLIC_REST_URL)
-        fail(`eas.json profile "${name}" does not name both server addresses`);
       if (!profile.channel) fail(`eas.json profile "${name}" has no update channel`);
+      if (!profile.environment) fail(`eas.json profile "${name}" names no EAS environment`);
+      const [major = 0, minor = 0] = (profile.node ?? '').split('.').map(Number);
+      if (major !== engines.major || minor < engines.minor)
+        fail(
+          `eas.json profile "${name}" pins Node ${profile.node ?? 'nothing'}, not ` +
+            `${engines.major}.x from ${engines.major}.${engines.minor}`,
+        );
       if (name === 'development' && !profile.developmentClient)
         fail('the development profile does not build the development client');
       if (name === 'production' && (!release || profile.autoIncrement !== true))
         fail('the production profile is not a release with auto-incremented build numbers');
-      if (release && !https(env.EXPO_UPDATES_URL))
-        fail(`eas.json profile "${name}" is a release without an https update address`);
+      if (name === 'e2e') {
+        if (!release) fail('the e2e profile is not a release build');
+        if (ios.simulator !== true) fail('the e2e profile does not build for the iOS simulator');
+        if (android.buildType !== 'apk') fail('the e2e profile does not build an Android APK');
+      }
+      // A release's addresses are EAS environment values: eas.json holds no placeholder.
+      const held = releaseAddressSettings.filter(({ name: setting }) => env[setting]);
+      if (release && held.length > 0)
+        fail(
+          `eas.json profile "${name}" holds ${held.map((s) => s.name).join(', ')}: a release ` +
+            "takes its addresses from its EAS environment's values",
+        );
+      if (!release && (!env.EXPO_PUBLIC_GRAPHQL_URL || !env.EXPO_PUBLIC_REST_URL))
+        fail(`eas.json profile "${name}" does not name both server addresses`);
+      const environment = release ? easEnvironmentStandIns[profile.environment ?? ''] : {};
+      if (!environment) {
+        fail(`eas.json profile "${name}" names an EAS environment the checks do not know`);
+        return;
+      }
 
       // The profile's settings replace the caller's: a developer's own addresses must not
       // make a broken profile pass.
       const outer: Env = Object.fromEntries(
         Object.entries(baseEnv).filter(([key]) => !/^(EXPO_PUBLIC_|EXPO_UPDATES_)/.test(key)),
       );
-      const { code, output } = await config({ ...outer, ...env });
+      const merged = { ...outer, ...environment, ...env };
+      const { code, output } = await config(merged);
       if (code !== 0) return fail(`the app config refuses the "${name}" profile:\n${output}`);
       const shown = JSON.parse(output.slice(output.indexOf('{'))) as PublicConfig;
       if (
         release &&
-        (shown.updates?.enabled !== true || shown.updates.url !== env.EXPO_UPDATES_URL)
+        (shown.updates?.enabled !== true || shown.updates.url !== merged.EXPO_UPDATES_URL)
       )
         fail(`the "${name}" profile's config does not turn updates on at its address`);
       const localNetwork = shown.ios?.infoPlist?.NSAppTransportSecurity?.NSAllowsLocalNetworking;
       if (Boolean(localNetwork) !== (name === 'development'))
         fail(`the "${name}" profile's config ${localNetwork ? 'allows' : 'refuses'} local http`);
       console.log(
-        `  eas.json ${name}: APP_VARIANT=${env.APP_VARIANT}, channel ${profile.channel}, ` +
-          `updates ${shown.updates?.enabled ? 'on' : 'off'}, accepted by the app config`,
+        `  eas.json ${name}: APP_VARIANT=${env.APP_VARIANT}, environment ${profile.environment}, ` +
+          `channel ${profile.channel}, Node ${profile.node}, updates ` +
+          `${shown.updates?.enabled ? 'on' : 'off'}` +
+          (name === 'e2e' ? ', iOS simulator build and Android APK' : '') +
+          ', accepted by the app config',
       );
     }),
   );
@@ -225,4 +285,117 @@ export function checkAndroidRelease(dir: string, fail: Fail) {
   if (!gradle.includes('Release build refused: no upload key'))
     fail('build.gradle does not refuse a release build without an upload key');
   checkSigningRefusal(gradle, fail);
+}
+
+/**
+ * The development client's pieces: the `exp+quendra` scheme, the launcher's local-network text
+ * and Bonjour service, and its network inspector (on unless gradle.properties says false). Only
+ * a development build carries them.
+ */
+export function checkDevelopmentClient(dir: string, fail: Fail, development: boolean) {
+  const plist = read(dir, 'ios/Quendra/Info.plist');
+  const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
+  const inspector = /^EX_DEV_CLIENT_NETWORK_INSPECTOR=(.*)$/m.exec(
+    read(dir, 'android/gradle.properties'),
+  )?.[1];
+  const found = {
+    'NSLocalNetworkUsageDescription in Info.plist': plist.includes(
+      '<key>NSLocalNetworkUsageDescription</key>',
+    ),
+    'NSBonjourServices _expo._tcp in Info.plist': plist.includes('<string>_expo._tcp</string>'),
+    'the exp+quendra scheme in Info.plist': plist.includes('<string>exp+quendra</string>'),
+    'the exp+quendra scheme in AndroidManifest.xml': manifest.includes(
+      'android:scheme="exp+quendra"',
+    ),
+    'EX_DEV_CLIENT_NETWORK_INSPECTOR on in gradle.properties': inspector !== 'false',
+  };
+  const kind = development ? 'development' : 'release';
+  for (const [what, present] of Object.entries(found)) {
+    if (present !== development) fail(`the ${kind} projects ${present ? 'carry' : 'lack'} ${what}`);
+  }
+  console.log(
+    `  development client: ${development ? 'all its pieces' : 'none of its pieces'} in the ` +
+      `${kind} projects (EX_DEV_CLIENT_NETWORK_INSPECTOR=${inspector ?? 'unset'})`,
+  );
+}
+
+/** The certificate's base64 body, whatever line ends a file or an XML attribute gives it. */
+const certificateBody = (text: string) =>
+  /-----BEGIN CERTIFICATE-----([^]*?)-----END CERTIFICATE-----/
+    .exec(text.replace(/&#xD;|&#xA;/g, '\n'))?.[1]
+    ?.replace(/\s/g, '');
+
+/**
+ * Updates are signed (the repository's certificate and its metadata in both projects) and the
+ * runtime version is the native fingerprint; no private key lies beside the certificate.
+ */
+export function checkUpdateSigning(dir: string, fail: Fail) {
+  const certificate = certificateBody(read(dir, 'certs/certificate.pem'));
+  if (!certificate) return fail('certs/certificate.pem holds no certificate');
+  for (const file of readdirSync(join(dir, 'certs'))) {
+    if (read(dir, join('certs', file)).includes('PRIVATE KEY'))
+      fail(`certs/${file} holds a private key: it belongs outside the repository`);
+  }
+  const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
+  const expoPlist = read(dir, 'ios/Quendra/Supporting/Expo.plist');
+  const androidCertificate =
+    /expo\.modules\.updates\.CODE_SIGNING_CERTIFICATE" android:value="([^"]*)"/.exec(manifest)?.[1];
+  const androidMetadata = /expo\.modules\.updates\.CODE_SIGNING_METADATA" android:value="([^"]*)"/
+    .exec(manifest)?.[1]
+    ?.replace(/&quot;/g, '"');
+  const iosCertificate = /<key>EXUpdatesCodeSigningCertificate<\/key>\s*<string>([^<]*)</.exec(
+    expoPlist,
+  )?.[1];
+  const iosMetadata = /<key>EXUpdatesCodeSigningMetadata<\/key>\s*<dict>([^]*?)<\/dict>/.exec(
+    expoPlist,
+  )?.[1];
+  if (certificateBody(androidCertificate ?? '') !== certificate)
+    fail('the Android manifest does not carry the update signing certificate');
+  if (androidMetadata !== '{"keyid":"main","alg":"rsa-v1_5-sha256"}')
+    fail(`the Android manifest's signing metadata is ${androidMetadata ?? 'missing'}`);
+  if (certificateBody(iosCertificate ?? '') !== certificate)
+    fail('Expo.plist does not carry the update signing certificate');
+  if (
+    plistValue(iosMetadata ?? '', 'keyid') !== '<string>main</string>' ||
+    plistValue(iosMetadata ?? '', 'alg') !== '<string>rsa-v1_5-sha256</string>'
+  )
+    fail("Expo.plist's signing metadata is not keyid main, rsa-v1_5-sha256");
+  const androidRuntime = /name="expo_runtime_version"[^>]*>([^<]*)</.exec(
+    read(dir, 'android/app/src/main/res/values/strings.xml'),
+  )?.[1];
+  const iosRuntime = /<key>EXUpdatesRuntimeVersion<\/key>\s*<string>([^<]*)</.exec(expoPlist)?.[1];
+  if (androidRuntime !== 'file:fingerprint')
+    fail(`the Android runtime version is ${androidRuntime ?? 'missing'}, not the fingerprint`);
+  if (iosRuntime !== 'file:fingerprint')
+    fail(`the iOS runtime version is ${iosRuntime ?? 'missing'}, not the fingerprint`);
+  console.log(
+    `  updates signed (certs/certificate.pem, keyid main, rsa-v1_5-sha256); runtime version ` +
+      `${androidRuntime ?? 'none'} (Android), ${iosRuntime ?? 'none'} (iOS)`,
+  );
+}
+
+/** The Android release is minified by R8 and drops its unused resources. */
+export function checkAndroidShrinking(dir: string, fail: Fail) {
+  const properties = read(dir, 'android/gradle.properties');
+  const gradle = read(dir, 'android/app/build.gradle');
+  for (const name of [
+    'android.enableMinifyInReleaseBuilds',
+    'android.enableShrinkResourcesInReleaseBuilds',
+  ]) {
+    if (!new RegExp(`^${name.replace(/\./g, '\\.')}=true$`, 'm').test(properties))
+      fail(`gradle.properties does not set ${name}=true`);
+    if (!gradle.includes(`'${name}'`)) fail(`build.gradle no longer reads ${name}`);
+  }
+  console.log('  Android release: minified (R8) and unused resources shrunk');
+}
+
+/** The build number of both projects: CFBundleVersion and versionCode. */
+export function checkBuildNumber(dir: string, fail: Fail, expected: number) {
+  const plist = plistValue(read(dir, 'ios/Quendra/Info.plist'), 'CFBundleVersion');
+  const code = /versionCode (\d+)/.exec(read(dir, 'android/app/build.gradle'))?.[1];
+  if (plist !== `<string>${expected}</string>` || code !== String(expected))
+    fail(
+      `the build number is ${plist ?? 'none'} (iOS), ${code ?? 'none'} (Android), not ${expected}`,
+    );
+  else console.log(`  build number ${expected}: CFBundleVersion and versionCode`);
 }

@@ -7,7 +7,7 @@ import { parseAllDocuments } from 'yaml';
 export type Selector = { text?: string; id?: string; index?: number };
 
 export type Step =
-  | { command: 'launchApp'; clearState: boolean }
+  | { command: 'launchApp'; clearState: boolean; clearKeychain: boolean }
   | { command: 'tapOn'; selector: Selector }
   | { command: 'inputText'; text: string }
   | { command: 'assertVisible' | 'assertNotVisible'; selector: Selector; timeout?: number }
@@ -42,8 +42,12 @@ function stepsOf(raw: unknown, file: string): Step[] {
     const [command, value] =
       typeof entry === 'string' ? [entry, undefined] : (Object.entries(entry as Raw)[0] ?? []);
     switch (command) {
-      case 'launchApp':
-        return [{ command, clearState: Boolean((value as Raw | undefined)?.clearState) }];
+      case 'launchApp': {
+        const { clearState, clearKeychain } = (value ?? {}) as Raw;
+        return [
+          { command, clearState: Boolean(clearState), clearKeychain: Boolean(clearKeychain) },
+        ];
+      }
       case 'tapOn':
         return [{ command, selector: selectorOf(value, where(n)) }];
       case 'inputText':
