@@ -200,6 +200,13 @@ describe('tablets and foldables, sideways and upright', () => {
           .click();
         await visible(page.getByText(/^FOTOS \(\d+\)$/)).waitFor();
         await check('photos');
+
+        // The privacy policy, from the logout dialog of the menu bar.
+        const account = await openDialog(page, 'Sair', 'Deseja sair do aplicativo?');
+        await account.getByRole('link', { name: 'Política de privacidade' }).click();
+        await account.waitFor({ state: 'hidden' });
+        await page.getByRole('heading', { name: 'Relatórios de erro' }).waitFor();
+        await check('privacy');
         assert.deepEqual(app.errors, []);
       } finally {
         await app.close();
