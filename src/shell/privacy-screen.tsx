@@ -34,7 +34,13 @@ export function PrivacyScreen() {
       </ActionsHeader>
       <DetailHeader title="Voltar" onBack={back} />
       <ContainerBody>
-        <ScrollView contentContainerStyle={styles.content} testID="privacy-scroll">
+        {/* Nothing in the text takes the focus: the scroll area does, so a keyboard scrolls it. */}
+        <ScrollView
+          contentContainerStyle={styles.content}
+          testID="privacy-scroll"
+          focusable
+          accessibilityLabel="Texto da política de privacidade"
+        >
           <View style={styles.column}>
             <Text style={styles.title} accessibilityRole="header" aria-level={1}>
               {PRIVACY_POLICY_TITLE}
