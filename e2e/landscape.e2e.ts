@@ -106,6 +106,27 @@ async function openDialog(page: Page, button: string, dialog: string) {
 }
 
 describe('tablets and foldables, sideways and upright', () => {
+  test('the check itself sees a dialog card pushed past the window’s edge', async () => {
+    const app = await openApp({ viewport: SIZES[0] });
+    const { page } = app;
+    try {
+      await signIn(page);
+      const logout = await openDialog(page, 'Sair', 'Deseja sair do aplicativo?');
+      await whenStill(page);
+      assert.deepEqual(await misfits(page), []);
+      await logout.getByText('Deseja sair do aplicativo?').evaluate((title) => {
+        (title.parentElement as HTMLElement).style.transform = 'translateX(600px)';
+      });
+      const found = await misfits(page);
+      assert.ok(
+        found.some((misfit) => misfit.what.startsWith('Deseja sair do aplicativo? >')),
+        JSON.stringify(found),
+      );
+    } finally {
+      await app.close();
+    }
+  });
+
   for (const size of SIZES) {
     test(`every screen and dialog fits ${size.width}×${size.height}`, async () => {
       const app = await openApp({ viewport: size });
