@@ -10,6 +10,7 @@ export const STOPS = [
   'sign-in',
   'home',
   'logout-dialog',
+  'privacy',
   'new-visit-dialog',
   'promoters',
   'filter-drawer',
@@ -85,6 +86,17 @@ export async function walk(page: Page, baseUrl: string, at: (stop: Stop) => Prom
   await at('logout-dialog');
   await logout.getByRole('button', { name: 'Cancelar' }).click();
   await logout.waitFor({ state: 'hidden' });
+
+  await page.getByRole('button', { name: 'Sair', exact: true }).click();
+  await logout.getByRole('link', { name: 'Política de privacidade' }).click();
+  await logout.waitFor({ state: 'hidden' });
+  await page.getByRole('heading', { name: 'Relatórios de erro' }).waitFor();
+  await settle(page);
+  await at('privacy');
+  await visible(page.getByRole('button', { name: 'Voltar', exact: true }))
+    .last()
+    .click();
+  await visible(page.getByText('DASHBOARD')).waitFor();
 
   await page.getByRole('button', { name: 'Adicionar visita' }).click();
   const newVisit = page.getByRole('dialog', { name: 'Adicionar Visita' });

@@ -91,6 +91,7 @@ async function captureSignIn(browser: Browser, dir: string, page: string): Promi
           ['password', 'Senha'],
           ['eye', 'Mostrar senha'],
           ['submit', 'ENTRAR'],
+          ['privacy', 'Política de privacidade'],
         ]) {
           copy.querySelector(`[aria-label="${label}"]`)?.setAttribute(mark, field!);
         }
@@ -168,6 +169,15 @@ function pageScript(withForm: boolean, glyphs: { eye: string; eyeOff: string }) 
     if (event.key === 'Enter') { event.preventDefault(); send(); }
   });
   submit.addEventListener('click', send);
+  // The policy opens once the app has taken over; the press is kept until then.
+  var privacy = field('privacy');
+  if (privacy) {
+    var askPrivacy = function () { screen.setAttribute('data-privacy', ''); };
+    privacy.addEventListener('click', askPrivacy);
+    privacy.addEventListener('keydown', function (event) {
+      if (event.key === 'Enter' || event.key === ' ') { event.preventDefault(); askPrivacy(); }
+    });
+  }
   eye.addEventListener('click', function () {
     var show = password.type === 'password';
     password.type = show ? 'text' : 'password';

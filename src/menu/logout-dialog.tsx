@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { DialogActions } from '@/ui/dialog-actions';
 import { DialogFrame } from '@/ui/dialog-frame';
@@ -11,13 +11,18 @@ type Props = {
   busy: boolean;
   onCancel: () => void;
   onConfirm: () => void;
+  /** Closes the dialog and opens the privacy policy. */
+  onPrivacy: () => void;
 };
 
 // The system back action does nothing here: only the two buttons close the dialog.
 const ignoreBack = () => {};
 
-/** Asks before logging out; both buttons wait while a logout or a visit save runs. */
-export function LogoutDialog({ visible, busy, onCancel, onConfirm }: Props) {
+/**
+ * Asks before logging out; both buttons wait while a logout or a visit save runs. The account's
+ * other matter, the privacy policy, is linked under them: the bar has no room for a sixth item.
+ */
+export function LogoutDialog({ visible, busy, onCancel, onConfirm, onPrivacy }: Props) {
   return (
     <DialogFrame
       visible={visible}
@@ -36,6 +41,16 @@ export function LogoutDialog({ visible, busy, onCancel, onConfirm }: Props) {
         confirmTextTestID="logout-confirm-text"
         look={styles}
       />
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="Política de privacidade"
+        accessibilityState={{ disabled: busy }}
+        disabled={busy}
+        onPress={onPrivacy}
+        style={({ pressed }) => [styles.privacy, pressed && styles.pressed]}
+      >
+        <Text style={styles.privacyText}>Política de privacidade</Text>
+      </Pressable>
     </DialogFrame>
   );
 }
@@ -56,4 +71,7 @@ const styles = StyleSheet.create({
   confirm: { backgroundColor: colors.confirm },
   confirmBusy: { backgroundColor: colors.confirmBusy },
   confirmText: { color: theme.colors.shape, fontWeight: 'bold', fontSize: 15 },
+  privacy: { marginTop: 16, minHeight: 44, alignSelf: 'center', justifyContent: 'center' },
+  privacyText: { color: palette.violet, fontSize: 15, textDecorationLine: 'underline' },
+  pressed: { opacity: 0.7 },
 });

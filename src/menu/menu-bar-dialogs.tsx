@@ -1,3 +1,4 @@
+import { useRouter } from 'expo-router';
 import type { ComponentProps, ComponentType } from 'react';
 
 import type { MenuDialogsProps } from '@/ui/menu-dialogs';
@@ -29,7 +30,13 @@ export function MenuBarDialogs({
   NewVisit,
 }: Props) {
   const { logOut } = userContext();
+  const router = useRouter();
   const busy = useBusyFlag();
+
+  const openPrivacy = () => {
+    onHideLogout();
+    router.push('/(main)/privacy');
+  };
 
   const logout = async () => {
     if (!busy.begin()) return;
@@ -48,6 +55,7 @@ export function MenuBarDialogs({
         busy={busy.busy}
         onCancel={onHideLogout}
         onConfirm={() => void logout()}
+        onPrivacy={openPrivacy}
       />
       <NewVisit visible={newVisitShown} onHide={onHideNewVisit} onSaved={onSaved} busy={busy} />
     </>

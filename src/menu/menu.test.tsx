@@ -89,6 +89,15 @@ describe('Logout', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it('"Política de privacidade" closes the confirmation and opens the policy', async () => {
+    const { logOut } = await setup('HomeButton');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'Política de privacidade' }));
+    expect(screen.queryByText('Deseja sair do aplicativo?')).toBeNull();
+    expect(mockRouter.push).toHaveBeenCalledWith('/(main)/privacy');
+    expect(logOut).not.toHaveBeenCalled();
+  });
+
   it('logs out, shows the success toast, then restarts', async () => {
     const order: string[] = [];
     const logOut = jest.fn(async () => void order.push('logOut'));
@@ -119,6 +128,7 @@ describe('Logout', () => {
     expect(screen.getByText('Saindo...')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Cancelar' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Saindo...' })).toBeDisabled();
+    expect(screen.getByRole('link', { name: 'Política de privacidade' })).toBeDisabled();
     await act(async () => finish());
     expect(logOut).toHaveBeenCalledTimes(1);
   });

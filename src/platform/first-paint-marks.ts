@@ -7,7 +7,7 @@ export const FIRST_SCREEN_ID = 'first-screen';
 export const FIRST_SCREEN_STYLE_ID = 'first-screen-style';
 /** The attribute naming the copy's fields: `data-first-screen="cpf"` and so on. */
 export const FIRST_SCREEN_MARK = 'data-first-screen';
-export const FIRST_SCREEN_FIELDS = ['cpf', 'password', 'eye', 'submit'] as const;
+export const FIRST_SCREEN_FIELDS = ['cpf', 'password', 'eye', 'submit', 'privacy'] as const;
 
 /**
  * A localStorage entry saying that a session is stored. The session itself is sealed in

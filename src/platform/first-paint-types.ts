@@ -7,4 +7,6 @@ export type TypedSignIn = {
   focus: { field: 'cpf' | 'password'; start: number; end: number } | null;
   /** "ENTRAR" was pressed, or the return key in the password field. */
   submitted: boolean;
+  /** "Política de privacidade" was pressed. */
+  privacyOpened: boolean;
 };

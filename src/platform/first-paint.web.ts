@@ -55,6 +55,7 @@ function readCopy(): TypedSignIn | null {
         }
       : null,
     submitted: screen.hasAttribute('data-submitted'),
+    privacyOpened: screen.hasAttribute('data-privacy'),
   };
   return claimed;
 }

@@ -12,6 +12,11 @@ export const config = {
     (webOrigin ? `${webOrigin}/graphql` : 'http://localhost:4000/graphql'),
   restUrl: process.env.EXPO_PUBLIC_REST_URL || webOrigin || 'http://localhost:4000',
   chatUrl: process.env.EXPO_PUBLIC_CHAT_URL || 'https://wa.me',
+  /**
+   * Where the privacy policy is published for the stores' listings; the app shows the same
+   * text itself, and names this address under it when the build has one.
+   */
+  privacyUrl: process.env.EXPO_PUBLIC_PRIVACY_URL || undefined,
 };
 
 export const GRAPHQL_TIMEOUT_MS = 30000;

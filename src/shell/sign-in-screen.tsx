@@ -1,3 +1,4 @@
+import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -27,6 +28,8 @@ import { colors } from './sign-in-screen.styles';
 
 export function Sigin() {
   const store = useOptionalUserContext();
+  const router = useRouter();
+  const openPrivacy = () => router.push('/(main)/privacy');
   const handed = useHandedSignIn();
   const [cpf, setCpf] = useState(() => formatCpf(handed?.cpf ?? ''));
   const [password, setPassword] = useState(handed?.password ?? '');
@@ -59,6 +62,7 @@ export function Sigin() {
         setHidden(!typed.passwordShown);
       },
       submit: (typed) => void signInWith(formatCpf(typed.cpf), typed.password),
+      openPrivacy,
     },
   );
   // Whoever starts filling the form is about to sign in: the request's code sets off now.
@@ -169,6 +173,15 @@ export function Sigin() {
               <Text style={styles.buttonText}>ENTRAR</Text>
             )}
           </Pressable>
+          {/* Readable before any session: what the app sends and keeps, for whoever signs in. */}
+          <Pressable
+            onPress={openPrivacy}
+            accessibilityRole="link"
+            accessibilityLabel="Política de privacidade"
+            style={({ pressed }) => [styles.privacy, pressed && { opacity: 0.7 }]}
+          >
+            <Text style={styles.privacyText}>Política de privacidade</Text>
+          </Pressable>
         </View>
       </ScrollView>
       {alertShown ? (
@@ -232,4 +245,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { color: palette.violet, fontWeight: 'bold', fontSize: 16 },
+  privacy: {
+    marginTop: 16,
+    minHeight: 44,
+    alignSelf: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  privacyText: { color: theme.colors.shape, fontSize: 15, textDecorationLine: 'underline' },
 });

@@ -6,8 +6,8 @@ import { palette } from '@/ui/theme';
 
 import { isBlank, useOptionalUserContext } from './user-context';
 
-// The start route and the sign-in screen belong to no session.
-const open = new Set(['/', '/sigin']);
+// The start route, the sign-in screen and the privacy policy it opens belong to no session.
+const open = new Set(['/', '/sigin', '/privacy']);
 
 /**
  * A screen of a session that has ended (the browser's back and forward buttons bring them

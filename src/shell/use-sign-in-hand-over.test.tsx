@@ -19,6 +19,7 @@ const typed = (over: Partial<TypedSignIn> = {}): TypedSignIn => ({
   passwordShown: false,
   focus: null,
   submitted: false,
+  privacyOpened: false,
   ...over,
 });
 
@@ -53,7 +54,7 @@ describe('taking over the page’s copy of the form', () => {
     '%s: takes what the copy holds as the screen is put in',
     async (_case, now, adopted, submitted) => {
       jest.mocked(rereadSignIn).mockReturnValue(now);
-      const finish = { adopt: jest.fn(), submit: jest.fn() };
+      const finish = { adopt: jest.fn(), submit: jest.fn(), openPrivacy: jest.fn() };
       await render(<TakeOver first={typed()} finish={finish} />);
       expect(finish.adopt.mock.calls).toEqual(adopted.map((t) => [t]));
       expect(finish.submit.mock.calls).toEqual(submitted.map((t) => [t]));
@@ -63,9 +64,21 @@ describe('taking over the page’s copy of the form', () => {
   it('signs in with what was typed when "ENTRAR" was pressed before the draw began', async () => {
     const first = typed({ cpf: '529.982.247-25', password: 'demo1234', submitted: true });
     jest.mocked(rereadSignIn).mockReturnValue(first);
-    const finish = { adopt: jest.fn(), submit: jest.fn() };
+    const finish = { adopt: jest.fn(), submit: jest.fn(), openPrivacy: jest.fn() };
     await render(<TakeOver first={first} finish={finish} />);
     expect(finish.adopt).not.toHaveBeenCalled();
     expect(finish.submit.mock.calls).toEqual([[first]]);
+  });
+
+  it.each<[string, Partial<TypedSignIn>, number]>([
+    ['"Política de privacidade" pressed', { privacyOpened: true }, 1],
+    ['both pressed: the sign-in goes first', { privacyOpened: true, submitted: true }, 0],
+    ['neither pressed', {}, 0],
+  ])('%s in the copy: the policy opens as the screen takes over', async (_case, over, opens) => {
+    const now = typed(over);
+    jest.mocked(rereadSignIn).mockReturnValue(now);
+    const finish = { adopt: jest.fn(), submit: jest.fn(), openPrivacy: jest.fn() };
+    await render(<TakeOver first={typed()} finish={finish} />);
+    expect(finish.openPrivacy).toHaveBeenCalledTimes(opens);
   });
 });

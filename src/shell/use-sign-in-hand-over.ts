@@ -28,6 +28,8 @@ type Finish = {
   adopt: (typed: TypedSignIn) => void;
   /** Signs in with what the copy holds, when "ENTRAR" was pressed there. */
   submit: (typed: TypedSignIn) => void;
+  /** Opens the privacy policy, when its link was pressed there. */
+  openPrivacy: () => void;
 };
 
 /**
@@ -35,7 +37,8 @@ type Finish = {
  * copy goes: the screen never blinks. The first draw may be made in slices, between which
  * the page still takes input, so the copy is read again as the screen is put in the page:
  * keystrokes and a press made meanwhile are kept. The focus and caret move to the same
- * field, and a press of "ENTRAR" made before the app's code arrived runs the sign-in now.
+ * field, and a press of "ENTRAR" made before the app's code arrived runs the sign-in now (one
+ * of "Política de privacidade" opens the policy).
  */
 export function useFinishHandOver(typed: TypedSignIn | null, fields: Fields, finish: Finish) {
   const takeOver = useEffectEvent((first: TypedSignIn) => {
@@ -44,6 +47,7 @@ export function useFinishHandOver(typed: TypedSignIn | null, fields: Fields, fin
     dismissFirstPaint();
     restoreFocus(latest, { cpf: fields.cpf.current, password: fields.password.current });
     if (latest.submitted) finish.submit(latest);
+    else if (latest.privacyOpened) finish.openPrivacy();
   });
   useLayoutEffect(() => {
     if (typed) takeOver(typed);
