@@ -1,3 +1,4 @@
+import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,7 +11,15 @@ import { isProblem, type PromoterAttention } from './attention-rules';
 import { colors } from './attention-item.styles';
 
 /** One promoter who needs attention: who, each reason, and the call and chat buttons. */
-export const AttentionItem = memo(function AttentionItem({ entry }: { entry: PromoterAttention }) {
+export const AttentionItem = memo(function AttentionItem({
+  entry,
+  day,
+}: {
+  entry: PromoterAttention;
+  /** The round's day, for the promoter's timeline to open on. */
+  day: string;
+}) {
+  const router = useRouter();
   const { item, reasons } = entry;
   const name = displayName(item.name) || 'Sem nome';
   const links = promoterLinks(item.phone);
@@ -63,6 +72,16 @@ export const AttentionItem = memo(function AttentionItem({ entry }: { entry: Pro
         </Pressable>
       </View>
       {links ? null : <Text style={styles.noPhone}>Sem telefone</Text>}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Linha do tempo de ${name}`}
+        onPress={() =>
+          router.push({ pathname: '/timeline', params: { id: String(item.id), day } })
+        }
+        style={styles.timeline}
+      >
+        <Text style={styles.timelineText}>Linha do tempo</Text>
+      </Pressable>
     </View>
   );
 });
@@ -99,5 +118,7 @@ const styles = StyleSheet.create({
   chat: { backgroundColor: colors.chat },
   disabled: { opacity: 0.4 },
   buttonText: { fontWeight: 'bold', color: theme.colors.text_dark },
+  timeline: { minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  timelineText: { color: palette.violet, fontWeight: 'bold' },
   noPhone: { marginTop: spacing.xs, fontSize: 13, color: palette.subdued, textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -27,11 +27,6 @@ import { scopeLine } from './team-picking';
 import { type AttentionRound, useAttentionRound } from './use-attention-round';
 
 const keyOf = (entry: PromoterAttention) => String(entry.item.id);
-const renderEntry = ({ item }: { item: PromoterAttention }) => (
-  <PartBoundary>
-    <AttentionItem entry={item} />
-  </PartBoundary>
-);
 
 /** "Atenção agora": every promoter with something to see to, the most urgent first. */
 export function AttentionScreen() {
@@ -88,6 +83,15 @@ function AttentionBody({ round }: { round: AttentionRound }) {
         ? flagged
         : flagged.filter(({ reasons }) => reasons.some((found) => found.rule === selected)),
     [flagged, selected],
+  );
+  const { day } = round;
+  const renderEntry = useCallback(
+    ({ item }: { item: PromoterAttention }) => (
+      <PartBoundary>
+        <AttentionItem entry={item} day={day} />
+      </PartBoundary>
+    ),
+    [day],
   );
   if (round.view === 'waiting') {
     return (

@@ -1,14 +1,15 @@
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dataContext } from '@/server/promoter-options';
 import { ActionsHeader, ButtonBack, Container, ContainerBody, TitlePage } from '@/ui/frame';
+import { MIN_TOUCH, palette, spacing } from '@/ui/theme';
 import { StackedScreen } from '@/ui/stacked-screen';
 import { userContext } from '@/shell/user-context';
 
 import { CardVisitByPromoter } from './card-visit-by-promoter';
-import { usePromoterVisits } from './use-promoter-visits';
+import { usePromoterVisits, visitsDay } from './use-promoter-visits';
 
 /**
  * One promoter's visits on the filter's day. The record is held here, so that a covered
@@ -34,7 +35,24 @@ export function PromoterDetail() {
           <ButtonBack onPress={() => router.push('/(main)/PromotersComponent')} />
         </ActionsHeader>
         <ContainerBody>
-          <TitlePage>VISÃO GERAL</TitlePage>
+          <View style={styles.titleRow}>
+            <TitlePage style={styles.title}>VISÃO GERAL</TitlePage>
+            {selectedPromoter.id !== undefined && selectedPromoter.id !== null ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Linha do tempo"
+                onPress={() =>
+                  router.push({
+                    pathname: '/timeline',
+                    params: { id: String(selectedPromoter.id), day: visitsDay(filter) },
+                  })
+                }
+                style={styles.timeline}
+              >
+                <Text style={styles.timelineText}>Linha do tempo</Text>
+              </Pressable>
+            ) : null}
+          </View>
           <CardVisitByPromoter visits={visits} />
         </ContainerBody>
       </Container>
@@ -42,4 +60,21 @@ export function PromoterDetail() {
   );
 }
 
-const styles = StyleSheet.create({ header: { justifyContent: 'flex-start' } });
+const styles = StyleSheet.create({
+  header: { justifyContent: 'flex-start' },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingRight: spacing.lg,
+  },
+  title: { flexShrink: 1 },
+  timeline: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    borderRadius: 8,
+    backgroundColor: palette.lightButton,
+  },
+  timelineText: { color: palette.violet, fontWeight: 'bold' },
+});

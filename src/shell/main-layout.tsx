@@ -29,6 +29,7 @@ const screens: { name: string; title?: string; frozen?: boolean; noGesture?: boo
   { name: 'visitDetails' },
   { name: 'VisitDetailsIndustry' },
   { name: 'attention', title: 'Atenção agora' },
+  { name: 'timeline', title: 'Linha do tempo' },
   { name: 'privacy', title: 'Política de privacidade' },
 ];
 
