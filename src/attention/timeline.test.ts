@@ -42,14 +42,15 @@ describe("a promoter's day in time order", () => {
       '09:40 Deslocamento 0h25 (até Mercado B)',
       '10:05 Entrada em Mercado B (bateria 80 % · 3 fotos)',
       '11:30 Saída de Mercado B (1h25 na loja)',
-      '11:30 Deslocamento 1h50 (até Mercado C)',
+      '11:30 Deslocamento 0h35 (até Mercado C, com intervalo de 1h15)',
       '12:00 Intervalo 12:00–13:15 (1h15)',
       '13:20 Entrada em Mercado C',
       '14:01 Saída de Mercado C (0h41 na loja)',
     ]);
-    // 1h48 + 1h25 + 0h41 in stores; 0h25 + 1h50 between them.
+    // 07:52–14:01 is 6h09: 1h48 + 1h25 + 0h41 in stores, 0h25 + 0h35 between them, and the
+    // break of 1h15 taken between the second and the third.
     expect(timeline.totals).toBe(
-      'Jornada 07:52–14:01 · Em loja 3h54 · Deslocamento 2h15 · Intervalo 1h15',
+      'Jornada 07:52–14:01 · Em loja 3h54 · Deslocamento 1h00 · Intervalo 1h15',
     );
     expect(timeline.rows[0]?.label).toBe('Entrada às 07:52 em Mercado A, bateria 84 %, 1 foto');
     expect(timeline.lastSync).toBe('14:35');

@@ -193,7 +193,15 @@ export function buildTimeline(input: TimelineInput): Timeline {
     }
   }
 
-  // Between visits: the gap from one check-out to the next check-in, or two visits at once.
+  const lunchIn = parse(input.lunchIn);
+  const lunchOut = parse(input.lunchOut);
+  const breakSpan =
+    lunchIn !== undefined && lunchOut !== undefined && lunchOut >= lunchIn
+      ? ([lunchIn, lunchOut] as const)
+      : undefined;
+
+  // Between visits: the gap from one check-out to the next check-in, less a break taken in
+  // it, or two visits at once.
   const visitsInOrder = timed
     .filter((entry): entry is Timed & { start: number } => entry.start !== undefined)
     .sort((a, b) => a.start - b.start || a.order - b.order);
@@ -222,8 +230,12 @@ export function buildTimeline(input: TimelineInput): Timeline {
       continue;
     }
     if (end < before.start) continue;
-    const gap = next.start - end;
+    const resting = breakSpan
+      ? Math.max(0, Math.min(next.start, breakSpan[1]) - Math.max(end, breakSpan[0]))
+      : 0;
+    const gap = next.start - end - resting;
     gaps += gap;
+    const rest = resting > 0 ? `, com intervalo de ${formatDuration(resting)}` : '';
     events.push({
       at: end,
       order: before.order + 0.75,
@@ -232,15 +244,13 @@ export function buildTimeline(input: TimelineInput): Timeline {
         kind: 'gap',
         time: clockText(end),
         title: `Deslocamento ${formatDuration(gap)}`,
-        detail: `até ${storeOf(next.visit)}`,
-        label: `Deslocamento de ${formatDuration(gap)} até ${storeOf(next.visit)}`,
+        detail: `até ${storeOf(next.visit)}${rest}`,
+        label: `Deslocamento de ${formatDuration(gap)} até ${storeOf(next.visit)}${rest}`,
       },
     });
   }
 
   // The break, where it falls; inside a visit it says so.
-  const lunchIn = parse(input.lunchIn);
-  const lunchOut = parse(input.lunchOut);
   let breakLength: number | undefined;
   if (lunchIn !== undefined) {
     const inside = visitsInOrder.find(
@@ -288,8 +298,10 @@ export function buildTimeline(input: TimelineInput): Timeline {
   const parts: string[] = [];
   if (starts.length > 0) {
     const first = Math.min(...starts);
+    // Still in a store: the day has not ended.
+    const still = events.some((event) => event.row.kind === 'open');
     parts.push(
-      ends.length > 0
+      ends.length > 0 && !still
         ? `Jornada ${clockText(first)}–${clockText(Math.max(...ends))}`
         : `Jornada desde ${clockText(first)}`,
     );
