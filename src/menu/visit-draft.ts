@@ -81,7 +81,8 @@ export const visitDrafts = {
   /** Keeps the draft, or forgets it when there is none (the form is empty again). */
   async keep(userId: UserId, draft: VisitDraft | undefined): Promise<void> {
     if (!hasId(userId)) return;
-    if (draft && !isBlankDraft(draft)) await AsyncStorage.setItem(draftKey(userId), JSON.stringify(draft));
+    if (draft && !isBlankDraft(draft))
+      await AsyncStorage.setItem(draftKey(userId), JSON.stringify(draft));
     else await AsyncStorage.removeItem(draftKey(userId));
   },
   async discard(userId: UserId): Promise<void> {
