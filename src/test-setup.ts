@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
 
-import { INSTALL_MARK_KEY } from '@/platform/first-launch';
+import { INSTALL_MARK_KEY } from '@/platform/install-mark';
 
 // The key-value storage has no native module under jest: use the library's own stand-in.
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -1,10 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { INSTALL_MARK_KEY } from './install-mark';
 import { secureStorage } from './secure-storage';
 import { TOKEN_KEY, USER_KEY } from './session-keys';
-
-/** Written at the first launch after an install; a reinstall empties this storage, not the keychain. */
-export const INSTALL_MARK_KEY = 'installed_mark';
 
 export type FirstLaunchStep = 'nothing' | 'mark' | 'wipe-and-mark';
 

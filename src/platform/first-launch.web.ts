@@ -3,8 +3,6 @@
 // mark is therefore no sign of a reinstall here; it is what every browser already signed in
 // finds after this version arrives, and wiping then would sign them all out. Nothing to check.
 
-export const INSTALL_MARK_KEY = 'installed_mark';
-
 export const whenInstallChecked = (): Promise<void> => Promise.resolve();
 
 export function forgetInstallCheck() {}
