@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import type { SessionUser } from '@/server/operations';
 import { describeFailure, rest } from '@/server/rest-client';
+import { isPageLeaving } from '@/platform/page-leaving';
 import { showAlert } from '@/ui/alert';
 
 import type { BusyFlag } from './use-busy-flag';
@@ -39,7 +40,9 @@ export function useSaveVisit(user: SessionUser, flag: BusyFlag, onSaved: () => v
         await quietly(visitDrafts.markSaving(user.id));
         const result = await rest
           .createVisit(user, visitBody(form))
-          .finally(() => quietly(visitDrafts.clearSaving(user.id)));
+          // A request cut off by the page going got no answer: its mark stays for the next start.
+          .finally(() => (isPageLeaving() ? undefined : quietly(visitDrafts.clearSaving(user.id))));
+        if (isPageLeaving()) return;
         if (result.ok) {
           await quietly(visitDrafts.discard(user.id));
           showAlert('Sucesso!', 'Visita adicionada com sucesso.', [
