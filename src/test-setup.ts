@@ -1,4 +1,7 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
+
+import { INSTALL_MARK_KEY } from '@/platform/install-mark';
 
 // The key-value storage has no native module under jest: use the library's own stand-in.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -13,6 +16,10 @@ jest.mock(
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Tests run as an app that has launched on this device before: a stored session is restored,
+// not wiped as after a reinstall. The first-launch tests take the mark away themselves.
+beforeAll(() => AsyncStorage.setItem(INSTALL_MARK_KEY, '2026-01-01T00:00:00.000Z'));
 
 // The network state has no native module under jest either: the library's stand-in reports
 // a connected device. Tests that drive the connection mock the module themselves.

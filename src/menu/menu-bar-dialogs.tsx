@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import type { ComponentProps, ComponentType } from 'react';
+import { type ComponentProps, type ComponentType, useState } from 'react';
 
 import type { MenuDialogsProps } from '@/ui/menu-dialogs';
 import { userContext } from '@/shell/user-context';
@@ -7,7 +7,10 @@ import { userContext } from '@/shell/user-context';
 import { handleLogout } from './logout';
 import { LogoutDialog } from './logout-dialog';
 import type { NewVisitDialog } from './new-visit-dialog';
+import { StartNoticeDialog } from './start-notice-dialog';
 import { useBusyFlag } from './use-busy-flag';
+import { useStartNotices } from './use-start-notices';
+import { type VisitDraft, visitDrafts } from './visit-draft';
 
 export type NewVisitDialogProps = ComponentProps<typeof NewVisitDialog>;
 
@@ -19,7 +22,8 @@ type Props = MenuDialogsProps & {
 /**
  * The menu bar's logout and new-visit dialogs; one busy flag holds both while either works.
  * The logout's own code is here, never fetched apart: logging out works whatever the state
- * of the connection or of the new-visit dialog's code.
+ * of the connection or of the new-visit dialog's code. At a launch's start the first bar also
+ * offers back a new visit the last launch lost, and says when a save may not have landed.
  */
 export function MenuBarDialogs({
   logoutShown,
@@ -29,9 +33,12 @@ export function MenuBarDialogs({
   onSaved,
   NewVisit,
 }: Props) {
-  const { logOut } = userContext();
+  const { logOut, user } = userContext();
   const router = useRouter();
   const busy = useBusyFlag();
+  const start = useStartNotices(user.id);
+  // A draft continued from the start's offer opens the dialog from here, not from the bar.
+  const [resume, setResume] = useState<{ draft: VisitDraft; open: boolean }>();
 
   const openPrivacy = () => {
     onHideLogout();
@@ -42,10 +49,26 @@ export function MenuBarDialogs({
     if (!busy.begin()) return;
     onHideLogout();
     try {
-      await handleLogout(logOut);
+      await handleLogout(async () => {
+        // What the user typed leaves the phone with the session.
+        await visitDrafts.discard(user.id).catch(() => {});
+        await visitDrafts.clearSaving(user.id).catch(() => {});
+        await logOut();
+      });
     } finally {
       busy.end();
     }
+  };
+
+  const continueDraft = () => {
+    const draft = start.notices?.draft;
+    start.acknowledge();
+    if (draft) setResume({ draft, open: true });
+  };
+
+  const hideNewVisit = () => {
+    setResume((kept) => kept && { ...kept, open: false });
+    onHideNewVisit();
   };
 
   return (
@@ -57,7 +80,19 @@ export function MenuBarDialogs({
         onConfirm={() => void logout()}
         onPrivacy={openPrivacy}
       />
-      <NewVisit visible={newVisitShown} onHide={onHideNewVisit} onSaved={onSaved} busy={busy} />
+      <NewVisit
+        visible={newVisitShown || resume?.open === true}
+        onHide={hideNewVisit}
+        onSaved={onSaved}
+        busy={busy}
+        resume={resume?.draft}
+      />
+      <StartNoticeDialog
+        notices={start.notices}
+        onContinue={continueDraft}
+        onDiscard={start.discard}
+        onAcknowledge={start.acknowledge}
+      />
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { type ComponentProps, useCallback, useRef } from 'react';
+import { type ComponentProps, useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -21,9 +21,11 @@ import { useSizedStyles } from './dialog-sizing';
 import { makeDialogStyles } from './new-visit-dialog.styles';
 import { OptionRows, SearchNote } from './option-rows';
 import type { BusyFlag } from './use-busy-flag';
+import { useDraftKeeper } from './use-draft-keeper';
 import { useNewVisitForm } from './use-new-visit-form';
 import { useSaveVisit } from './use-save-visit';
 import { VisitDateField } from './visit-date-field';
+import { type VisitDraft, visitDrafts } from './visit-draft';
 
 type Props = {
   visible: boolean;
@@ -32,21 +34,34 @@ type Props = {
   /** Called after the hide when the visit was saved and the user pressed "OK". */
   onSaved: () => void;
   busy: BusyFlag;
+  /** A draft kept on the device that the user chose to continue: the form is filled from it. */
+  resume?: VisitDraft;
 };
 
 /** Programmes a new visit: a store, a date, a promoter and, in a shared workspace, companies. */
-export function NewVisitDialog({ visible, onHide, onSaved, busy }: Props) {
+export function NewVisitDialog({ visible, onHide, onSaved, busy, resume }: Props) {
   const styles = useSizedStyles(makeDialogStyles);
   const closeIconSize = styles.title.fontSize * 1.2;
   const { user } = userContext();
   const { promoterOptionsData } = dataContext();
   const api = useNewVisitForm(user, promoterOptionsData);
-  const { form, reset } = api;
+  const { form, reset, restore } = api;
+  const stopDraftWrite = useDraftKeeper(user.id, form, visible);
 
+  useEffect(() => {
+    if (resume) restore(resume);
+  }, [resume, restore]);
+
+  // Closing without saving ("Cancelar", the cross, the back action) empties the form, and its
+  // copy on the device goes with it: only a form the app lost by itself is offered back.
   const close = useCallback(() => {
+    stopDraftWrite();
     onHide();
     reset();
-  }, [onHide, reset]);
+    visitDrafts
+      .discard(user.id)
+      .catch((error: unknown) => console.log('Erro ao descartar o rascunho da visita:', error));
+  }, [stopDraftWrite, onHide, reset, user.id]);
   const saved = useCallback(() => {
     close();
     onSaved();
@@ -142,7 +157,10 @@ export function NewVisitDialog({ visible, onHide, onSaved, busy }: Props) {
             accessibilityRole="button"
             accessibilityLabel={busy.busy ? 'Salvando...' : 'Salvar'}
             accessibilityState={{ busy: busy.busy }}
-            onPress={() => void save(form)}
+            onPress={() => {
+              stopDraftWrite();
+              void save(form);
+            }}
             style={[styles.button, styles.save]}
           >
             <Text style={styles.saveText}>{busy.busy ? 'Salvando...' : 'Salvar'}</Text>

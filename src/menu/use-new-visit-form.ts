@@ -4,6 +4,8 @@ import type { Option, SessionUser } from '@/server/operations';
 import { asOptions, type NewVisit, rest, type RestResult } from '@/server/rest-client';
 import { toYmd } from '@/platform/dates';
 
+import { isBlankDraft, type VisitDraft } from './visit-draft';
+
 /**
  * Where a field's search stands, for what its results area says: "idle" after a pick or a
  * reset (nothing to say), "searching" while the latest text's answer is on its way,
@@ -111,6 +113,35 @@ export const visitBody = (form: VisitForm): NewVisit => ({
   sub_workspaces: form.pickedCompanies.map((company) => company.value),
 });
 
+/** What of the form is kept on the device; undefined when nothing is typed nor picked. */
+export function draftOf(form: VisitForm): VisitDraft | undefined {
+  const draft: VisitDraft = {
+    storeText: form.storeText,
+    pickedStore: form.pickedStore,
+    visitDate: form.visitDate.toISOString(),
+    promoterText: form.promoterText,
+    pickedPromoter: form.pickedPromoter,
+    companyText: form.companyText,
+    pickedCompanies: form.pickedCompanies,
+  };
+  return isBlankDraft(draft) ? undefined : draft;
+}
+
+/** The form a kept draft fills: its texts, picks and date; no results, no search on its way. */
+export function formOfDraft(draft: VisitDraft, now: Date = new Date()): VisitForm {
+  const date = new Date(draft.visitDate);
+  return {
+    ...emptyForm(now),
+    storeText: draft.storeText,
+    pickedStore: draft.pickedStore,
+    visitDate: Number.isNaN(date.getTime()) ? now : date,
+    promoterText: draft.promoterText,
+    pickedPromoter: draft.pickedPromoter,
+    companyText: draft.companyText,
+    pickedCompanies: draft.pickedCompanies,
+  };
+}
+
 type RemoteField = 'store' | 'company';
 
 /**
@@ -185,6 +216,12 @@ export function useNewVisitForm(user: SessionUser, promoterChoices: Option[]) {
   );
 
   const reset = useCallback(() => setForm(emptyForm()), []);
+  // A search still on its way belongs to the form being replaced: its answer is dropped.
+  const restore = useCallback((draft: VisitDraft) => {
+    tickets.current.store += 1;
+    tickets.current.company += 1;
+    setForm(formOfDraft(draft));
+  }, []);
 
   return {
     form,
@@ -204,6 +241,8 @@ export function useNewVisitForm(user: SessionUser, promoterChoices: Option[]) {
     closeDatePicker: (date?: Date) =>
       setForm((f) => ({ ...f, datePickerShown: false, visitDate: date ?? f.visitDate })),
     reset,
+    /** Fills the form from a draft kept on the device. */
+    restore,
   };
 }
 

@@ -14,6 +14,7 @@ import { OfflineBanner } from './offline-banner';
 import { screenOnTop } from './screen-on-top';
 import { useSessionExpiry } from './session-expiry';
 import { SignedOutGuard } from './signed-out-guard';
+import { launchShownFirstScreen } from './update-fallback';
 import { UpdatePrompt } from './update-prompt';
 
 void SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -38,7 +39,9 @@ export function MainLayout() {
   const wide = useWide();
   const pathname = usePathname();
   useEffect(() => {
-    if (pathname !== '/') firstScreenShown();
+    if (pathname === '/') return;
+    firstScreenShown();
+    void launchShownFirstScreen();
   }, [pathname]);
   return (
     <SafeAreaView

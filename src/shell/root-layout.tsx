@@ -11,9 +11,12 @@ import { DialogProvider } from '@/ui/dialog-provider';
 import { Ionicons } from '@/ui/icons';
 import { ToastHost } from '@/ui/toast-host';
 
+import { checkUpdateAtStart } from './update-fallback';
 import { UserProvider } from './user-context';
 
 void SplashScreen.preventAutoHideAsync().catch(() => {});
+// A downloaded update whose last launch died before its first screen is left at once.
+void checkUpdateAtStart();
 
 // The icon font too, so the sign-in screen's eye is drawn with the screen: in the browser
 // that screen takes over the page's copy of itself, where the eye is already drawn.

@@ -15,6 +15,7 @@ import type { DayFilter, PromoterListItem, SessionUser } from '@/server/operatio
 import { clearRuntimeCaches } from '@/platform/cache-storage';
 import { noteSessionToken } from '@/platform/crash-reports';
 import { localToday } from '@/platform/dates';
+import { whenInstallChecked } from '@/platform/first-launch';
 import { secureStorage } from '@/platform/secure-storage';
 import { TOKEN_KEY, USER_KEY } from '@/platform/session-keys';
 
@@ -38,6 +39,8 @@ const startFilter = (): DayFilter => ({ dt_visit: localToday() });
 
 /** The stored record, when both keys hold a value and the record's token is not blank. */
 export async function readStoredUser(): Promise<SessionUser | undefined> {
+  // After a reinstall the keychain still holds the session of before: it is gone first.
+  await whenInstallChecked();
   const [storedUser, storedToken] = await Promise.all([
     secureStorage.getItem(USER_KEY),
     secureStorage.getItem(TOKEN_KEY),
@@ -81,6 +84,8 @@ export function UserProvider({ children }: { children: ReactNode }) {
     // Crash reports cut the new token out of what is written from now on.
     noteSessionToken(record.token);
     try {
+      // A first launch's wipe that came after this write would take the new session with it.
+      await whenInstallChecked();
       await secureStorage.setItem(TOKEN_KEY, String(record.token ?? ''));
       await secureStorage.setItem(USER_KEY, JSON.stringify(record));
     } catch (error) {
