@@ -4,6 +4,7 @@ import { PASSWORD, SHARED_CPF } from '../e2e/harness';
 import { distDir } from '../scripts/web-build';
 
 import { median, print } from './figures';
+import { emulateLine, SLOW_4G } from './network';
 
 // A warm reload with a stored session on a slow 4G line (150 ms round trips, 1.6 Mbps down,
 // 750 kbps up): when the three count requests leave and when their numbers are drawn, against the least any page can do, one round trip for the page
@@ -58,12 +59,7 @@ async function main() {
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
-    });
+    await emulateLine(cdp, SLOW_4G);
 
     const sent: number[] = [];
     const drawn: number[] = [];
