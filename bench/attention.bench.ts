@@ -9,13 +9,14 @@ import { median, print } from './figures';
 import { ATTENTION_TEAMS } from './large-team';
 import { emulateLine, type Line, SLOW_4G, UNTHROTTLED } from './network';
 
-// The "Atenção agora" round as the attention screen runs it in the built app, in Chromium:
-// the screen open, its ten-minute wait is jumped over with the page's clock, and the round
-// the screen starts then is timed from its first request leaving to its new "Atualizado às"
-// line drawn. Rounds alternate between the benches' slow 4G line and no emulation, five
-// each, for workspaces of 20, 200 and 2,000 promoters, and for ten followed promoters in the
-// one of 2,000 (three each for the whole 2,000, whose slow round takes some 15 s). Also the
-// requests of a round by operation, the most at once, and its waves of requests.
+// The "Atenção agora" round as the attention screen runs it in the built app, in Chromium,
+// where the benches emulate their slow 4G line: the screen open, its ten-minute wait is
+// jumped over with the page's clock, and the round the screen starts then is timed from its
+// first request leaving to its new "Atualizado às" line drawn. Rounds alternate between
+// slow 4G and no emulation, five each, for workspaces of 20, 200 and 2,000 promoters, and
+// for ten followed promoters in those of 200 and 2,000 (three each for the whole 2,000,
+// whose slow round takes some 15 s). Also a round's requests by operation, the most at once,
+// and its waves (the least a wave costs is one round trip of the line).
 const RUNS = 5;
 const RUNS_LARGE = 3;
 
@@ -244,7 +245,7 @@ async function main() {
         runs: team.promoters >= 2000 ? RUNS_LARGE : RUNS,
         goals: team.promoters === 200 ? { slow4g: '2000' } : {},
       });
-      if (team.promoters === 2000) {
+      if (team.promoters >= 200) {
         const ids = (
           server.db
             .prepare('SELECT id FROM promoters WHERE workspace_id = ? ORDER BY id')
@@ -256,7 +257,7 @@ async function main() {
           (_, n) => ids[Math.floor((n * ids.length) / 10) + 7] as number,
         );
         cases.push({
-          name: 'followed10_2000',
+          name: `followed10_${team.promoters}`,
           user: team.user,
           followed,
           runs: RUNS,
