@@ -16,7 +16,8 @@ import { emulateLine, type Line, SLOW_4G, UNTHROTTLED } from './network';
 // slow 4G and no emulation, five each, for workspaces of 20, 200 and 2,000 promoters, and
 // for ten followed promoters in those of 200 and 2,000 (three each for the whole 2,000,
 // whose slow round takes some 15 s). Also a round's requests by operation, the most at once,
-// and its waves (the least a wave costs is one round trip of the line).
+// and its waves (the least a wave costs is one round trip of the line). A round that fails
+// (the screen says "sem conexão") is counted apart and not timed.
 const RUNS = 5;
 const RUNS_LARGE = 3;
 
@@ -28,7 +29,7 @@ const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }
 );
 
 type Sent = { root: string; day: string; start: number; end?: number };
-type RoundMarks = { sent: Sent[]; drawn?: number };
+type RoundMarks = { sent: Sent[]; drawn?: number; drawnText?: string };
 
 declare global {
   interface Window {
@@ -75,7 +76,10 @@ const RECORDER = `(() => {
   };
   new MutationObserver(() => {
     if (!before || round.drawn !== undefined || !document.body) return;
-    if (updated().some((text) => !before.includes(text))) round.drawn = performance.now();
+    const fresh = updated().find((text) => !before.includes(text));
+    if (fresh === undefined) return;
+    round.drawn = performance.now();
+    round.drawnText = fresh;
   }).observe(document, { subtree: true, childList: true, characterData: true });
 })()`;
 
@@ -125,8 +129,11 @@ type Measured = {
   waves: number;
 };
 
-/** One round started by the screen's own timer, on `line`. */
-async function oneRound(page: Page, cdp: CDPSession, line: Line): Promise<Measured> {
+/**
+ * One round started by the screen's own timer, on `line`; undefined when the round failed
+ * (the screen then says "sem conexão" beside the earlier round's time).
+ */
+async function oneRound(page: Page, cdp: CDPSession, line: Line): Promise<Measured | undefined> {
   await emulateLine(cdp, line);
   await page.evaluate(() => window.__round.arm());
   await page.clock.fastForward('10:00');
@@ -136,7 +143,9 @@ async function oneRound(page: Page, cdp: CDPSession, line: Line): Promise<Measur
   const marks = await page.evaluate(() => ({
     sent: window.__round.sent,
     drawn: window.__round.drawn,
+    drawnText: window.__round.drawnText,
   }));
+  if (marks.drawnText?.includes('sem conexão')) return undefined;
   const round = marks.sent.filter(isRound);
   if (round.length === 0) throw new Error('a round was drawn without a request');
   const started = Math.min(...round.map((s) => s.start));
@@ -196,9 +205,25 @@ async function measureCase(server: DemoServer, item: Case) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     const runs: Record<'slow4g' | 'unthrottled', Measured[]> = { slow4g: [], unthrottled: [] };
+    const failed = { slow4g: 0, unthrottled: 0 };
     for (let run = 0; run < item.runs; run += 1) {
-      runs.slow4g.push(await oneRound(page, cdp, SLOW_4G));
-      runs.unthrottled.push(await oneRound(page, cdp, UNTHROTTLED));
+      for (const [name, line] of [
+        ['slow4g', SLOW_4G],
+        ['unthrottled', UNTHROTTLED],
+      ] as const) {
+        // A failed round is counted and the next one taken in its place, three tries a run.
+        for (let attempt = 0; attempt < 3; attempt += 1) {
+          const measured = await oneRound(page, cdp, line);
+          if (measured) {
+            runs[name].push(measured);
+            break;
+          }
+          failed[name] += 1;
+        }
+      }
+    }
+    if (runs.slow4g.length === 0 || runs.unthrottled.length === 0) {
+      throw new Error(`${item.name}: every round failed`);
     }
     const all = [...runs.slow4g, ...runs.unthrottled];
     const prefix = `attention_round_${item.name}`;
@@ -222,6 +247,8 @@ async function measureCase(server: DemoServer, item: Case) {
     print(`${prefix}_list_promoters_requests`, median(all.map((r) => r.list)), 'requests');
     print(`${prefix}_yesterday_count_requests`, median(all.map((r) => r.yesterday)), 'requests');
     print(`${prefix}_get_promoter_requests`, median(all.map((r) => r.getPromoter)), 'requests');
+    print(`${prefix}_failed_rounds_slow4g`, failed.slow4g, 'rounds');
+    print(`${prefix}_failed_rounds_unthrottled`, failed.unthrottled, 'rounds');
     print(`${prefix}_other_requests`, Math.max(...all.map((r) => r.other)), 'requests');
     const slowWaves = median(runs.slow4g.map((r) => r.waves));
     print(`${prefix}_slow4g_waves`, slowWaves, 'waves');
