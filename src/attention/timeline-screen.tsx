@@ -222,6 +222,8 @@ function TimelineBody({ timeline, day, onReload }: BodyProps) {
           {nothing ? 'Nenhuma visita neste dia' : 'Nenhuma entrada neste dia'}
         </Text>
       }
+      // A day holds a few dozen rows at most: all drawn at once.
+      initialNumToRender={60}
       contentContainerStyle={styles.list}
       refreshing={timeline.refreshing}
       onRefresh={onReload}
