@@ -217,7 +217,7 @@ describe('"Atenção agora": whom a round asks about, and when', () => {
       await context.setOffline(true);
       await updated('Atualizado às 15:00 · sem conexão').waitFor();
       await shot(page, 'screen-offline-390');
-      await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).first().click();
+      await menuButton(page, 'Início').click();
       await updated('Atualizado às 15:00 · sem conexão').waitFor();
       await attentionCard(page).scrollIntoViewIfNeeded();
       await shot(page, 'card-offline-390');

@@ -75,9 +75,7 @@ export const AttentionItem = memo(function AttentionItem({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Linha do tempo de ${name}`}
-        onPress={() =>
-          router.push({ pathname: '/timeline', params: { id: String(item.id), day } })
-        }
+        onPress={() => router.push({ pathname: '/timeline', params: { id: String(item.id), day } })}
         style={styles.timeline}
       >
         <Text style={styles.timelineText}>Linha do tempo</Text>

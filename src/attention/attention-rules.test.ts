@@ -505,6 +505,16 @@ describe('cardLines', () => {
     });
   });
 
+  it('with "Minha equipe", everyone\'s count of yesterday is said beside, not against, "Tudo em dia"', () => {
+    expect(cardLines(summaryOf([], 12), DEFAULT_SETTINGS, true)).toEqual({
+      lines: ['Tudo em dia às 15:00', 'Ontem (todas as equipes): 12 visitas não concluídas'],
+    });
+    expect(cardLines(summaryOf(many(1, 'semEntrada'), 1), DEFAULT_SETTINGS, true)).toEqual({
+      lines: ['1 sem entrada até 09:00', 'Ontem (todas as equipes): 1 visita não concluída'],
+      footer: 'Atualizado às 15:00',
+    });
+  });
+
   it('says the limits set and leaves out the rules turned off', () => {
     const settings = settingsWith({
       semEntrada: { enabled: true, from: 8 * 60 + 30 },

@@ -511,11 +511,17 @@ export function cardLines(
   add('intervalo', 'com intervalo fora do padrão');
   add('bateriaBaixa', `com bateria abaixo de ${settings.bateriaBaixa.below} %`);
   const yesterday = summary.yesterday ?? 0;
-  if (on('ontem') && yesterday > 0) problems.push(yesterdayLine(yesterday, ofEveryone));
-  const info =
-    on('ausenciaJustificada') && counts.ausenciaJustificada > 0
+  // Everyone's count says nothing of the followed: beside them, not against "Tudo em dia".
+  const others: string[] = [];
+  if (on('ontem') && yesterday > 0) {
+    (ofEveryone ? others : problems).push(yesterdayLine(yesterday, ofEveryone));
+  }
+  const info = [
+    ...(on('ausenciaJustificada') && counts.ausenciaJustificada > 0
       ? [`${counts.ausenciaJustificada} com ausência justificada`]
-      : [];
+      : []),
+    ...others,
+  ];
   if (problems.length === 0) return { lines: [`Tudo em dia às ${summary.at}`, ...info] };
   return { lines: [...problems, ...info], footer: `Atualizado às ${summary.at}` };
 }
