@@ -59,7 +59,12 @@ async function reasonsAt(page: Page, clock: string, name: string) {
   await page.clock.setSystemTime(todayAt(clock).time);
   await page.reload();
   await seeAll(page).waitFor();
-  await page.getByText(`Atualizado às ${clock}`).filter({ visible: true }).first().waitFor();
+  // With nobody flagged the card says "Tudo em dia" with the time instead.
+  await page
+    .getByText(new RegExp(`^(Atualizado|Tudo em dia) às ${clock}$`))
+    .filter({ visible: true })
+    .first()
+    .waitFor();
   await seeAll(page).click();
   await page.getByRole('button', { name: /^Todos \([01]\)$/ }).waitFor();
   const item = itemOf(page, name);
@@ -73,6 +78,8 @@ describe('"Atenção agora": where each rule starts', () => {
     ['Úrsula Teixeira', 'Sem entrada', '08:59', '09:00'],
     ['Vanessa Rocha', 'Sem sincronizar', '13:30', '13:31'],
     ['Valdir Queiroz', 'Visita aberta', '13:40', '13:41'],
+    // No break taken by 14:00, in work since 08:00.
+    ['Yara Quintela', 'Intervalo fora do padrão', '13:59', '14:00'],
   ] as const;
   for (const [name, rule, before, from] of cases) {
     test(`${rule}: not at ${before}, from ${from}`, async () => {
