@@ -5,14 +5,15 @@ import subsetFont from 'subset-font';
 
 import { root } from './web-build';
 
-// Writes assets/fonts/SpaceMono-Latin.ttf: the text font cut down to Latin-1 and Latin
-// Extended-A, which hold every letter of the app's Portuguese texts and of Brazilian names
+// Writes assets/fonts/SpaceMono-Latin.ttf: the text font cut down to Latin-1, Latin Extended-A
+// and the dashes, which hold every letter of the app's Portuguese texts and of Brazilian names
 // (accents, cedilla, tilde). The full font is four times the size and loads before the
 // first screen. Run it after changing the source font: `npx tsx scripts/text-font-subset.ts`.
 const TEXT_FONT_RANGES: [number, number][] = [
   [0x20, 0x7e], // Basic Latin
   [0xa0, 0xff], // Latin-1 Supplement
   [0x100, 0x17f], // Latin Extended-A
+  [0x2013, 0x2014], // en and em dashes, as in "07:52–12:21"
 ];
 
 const fontsDir = join(root, 'assets/fonts');

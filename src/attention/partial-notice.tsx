@@ -4,7 +4,7 @@ import { MIN_TOUCH, palette, spacing } from '@/ui/theme';
 
 type Props = { text: string; onRetry: () => void; busy?: boolean };
 
-/** "Dados parciais (…)" or a list that came in part, with "Tentar novamente". */
+/** A round or a list that came in part ("Dados parciais", "Lista incompleta"), with "Tentar novamente". */
 export function PartialNotice({ text, onRetry, busy = false }: Props) {
   return (
     <View style={styles.partial} accessibilityRole="alert">
