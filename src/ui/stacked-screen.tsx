@@ -1,18 +1,10 @@
-import { type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Freeze } from 'react-freeze';
 
 import { Menu } from './menu';
 import { useOnTop } from './use-on-top';
 
 type Props = { routeActive: string; children: ReactNode };
-
-// Never settles: a part of the tree that throws it stays as it was last drawn, hidden, until
-// it stops throwing. Its state and effects live on; it is not drawn again meanwhile.
-const neverSettles = { then() {} };
-
-function Held({ held, children }: { held: boolean; children: ReactNode }) {
-  if (held) throw neverSettles;
-  return children;
-}
 
 /**
  * A main screen that draws its content only while it is on top of the stack. Its menu bar
@@ -31,11 +23,11 @@ export function StackedScreen({ routeActive, children }: Props) {
   return (
     <>
       {onTop ? children : null}
-      <Suspense fallback={null}>
-        <Held held={held && !onTop}>
-          <Menu routeActive={routeActive} covered={!onTop} />
-        </Held>
-      </Suspense>
+      {/* Frozen, the bar stays as it was last drawn, hidden: its state and effects live on,
+          and it is not drawn again meanwhile. */}
+      <Freeze freeze={held && !onTop}>
+        <Menu routeActive={routeActive} covered={!onTop} />
+      </Freeze>
     </>
   );
 }
