@@ -12,7 +12,7 @@ import {
   seeAll,
   todayAt,
 } from './attention-page';
-import { openApp, signIn } from './harness';
+import { menuButton, openApp, signIn } from './harness';
 import { whenStill } from './waits';
 
 // "Atenção agora" against the demo backend's promoters that show one rule each, with the
@@ -25,9 +25,6 @@ const shot = async (page: Page, name: string) => {
   await whenStill(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
-
-const menuButton = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
 
 /** The card of `name` on the attention screen; absent when nothing flags them. */
 const itemOf = (page: Page, name: string) =>

@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page, Request, Route } from 'playwright-core';
 
-import { firstPromoter, isYesterdayCount, openApp, signIn, type App } from './harness';
+import { type App, firstPromoter, isYesterdayCount, menuButton, openApp, signIn } from './harness';
 import { deferred, holdClock } from './waits';
 
 // Failed counts, lists and visits say so with "Tentar Novamente", on home, "Equipe" and a
@@ -19,9 +19,6 @@ const CARD_STALE = /^Não foi possível atualizar · dados das \d\d:\d\d$/;
 const LIST_FAILURE = 'Não foi possível carregar os promotores';
 const VISITS_FAILURE = 'Não foi possível carregar as visitas';
 const STATUS_FAILURE = 'Erro ao carregar status da equipe';
-
-const menuButton = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).last();
 
 const retryButtons = (page: Page) =>
   page.getByRole('button', { name: 'Tentar Novamente' }).filter({ visible: true });

@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Locator, Request } from 'playwright-core';
 
-import { expireSessions, openApp, signIn, type App } from './harness';
+import { expireSessions, openApp, signIn, type App, menuButton as menuBarButton } from './harness';
 import { readProtected } from './session-storage';
 
 mkdirSync('/tmp/shots', { recursive: true });
@@ -24,8 +24,7 @@ const watchFigures = `
 const figuresSeen = (app: App) =>
   app.page.evaluate(() => (window as unknown as { __figures: string[] }).__figures);
 
-const menuButton = (app: App, name: string) =>
-  app.page.getByRole('button', { name, exact: true }).last();
+const menuButton = (app: App, name: string) => menuBarButton(app.page, name);
 
 const signInButton = (app: App) => app.page.getByRole('button', { name: 'ENTRAR' });
 

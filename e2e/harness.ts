@@ -190,3 +190,10 @@ export const attentionRoundEnded = (page: Page) =>
     .getByRole('button', { name: /^Ver todos \(\d+\)$/ })
     .filter({ visible: true })
     .waitFor();
+
+/**
+ * A button of the menu bar on the screen on top: covered screens keep their bars in the page,
+ * hidden, and a screen being covered may still be there for a moment.
+ */
+export const menuButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();

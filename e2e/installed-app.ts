@@ -23,4 +23,4 @@ export function cacheEntries(page: Page): Promise<{ cache: string; url: string }
 }
 
 export const menuButton = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).last();
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();

@@ -8,12 +8,13 @@ import type { Page, Route } from 'playwright-core';
 
 import {
   allVisitsOfDay,
+  type App,
   attentionRoundEnded,
   backendSignIn,
   firstPromoter,
+  menuButton,
   openApp,
   signIn,
-  type App,
 } from './harness';
 
 // What the screens draw when the server itself answers badly: errors inside a 200, data of
@@ -35,9 +36,6 @@ const rootOf = (sent: Sent) => /\{\s*(\w+)\s*\(/.exec(sent.query ?? '')?.[1] ?? 
 const shown = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 const count = (page: Page, text: string | RegExp) => shown(page, text).count();
-
-const menuButton = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).last();
 
 const spinners = (page: Page) =>
   page.locator('[role="progressbar"]').filter({ visible: true }).count();

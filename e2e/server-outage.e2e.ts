@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page, Request, Route } from 'playwright-core';
 
-import { firstPromoter, openApp, signIn, type App } from './harness';
+import { type App, firstPromoter, menuButton, openApp, signIn } from './harness';
 import { holdClock } from './waits';
 
 // The server stops answering while "Equipe" is open and the device stays online: the app
@@ -18,9 +18,6 @@ const STATUS_FAILURE = 'Erro ao carregar status da equipe';
 const LIST_FAILURE = 'Não foi possível carregar os promotores';
 const SERVER_BANNER = 'Servidor indisponível';
 const DEVICE_BANNER = 'Sem conexão';
-
-const menuButton = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).last();
 
 /** Texts on the screen on top: covered screens stay in the page, hidden. */
 const shown = (page: Page, text: string) =>
