@@ -162,8 +162,15 @@ const fromCheckInCounts = (counts: CheckInCounts): CheckInTally => {
 const sameCheckIns = (a: CheckInTally, b: CheckInTally) =>
   a.total === b.total && a.withCheckIn === b.withCheckIn;
 
-const byName = (a: { name: string }, b: { name: string }) =>
-  fold(a.name) < fold(b.name) ? -1 : fold(a.name) > fold(b.name) ? 1 : 0;
+const compare = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/** By folded name; each name is folded once, not once per comparison. */
+function sortByName<T extends { name: string }>(items: readonly T[]): T[] {
+  return items
+    .map((item) => ({ item, key: fold(item.name) }))
+    .sort((a, b) => compare(a.key, b.key))
+    .map(({ item }) => item);
+}
 
 function reasonsOf(visits: readonly ProgrammedVisit[]): NamedCount[] {
   const counts = new Map<string, NamedCount>();
@@ -175,9 +182,9 @@ function reasonsOf(visits: readonly ProgrammedVisit[]): NamedCount[] {
     found.count += 1;
     counts.set(key, found);
   }
-  return [...counts.values()].sort((a, b) => {
+  return sortByName([...counts.values()]).sort((a, b) => {
     if ((a.name === NO_REASON) !== (b.name === NO_REASON)) return a.name === NO_REASON ? 1 : -1;
-    return b.count - a.count || byName(a, b);
+    return b.count - a.count;
   });
 }
 
@@ -234,7 +241,8 @@ export function tallyDay(fetched: DayFetch): DayTally {
   const promoterTally = counts?.promoters
     ? fromCheckInCounts(counts.promoters)
     : promotersOfList(promoters);
-  const storeTally = counts?.stores ? fromCheckInCounts(counts.stores) : storesOfVisits(visits);
+  const visitStores = storesOfVisits(visits);
+  const storeTally = counts?.stores ? fromCheckInCounts(counts.stores) : visitStores;
   const missing = missingLines(fetched);
 
   const changed =
@@ -243,7 +251,7 @@ export function tallyDay(fetched: DayFetch): DayTally {
       !sameStatus(fromList, fromVisits) ||
       (counts?.promoters !== undefined &&
         !sameCheckIns(promoterTally, promotersOfList(promoters))) ||
-      (counts?.stores !== undefined && !sameCheckIns(storeTally, storesOfVisits(visits))));
+      (counts?.stores !== undefined && !sameCheckIns(storeTally, visitStores)));
 
   let photos = 0;
   let photoVisits = 0;
@@ -256,10 +264,11 @@ export function tallyDay(fetched: DayFetch): DayTally {
     if (taken > 0) photoVisits += 1;
   }
 
-  const noCheckIn = promoters
-    .filter((item) => visitsOf(item) > 0 && !checkedIn(item))
-    .map((item) => ({ name: item.name ?? '', count: visitsOf(item) }))
-    .sort(byName);
+  const noCheckIn = sortByName(
+    promoters
+      .filter((item) => visitsOf(item) > 0 && !checkedIn(item))
+      .map((item) => ({ name: item.name ?? '', count: visitsOf(item) })),
+  );
 
   const today = localToday(new Date(fetched.at));
   return {
