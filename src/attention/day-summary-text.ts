@@ -294,17 +294,22 @@ export function tallyDay(fetched: DayFetch): DayTally {
 /**
  * WhatsApp has no escape character: a `*`, `_`, `~` or backtick inside a name would open or
  * close a mark. Each is replaced by a look-alike that WhatsApp leaves alone (the fullwidth
- * asterisk and low line, the tilde operator, the modifier grave), and line breaks and runs of
- * blanks become one space, so a name stays one item on its line.
+ * asterisk and low line, the tilde operator, the modifier grave accent), and line breaks and
+ * runs of blanks become one space, so a name stays one item on its line. The look-alikes are
+ * written as escapes: the preview draws them in the system font, not in the app's cut-down
+ * text font, which holds none of them.
  */
+const LOOK_ALIKES: [RegExp, string][] = [
+  [/\*/g, '\uFF0A'],
+  [/_/g, '\uFF3F'],
+  [/~/g, '\u223C'],
+  [/`/g, '\u02CB'],
+];
+
 export function plainText(text: Maybe<string>): string {
-  return (text ?? '')
-    .replace(/\*/g, '＊')
-    .replace(/_/g, '＿')
-    .replace(/~/g, '∼')
-    .replace(/`/g, 'ˋ')
-    .replace(/\s+/g, ' ')
-    .trim();
+  let plain = text ?? '';
+  for (const [mark, alike] of LOOK_ALIKES) plain = plain.replace(mark, alike);
+  return plain.replace(/\s+/g, ' ').trim();
 }
 
 const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
