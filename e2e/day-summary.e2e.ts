@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { recordRequests, todayAt } from './attention-page';
@@ -259,6 +260,11 @@ test('"Resumo do dia": the seeded day as sent, without names, copied, and a page
     assert.ok(visitPages.length >= Math.ceil(expected.total / 9));
     assert.equal(await page.getByRole('button', { name: 'Compartilhar', exact: true }).count(), 1);
     await shot(page, 'sheet-390');
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    const blocking = violations
+      .filter((found) => found.impact === 'critical' || found.impact === 'serious')
+      .flatMap((found) => found.nodes.map((node) => `${found.id}: ${node.html.slice(0, 160)}`));
+    assert.deepEqual(blocking, []);
 
     // The full text is too long for a click-to-chat address: WhatsApp falls back to sharing,
     // and without a share sheet the text is copied.

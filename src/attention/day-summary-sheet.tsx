@@ -118,7 +118,14 @@ function Ready({ summary, text }: { summary: DaySummary; text: string }) {
           </Pressable>
         </View>
       ) : null}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.preview}>
+      {/* Taken by the keyboard, so the text scrolls without a pointer too. */}
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.preview}
+        focusable
+        tabIndex={0}
+        accessibilityLabel="Texto do resumo"
+      >
         <Text selectable style={styles.text} testID="day-summary-text">
           {text}
         </Text>
