@@ -19,6 +19,7 @@ import { MIN_TOUCH, palette, spacing, theme } from '@/ui/theme';
 import { AttentionItem } from './attention-item';
 import { type PromoterAttention, type PromoterRuleId, yesterdayLine } from './attention-rules';
 import { withReasons } from './card-attention';
+import { DaySummaryButton } from './day-summary-button';
 import { PartialNotice } from './partial-notice';
 import { RuleChips, RULES_IN_ORDER } from './rule-chips';
 import { RulesDialog } from './rules-dialog';
@@ -45,6 +46,7 @@ export function AttentionScreen() {
         <ContainerBody>
           <View style={styles.titleRow}>
             <TitlePage style={styles.title}>ATENÇÃO AGORA</TitlePage>
+            <DaySummaryButton style={styles.summary} />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Regras"
@@ -164,6 +166,7 @@ const styles = StyleSheet.create({
     paddingRight: spacing.lg,
   },
   title: { flexShrink: 1 },
+  summary: { marginLeft: 'auto', marginRight: spacing.sm },
   scopeRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',

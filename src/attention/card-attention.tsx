@@ -8,6 +8,7 @@ import { MIN_TOUCH, palette, spacing, theme } from '@/ui/theme';
 
 import { cardLines } from './attention-rules';
 import { CARD_TITLE } from './card-attention-loader';
+import { DaySummaryButton } from './day-summary-button';
 import { PartialNotice } from './partial-notice';
 import { scopeLine } from './team-picking';
 import { type AttentionRound, useAttentionRound } from './use-attention-round';
@@ -84,6 +85,7 @@ function CardBody({ round, onOpen }: { round: AttentionRound; onOpen: () => void
       >
         <Text style={styles.openText}>{`Ver todos (${count})`}</Text>
       </Pressable>
+      <DaySummaryButton />
     </View>
   );
 }
