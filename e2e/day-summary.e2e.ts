@@ -5,6 +5,8 @@ import { test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { displayName } from '../src/shell/promoter-name';
+
 import { recordRequests, todayAt } from './attention-page';
 import { attentionRoundEnded, backendSignIn, openApp, postGraphql, signIn } from './harness';
 import { whenStill } from './waits';
@@ -125,7 +127,8 @@ async function expectedText(baseUrl: string, day: string, yesterday: string) {
 
   const quiet = promoters
     .map((p) => ({
-      name: p.name,
+      // Names as the app shows them everywhere.
+      name: displayName(p.name),
       visits: p.visits_complete + p.visits_in_progress + p.visits_pendent + p.visits_justify,
       checkedIn: p.first_check_in !== null,
     }))
@@ -148,7 +151,7 @@ async function expectedText(baseUrl: string, day: string, yesterday: string) {
     .sort((a, b) => String(a.check_in_date).localeCompare(String(b.check_in_date)))
     .map(
       (visit) =>
-        `• ${visit.promoter_name} — ${visit.pdv_name} (desde ${String(visit.check_in_date).slice(11, 16)})`,
+        `• ${displayName(visit.promoter_name)} — ${visit.pdv_name} (desde ${String(visit.check_in_date).slice(11, 16)})`,
     );
 
   const [y, m, d] = day.split('-');
@@ -202,7 +205,12 @@ async function expectedText(baseUrl: string, day: string, yesterday: string) {
     `*Em andamento sem check-out:* ${plural(open.length, 'visita', 'visitas')}`,
     ...tail,
   ].join('\n');
-  return { named, nameless, total, names: names.map((option) => option.label) };
+  return {
+    named,
+    nameless,
+    total,
+    names: names.flatMap((option) => [option.label, displayName(option.label)]),
+  };
 }
 
 /** The requests on their way at once, at most, from now on. */

@@ -110,7 +110,8 @@ it('shows the text it sends; "Sem nomes" leaves no name; "Copiar" says so', asyn
   const { calls } = await setup({ promoters, visits });
   const text = await screen.findByTestId('day-summary-text');
   expect(text).toHaveTextContent(/^\*Resumo do dia 23\/12\/2026\*/);
-  expect(text).toHaveTextContent(/• ANA — 2 visitas/);
+  // Names as the app shows them everywhere.
+  expect(text).toHaveTextContent(/• Ana — 2 visitas/);
   expect(text).toHaveTextContent(/\*Ontem:\* 3 visitas não concluídas/);
   expect(text).toHaveTextContent(/_Enviado por Maria Silva às 15:00_$/);
   expect(screen.getByRole('button', { name: 'Compartilhar' })).toBeOnTheScreen();
@@ -118,7 +119,7 @@ it('shows the text it sends; "Sem nomes" leaves no name; "Copiar" says so', asyn
 
   await fireEvent(screen.getByLabelText('Sem nomes'), 'valueChange', true);
   const nameless = await screen.findByText(/\*Sem check-in:\* 1 promotor/);
-  expect(nameless).not.toHaveTextContent(/ANA|BIA/);
+  expect(nameless).not.toHaveTextContent(/ANA|BIA|Ana|Bia/);
 
   await fireEvent.press(screen.getByRole('button', { name: 'Copiar' }));
   expect(await screen.findByText('Resumo copiado')).toBeOnTheScreen();

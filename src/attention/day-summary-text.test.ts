@@ -180,7 +180,7 @@ describe('summaryText', () => {
       ],
     });
     const text = summaryText(tallyDay(fetched));
-    expect(text).toContain('• ＊Ana＊＿ ∼Maria∼ ˋxˋ — 1 visita');
+    expect(text).toContain('• ＊Ana＊＿ ∼Maria∼ ˋXˋ — 1 visita');
     // Every line's asterisks pair up, so no mark runs past its line.
     for (const line of text.split('\n')) expect((line.match(/\*/g) ?? []).length % 2).toBe(0);
     for (const line of text.split('\n')) expect((line.match(/_/g) ?? []).length % 2).toBe(0);

@@ -1,4 +1,5 @@
 import { clockTime, localToday, parseYmd, toDmy } from '@/platform/dates';
+import { displayName } from '@/shell/promoter-name';
 import {
   type CheckInCounts,
   idKey,
@@ -199,7 +200,7 @@ function openVisitsOf(visits: readonly ProgrammedVisit[], day: string): OpenVisi
     .map(({ visit }) => {
       const since = showClock(visit.check_in_date, day);
       return {
-        promoter: visit.promoter_name ?? '',
+        promoter: displayName(visit.promoter_name) || 'Sem nome',
         store: visit.pdv_name ?? '',
         ...(since ? { since } : {}),
       };
@@ -267,7 +268,7 @@ export function tallyDay(fetched: DayFetch): DayTally {
   const noCheckIn = sortByName(
     promoters
       .filter((item) => visitsOf(item) > 0 && !checkedIn(item))
-      .map((item) => ({ name: item.name ?? '', count: visitsOf(item) })),
+      .map((item) => ({ name: displayName(item.name) || 'Sem nome', count: visitsOf(item) })),
   );
 
   const today = localToday(new Date(fetched.at));
