@@ -3,7 +3,14 @@ const path = require('path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+// With a DSN the bundles are built by Sentry's Metro config, which gives every bundle and its
+// source map the same debug id (what matches an uploaded map to a report) and bundles
+// sentry.options.json, the native SDK's options, when prebuild has written it. Without one
+// (the browser build, CI) the bundler's own config, so those bundles stay as they are.
+const crashReports = Boolean(process.env.EXPO_PUBLIC_SENTRY_DSN?.trim());
+const config = crashReports
+  ? require('@sentry/react-native/metro').getSentryExpoConfig(__dirname)
+  : getDefaultConfig(__dirname);
 const packageDir = (name) => path.join(__dirname, 'node_modules', name) + path.sep;
 const slim = (file) => path.join(__dirname, 'src/server', file);
 
@@ -42,7 +49,7 @@ const isRouterInternal = (origin, moduleName) =>
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // Without a DSN crash reports are off: the bundles leave the reporter out altogether.
-  if (moduleName === '@sentry/react-native' && !process.env.EXPO_PUBLIC_SENTRY_DSN?.trim()) {
+  if (moduleName === '@sentry/react-native' && !crashReports) {
     return { type: 'empty' };
   }
   if (platform === 'web' && isRouterInternal(context.originModulePath, moduleName)) {

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { ExpoConfig } from 'expo/config';
 
 import { withAndroidReleaseSigning } from './android-release-signing.mts';
@@ -73,18 +75,53 @@ export function privacyManifest(crashReports: boolean) {
 }
 
 /**
- * Crash reports go out only when the build names where (`EXPO_PUBLIC_SENTRY_DSN`); the native
- * side (symbol and source map upload) then needs `SENTRY_ORG`, `SENTRY_PROJECT` and, when
- * building, `SENTRY_AUTH_TOKEN`. Without the organisation and project the upload is skipped.
+ * What the native SDK starts with before any JavaScript runs (sentry.options.json): the same
+ * privacy settings the JavaScript init passes (src/platform/crash-reports.ts; its test holds the
+ * two together). beforeSend and beforeBreadcrumb are functions, which a file cannot carry.
  */
-function crashReportPlugins(): NonNullable<ExpoConfig['plugins']> {
-  if (!setting('EXPO_PUBLIC_SENTRY_DSN')) return [];
+export const crashReportPrivacy = JSON.parse(
+  readFileSync(new URL('./crash-report-privacy.json', import.meta.url), 'utf8'),
+) as Record<string, boolean>;
+
+/**
+ * Crash reports go out only when the build names where (`EXPO_PUBLIC_SENTRY_DSN`). The native
+ * SDK then starts at launch (`useNativeInit`: MainApplication and AppDelegate call it), from the
+ * sentry.options.json that prebuild writes at the project root with the DSN and the privacy
+ * settings (git-ignored: the DSN is a build setting). Uploads of source maps, iOS symbols, the
+ * Android R8 mapping and native symbols need `SENTRY_ORG`, `SENTRY_PROJECT` and, when building,
+ * `SENTRY_AUTH_TOKEN`; without the organisation and project they are off and the Sentry Gradle
+ * plugin is left out.
+ */
+export function crashReportPlugins(): NonNullable<ExpoConfig['plugins']> {
+  const dsn = setting('EXPO_PUBLIC_SENTRY_DSN');
+  if (!dsn) return [];
   const organization = setting('SENTRY_ORG');
   const project = setting('SENTRY_PROJECT');
+  const upload = Boolean(organization && project);
   return [
     [
       '@sentry/react-native/expo',
-      { organization, project, disableAutoUpload: !(organization && project) },
+      {
+        organization,
+        project,
+        disableAutoUpload: !upload,
+        useNativeInit: true,
+        options: { dsn, ...crashReportPrivacy },
+        ...(upload
+          ? {
+              experimental_android: {
+                enableAndroidGradlePlugin: true,
+                // The R8 mapping of the minified release, so Java and Kotlin frames are named.
+                includeProguardMapping: true,
+                autoUploadProguardMapping: true,
+                uploadNativeSymbols: true,
+                autoUploadNativeSymbols: true,
+                // The app's own Java and Kotlin sources stay off Sentry.
+                includeSourceContext: false,
+              },
+            }
+          : {}),
+      },
     ],
   ];
 }

@@ -13,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { deviceFlows } from '../e2e/native/flows';
+import { crashReportPrivacy } from '../plugins/build-settings.mts';
 import { releaseAddressFaults } from '../plugins/release-addresses.mts';
 import { variantRefusal } from '../plugins/store-build.mts';
 
@@ -22,11 +23,13 @@ import {
   checkBuildNumber,
   checkBuildProfiles,
   checkCrashReports,
+  checkCrashReportsWithoutProject,
   checkDevelopmentClient,
   checkIosDevelopment,
   checkIosRelease,
   checkUpdates,
   checkUpdateSigning,
+  crashReportSettings,
   updateSettings,
 } from './native-release-checks';
 import { expoEnv, root } from './web-build';
@@ -43,12 +46,14 @@ const releaseAddresses = {
   EXPO_PUBLIC_GRAPHQL_URL: `https://${releaseServer}/graphql`,
   EXPO_PUBLIC_REST_URL: `https://${releaseServer}`,
 };
-// What the caller's shell says about the variant, the addresses, updates, crash reports and
-// the build number stays out: each build below sets them itself.
+// What the caller's shell says about the variant, the addresses, updates, crash reports (and
+// their Sentry project) and the build number stays out: each build below sets them itself.
 const baseEnv = Object.fromEntries(
   Object.entries(expoEnv).filter(
     ([key]) =>
-      !/^(EXPO_UPDATES_|EXPO_PUBLIC_|APP_VARIANT$|NODE_ENV$|QUENDRA_BUILD_NUMBER$)/.test(key),
+      !/^(EXPO_UPDATES_|EXPO_PUBLIC_|SENTRY_|APP_VARIANT$|NODE_ENV$|QUENDRA_BUILD_NUMBER$)/.test(
+        key,
+      ),
   ),
 ) as NodeJS.ProcessEnv;
 const releaseEnv = { ...baseEnv, APP_VARIANT: 'release', ...releaseAddresses };
@@ -163,6 +168,8 @@ async function checkReleaseConfig() {
     })),
   );
   results.forEach(({ name, env, accepted, code, output }) => {
+    if (name === 'public https addresses for every setting' && code === 0)
+      checkCrashReportsWithoutProject(output, fail);
     const message = output.split('\n').find((line) => line.includes('Release build refused'));
     if (accepted && code !== 0)
       return fail(`the release config with ${name} was refused:\n${output}`);
@@ -233,6 +240,50 @@ async function checkBundles(outputDir: string) {
         fail(`the ${platform} bundle holds ${what}: ${found.slice(0, 5).join(', ')}`);
     }
   }
+}
+
+/**
+ * A bundle built with a DSN goes through Sentry's Metro config: the bundle names a debug id that
+ * its source map repeats, which is what matches an uploaded map to a report. One platform is
+ * enough: the config is the same for both.
+ */
+async function checkDebugIds(outputDir: string) {
+  const env = { ...releaseEnv, EXPO_PUBLIC_SENTRY_DSN: crashReportSettings.EXPO_PUBLIC_SENTRY_DSN };
+  const { code, output } = await run(
+    [
+      'export',
+      '--platform',
+      'android',
+      '--no-bytecode',
+      '--source-maps',
+      '--output-dir',
+      outputDir,
+    ],
+    env,
+  );
+  if (code !== 0) return fail(`the Android export with a DSN failed:\n${output}`);
+  const dir = join(outputDir, '_expo/static/js/android');
+  const files = existsSync(dir) ? readdirSync(dir) : [];
+  const bundle = files.find((f) => !f.endsWith('.map'));
+  const map = files.find((f) => f.endsWith('.map'));
+  if (!bundle || !map)
+    return fail('the Android export with a DSN wrote no bundle with a source map');
+  const named = /\/\/# debugId=([0-9a-f-]{36})\s*$/.exec(
+    readFileSync(join(dir, bundle), 'utf8'),
+  )?.[1];
+  const mapped = (JSON.parse(readFileSync(join(dir, map), 'utf8')) as { debugId?: string }).debugId;
+  if (!named) fail('the Android bundle built with a DSN names no debug id');
+  else if (mapped !== named)
+    fail(`the source map's debug id (${mapped ?? 'none'}) is not the bundle's (${named})`);
+  const sources = mapSources(join(dir, map));
+  if (!sources.some((s) => s.includes('node_modules/@sentry/react-native/')))
+    fail('the Android bundle built with a DSN holds no crash reporter');
+  for (const { what, test } of browserOnly.filter(({ what }) => what !== 'the crash reporter')) {
+    const found = sources.filter(test);
+    if (found.length > 0) fail(`the Android bundle built with a DSN holds ${what}: ${found[0]}`);
+  }
+  if (named && mapped === named)
+    console.log(`  android bundle with a DSN: debug id ${named} in bundle and map`);
 }
 
 /** The project as a fresh clone has it: tracked and new files, node_modules linked. */
@@ -387,6 +438,7 @@ async function checkOtherProjects(scratch: string) {
         checkDevelopmentClient(dir, fail, false);
         checkUpdateSigning(dir, fail);
         checkBuildNumber(dir, fail, 1);
+        checkCrashReports(dir, fail, false);
       },
     },
     {
@@ -404,8 +456,8 @@ async function checkOtherProjects(scratch: string) {
     },
     {
       name: 'release-with-crash-reports',
-      env: { ...releaseEnv, EXPO_PUBLIC_SENTRY_DSN: 'https://public@relatorios.quendra.com.br/1' },
-      check: (dir) => checkCrashReports(dir, fail, true),
+      env: { ...releaseEnv, ...crashReportSettings },
+      check: (dir) => checkCrashReports(dir, fail, true, crashReportPrivacy),
     },
   ];
   await Promise.all(
@@ -450,9 +502,12 @@ async function main() {
   const started = Date.now();
   const scratch = mkdtempSync(join(tmpdir(), 'quendra-native-'));
   try {
-    // The three steps share no files; the export is the long one, the others run beside it.
+    // The steps share no files; the exports are the long ones, the others run beside them.
     await Promise.all([
       timed('export of the Android and iOS bundles', () => checkBundles(join(scratch, 'dist'))),
+      timed('export of an Android bundle with a DSN', () =>
+        checkDebugIds(join(scratch, 'dist-crash-reports')),
+      ),
       timed('release config and prebuild', async () => {
         await checkReleaseConfig();
         await checkPrebuild(join(scratch, 'project'));

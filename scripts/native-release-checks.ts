@@ -235,29 +235,132 @@ export function checkIosRelease(dir: string, fail: Fail) {
     console.log(`    ${line}`);
 }
 
+/** The Sentry settings a prebuild with a DSN is given (nothing is ever sent to them). */
+export const crashReportSettings = {
+  EXPO_PUBLIC_SENTRY_DSN: 'https://public@relatorios.quendra.com.br/1',
+  SENTRY_ORG: 'quendra',
+  SENTRY_PROJECT: 'quendra-app',
+};
+
+/** The first file under `dir/base` whose name is `name`. */
+function findFile(dir: string, base: string, name: string): string | undefined {
+  const start = join(dir, base);
+  if (!existsSync(start)) return undefined;
+  for (const entry of readdirSync(start, { withFileTypes: true })) {
+    const path = join(base, entry.name);
+    if (entry.isFile() && entry.name === name) return path;
+    if (entry.isDirectory()) {
+      const found = findFile(dir, path, name);
+      if (found) return found;
+    }
+  }
+  return undefined;
+}
+
 /**
- * Crash reports: with a DSN the Sentry plugin wires both projects (symbol upload off without an
- * organisation and project) and the privacy manifest declares crash data; without one,
- * nothing of it.
+ * Crash reports. With a DSN the Sentry plugin wires both projects: the native SDK started at
+ * launch (MainApplication, AppDelegate) from sentry.options.json, which carries the DSN and the
+ * JavaScript init's privacy settings; the upload of source maps and symbols; and, with the
+ * organisation and project, the Sentry Gradle plugin that uploads the R8 mapping. The privacy
+ * manifest then declares crash data. Without a DSN, none of it.
  */
-export function checkCrashReports(dir: string, fail: Fail, on: boolean) {
-  const wired = ['android/sentry.properties', 'ios/sentry.properties'].filter((file) =>
-    existsSync(join(dir, file)),
+export function checkCrashReports(
+  dir: string,
+  fail: Fail,
+  on: boolean,
+  privacy: Record<string, unknown> = {},
+) {
+  const mainApplication = read(
+    dir,
+    findFile(dir, 'android/app/src/main', 'MainApplication.kt') ?? 'MainApplication.kt',
   );
-  const gradle = read(dir, 'android/app/build.gradle').includes('sentry.gradle');
-  const crashData = read(dir, 'ios/Quendra/PrivacyInfo.xcprivacy').includes(
-    'NSPrivacyCollectedDataTypeCrashData',
+  const appGradle = read(dir, 'android/app/build.gradle');
+  const projectGradle = read(dir, 'android/build.gradle');
+  const pbxproj = read(dir, 'ios/Quendra.xcodeproj/project.pbxproj');
+  const optionsFile = read(dir, 'sentry.options.json');
+  const found = {
+    'android/sentry.properties': existsSync(join(dir, 'android/sentry.properties')),
+    'ios/sentry.properties': existsSync(join(dir, 'ios/sentry.properties')),
+    'sentry.gradle.kts in android/app/build.gradle': appGradle.includes('sentry.gradle'),
+    'crash data in the privacy manifest': read(dir, 'ios/Quendra/PrivacyInfo.xcprivacy').includes(
+      'NSPrivacyCollectedDataTypeCrashData',
+    ),
+    'sentry.options.json at the project root': optionsFile !== '',
+    'RNSentrySDK.init(this) in MainApplication':
+      /super\.onCreate\(\)\s*RNSentrySDK\.init\(this\)/.test(mainApplication),
+    'RNSentrySDK.start() in AppDelegate': read(dir, 'ios/Quendra/AppDelegate.swift').includes(
+      'RNSentrySDK.start()',
+    ),
+    'the Sentry Gradle plugin on the classpath': projectGradle.includes(
+      'io.sentry:sentry-android-gradle-plugin',
+    ),
+    'the Sentry Gradle plugin applied': appGradle.includes(
+      'apply plugin: "io.sentry.android.gradle"',
+    ),
+    'the R8 mapping uploaded': /^\s*autoUploadProguardMapping = shouldSentryAutoUpload\(\)$/m.test(
+      appGradle,
+    ),
+    'the R8 mapping included': /^\s*includeProguardMapping = true$/m.test(appGradle),
+    'iOS symbols and source maps uploaded':
+      pbxproj.includes('sentry-xcode.sh') && !pbxproj.includes('SENTRY_DISABLE_AUTO_UPLOAD=true'),
+  };
+  const kind = on ? 'with a DSN' : 'without a DSN';
+  for (const [what, present] of Object.entries(found)) {
+    if (present !== on) fail(`a release ${kind} ${present ? 'carries' : 'lacks'} ${what}`);
+  }
+  if (on) {
+    let options: Record<string, unknown> = {};
+    try {
+      options = JSON.parse(optionsFile) as Record<string, unknown>;
+    } catch {
+      fail('sentry.options.json is not JSON');
+    }
+    if (options.dsn !== crashReportSettings.EXPO_PUBLIC_SENTRY_DSN)
+      fail("sentry.options.json does not carry the build's DSN");
+    for (const [name, value] of Object.entries(privacy)) {
+      if (options[name] !== value) fail(`sentry.options.json does not set ${name} ${value}`);
+    }
+    // The DSN is a build setting: the written file never enters the repository.
+    if (!/^\/sentry\.options\.json$/m.test(read(dir, '.gitignore')))
+      fail('.gitignore does not keep sentry.options.json out of the repository');
+  }
+  console.log(
+    `  crash reports ${kind}: ${on ? 'all' : 'none'} of ${Object.keys(found).join(', ')}`,
   );
-  if (on && (wired.length !== 2 || !gradle || !crashData))
-    fail('a build with a Sentry DSN is not wired for crash reports in both projects');
-  if (!on && (wired.length > 0 || gradle || crashData))
-    fail('a build without a Sentry DSN carries the crash reporter settings');
-  if (
-    on &&
-    !read(dir, 'ios/Quendra.xcodeproj/project.pbxproj').includes('SENTRY_DISABLE_AUTO_UPLOAD=true')
-  )
-    fail('a build with a DSN but no Sentry project tries to upload symbols');
-  console.log(`  crash reports ${on ? 'wired with a DSN' : 'absent without a DSN'}`);
+  if (on)
+    console.log(
+      `    sentry.options.json: ${Object.keys(JSON.parse(optionsFile || '{}')).join(', ')}`,
+    );
+}
+
+type SentryPlugin = [string, Record<string, unknown>];
+
+/** The Sentry plugin's settings in a public app config, when it is there. */
+export function sentryPluginSettings(configJson: string): Record<string, unknown> | undefined {
+  const config = JSON.parse(configJson.slice(configJson.indexOf('{'))) as {
+    plugins?: (string | SentryPlugin)[];
+  };
+  const plugin = config.plugins?.find(
+    (p): p is SentryPlugin => Array.isArray(p) && p[0] === '@sentry/react-native/expo',
+  );
+  return plugin?.[1];
+}
+
+/**
+ * A DSN without an organisation and project: the native SDK still starts at launch, but
+ * nothing is uploaded and the Sentry Gradle plugin stays out.
+ */
+export function checkCrashReportsWithoutProject(configJson: string, fail: Fail) {
+  const settings = sentryPluginSettings(configJson);
+  if (!settings) return fail('a release with a DSN has no Sentry plugin in its config');
+  if (settings.useNativeInit !== true) fail('a release with a DSN does not start Sentry natively');
+  if (settings.disableAutoUpload !== true)
+    fail('a release with a DSN but no Sentry project tries to upload source maps and symbols');
+  if ('experimental_android' in settings)
+    fail('a release with a DSN but no Sentry project applies the Sentry Gradle plugin');
+  console.log(
+    '  crash reports with a DSN but no organisation and project: native start, no upload, no Gradle plugin',
+  );
 }
 
 /** In a development build, iOS lets the app reach the development machine over http. */

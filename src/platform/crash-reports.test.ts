@@ -1,5 +1,7 @@
 import { NativeModules } from 'react-native';
 
+import nativeStartSettings from '../../plugins/crash-report-privacy.json';
+
 import { flushReports, noteSessionToken, startCrashReports } from './crash-reports';
 import { memorySecureStorage } from './memory-secure-storage';
 import { FILTERED } from './scrub-report';
@@ -104,6 +106,12 @@ describe('crash reports on a phone', () => {
     expect(nativeStart).toEqual([
       [expect.objectContaining({ enableNetworkBreadcrumbs: false, sendDefaultPii: false })],
     ]);
+  });
+
+  // A release build's native SDK starts at launch from sentry.options.json, which prebuild
+  // writes from the plugin's file: it must say what this init says.
+  it('hands the native SDK the privacy settings it starts with at launch', () => {
+    expect(nativeStart).toEqual([[expect.objectContaining(nativeStartSettings)]]);
   });
 
   it.each<[string, (library: Library) => void]>([
