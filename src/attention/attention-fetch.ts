@@ -27,8 +27,11 @@ import { previousDay } from './attention-time';
 /** Requests of one round on their way at once, at most. */
 export const MAX_IN_FLIGHT = 4;
 
-/** A walk never asks past this many pages, whatever the server keeps answering. */
-const MAX_PAGES = 200;
+/**
+ * A walk never asks past this many pages (9,000 promoters), whatever the server keeps
+ * answering; one cut short there counts as missing a page.
+ */
+export const MAX_PAGES = 1000;
 
 /** Whom a round asks about: the day's whole list, or each followed promoter by id. */
 export type RoundScope = {
@@ -110,6 +113,8 @@ export async function walkPages(ask: (offset: number | undefined) => Promise<Pag
     }
     if (ended) return pages;
   }
+  // The list did not end within the pages a walk may ask: what lies past them is missing.
+  pages.push(undefined);
   return pages;
 }
 
