@@ -154,23 +154,22 @@ describe('the first screen drawn by the page', () => {
 
   test("with a stored session the page sends the three counts before the app's code runs, and the app takes their answers", async () => {
     const { page } = app;
-    const all: string[] = [];
-    const early: string[] = [];
-    let homeDay: string | undefined;
+    const all: { field: string; day?: string }[] = [];
+    const early: Request[] = [];
     const listen = (request: Request) => {
       const field = countOf(request);
-      if (!field) return;
-      // The "Atenção agora" card asks for yesterday's visits count of its own: not home's.
-      homeDay ??= dayOf(request);
-      if (dayOf(request) === homeDay) all.push(field);
+      if (field) all.push({ field, day: dayOf(request) });
     };
     page.on('request', listen);
     const release = await reloadWithoutScripts(page);
     await page.waitForRequest((request) => {
-      const field = countOf(request);
-      if (field) early.push(field);
+      if (countOf(request)) early.push(request);
       return early.length === 3;
     });
+    // Home's day is the one the page's own counts ask for. The "Atenção agora" card asks for a
+    // count of yesterday of its own, and the page before the reload may still have had one on
+    // its way: neither is home's.
+    const homeDay = dayOf(early[0]!);
     assert.equal(await appScriptsRan(page), false, 'the counts left before the app ran');
     release();
     await page.getByText(/^\d+ Pendentes$/).waitFor();
@@ -180,7 +179,13 @@ describe('the first screen drawn by the page', () => {
       .waitFor();
     await page.waitForLoadState('networkidle');
     page.off('request', listen);
-    assert.deepEqual(all.sort(), ['countPdvDash', 'countPromoterDash', 'countVisitsDash']);
+    assert.deepEqual(
+      all
+        .filter(({ day }) => day === homeDay)
+        .map(({ field }) => field)
+        .sort(),
+      ['countPdvDash', 'countPromoterDash', 'countVisitsDash'],
+    );
     assert.deepEqual(app.errors, []);
   });
 });
