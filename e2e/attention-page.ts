@@ -40,3 +40,18 @@ export const attentionCard = (page: Page) =>
 /** "Ver todos (N)": shown once a round has ended. */
 export const seeAll = (page: Page) =>
   page.getByRole('button', { name: /^Ver todos \(\d+\)$/ }).filter({ visible: true });
+
+/**
+ * Scrolls home's card into view. The card is drawn anew when a round ends, and an element
+ * found just before that is gone by the time it is scrolled to: it is looked up again.
+ */
+export async function scrollToCard(page: Page) {
+  for (let tries = 1; ; tries += 1) {
+    try {
+      await attentionCard(page).scrollIntoViewIfNeeded();
+      return;
+    } catch (error) {
+      if (tries >= 5) throw error;
+    }
+  }
+}

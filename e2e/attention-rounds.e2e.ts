@@ -9,6 +9,7 @@ import {
   filterOf,
   isYesterdayOf,
   recordRequests,
+  scrollToCard,
   seeAll,
   todayAt,
 } from './attention-page';
@@ -143,7 +144,7 @@ describe('"Atenção agora": whom a round asks about, and when', () => {
         .filter({ visible: true })
         .waitFor();
       await seeAll(page).waitFor();
-      await attentionCard(page).scrollIntoViewIfNeeded();
+      await scrollToCard(page);
       await shot(page, 'card-team-390');
     } finally {
       await app.close();
@@ -223,7 +224,7 @@ describe('"Atenção agora": whom a round asks about, and when', () => {
       await shot(page, 'screen-offline-390');
       await menuButton(page, 'Início').click();
       await updated('Atualizado às 15:00 · sem conexão').waitFor();
-      await attentionCard(page).scrollIntoViewIfNeeded();
+      await scrollToCard(page);
       await shot(page, 'card-offline-390');
       await context.setOffline(false);
       await updated('Atualizado às 15:00').waitFor();

@@ -4,7 +4,13 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { attentionCard as card, filterOf, recordRequests, todayAt } from './attention-page';
+import {
+  attentionCard as card,
+  filterOf,
+  recordRequests,
+  scrollToCard,
+  todayAt,
+} from './attention-page';
 import { openApp, signIn } from './harness';
 import { whenStill } from './waits';
 
@@ -49,7 +55,7 @@ test('"Atenção agora": the card, the screen, a partial round and rules kept on
     const battery = sent.filter((request) => request.name === 'GetPromoter');
     assert.ok(battery.length >= 1 && battery.length <= 30, `getPromoter: ${battery.length}`);
     assert.ok(battery.every((request) => filterOf(request)?.dt_visit === day));
-    await card(page).scrollIntoViewIfNeeded();
+    await scrollToCard(page);
     await shot(page, 'card-390');
 
     await open.click();
@@ -89,7 +95,7 @@ test('"Atenção agora": the card, the screen, a partial round and rules kept on
       .filter({ visible: true })
       .first();
     await partial.waitFor();
-    await card(page).scrollIntoViewIfNeeded();
+    await scrollToCard(page);
     await shot(page, 'card-partial-390');
     await page.getByRole('button', { name: /^Ver todos \(\d+\)$/ }).click();
     await partial.waitFor();
@@ -103,7 +109,7 @@ test('"Atenção agora": the card, the screen, a partial round and rules kept on
     await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).first().click();
     await page.getByText('DASHBOARD').filter({ visible: true }).waitFor();
     await card(page).waitFor();
-    await card(page).scrollIntoViewIfNeeded();
+    await scrollToCard(page);
     await shot(page, 'card-320');
   } finally {
     await page.screenshot({ path: `${SHOTS}/last.png` }).catch(() => {});
