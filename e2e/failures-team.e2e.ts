@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page, Request, Route } from 'playwright-core';
 
 import { type App, firstPromoter, isYesterdayCount, menuButton, openApp, signIn } from './harness';
-import { deferred, holdClock } from './waits';
+import { deferred, graphqlIdle, holdClock } from './waits';
 
 // Failed counts, lists and visits say so with "Tentar Novamente", on home, "Equipe" and a
 // promoter's visits; pulled down, home and "Equipe" ask again for what they show.
@@ -42,25 +42,6 @@ function recordGraphql(page: Page) {
   };
   page.on('request', listener);
   return { sent, stop: () => page.off('request', listener) };
-}
-
-/** Resolves once none of the page's GraphQL requests is in flight. */
-function graphqlIdle(page: Page) {
-  let open = 0;
-  let waiters: (() => void)[] = [];
-  const isGraphql = (request: Request) => request.url().endsWith('/graphql');
-  const finished = (request: Request) => {
-    if (!isGraphql(request)) return;
-    open -= 1;
-    if (open === 0) waiters.splice(0).forEach((wake) => wake());
-  };
-  page.on('request', (request) => {
-    if (isGraphql(request)) open += 1;
-  });
-  page.on('requestfinished', finished);
-  page.on('requestfailed', finished);
-  return () =>
-    open === 0 ? Promise.resolve() : new Promise<void>((wake) => (waiters = [...waiters, wake]));
 }
 
 /** The root field a request asks for: the three counts share one operation name. */

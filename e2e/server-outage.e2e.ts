@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page, Request, Route } from 'playwright-core';
 
 import { type App, firstPromoter, menuButton, openApp, signIn } from './harness';
-import { holdClock } from './waits';
+import { graphqlIdle, holdClock } from './waits';
 
 // The server stops answering while "Equipe" is open and the device stays online: the app
 // says the server is unavailable (never "Sem conexão"), and the screen on top asks again by
@@ -27,25 +27,6 @@ const operationOf = (request: Request) =>
   request.method() === 'POST' && request.url().endsWith('/graphql')
     ? (request.postDataJSON() as { operationName?: string }).operationName
     : undefined;
-
-/** Resolves once none of the page's GraphQL requests is in flight. */
-function graphqlIdle(page: Page) {
-  let open = 0;
-  let waiters: (() => void)[] = [];
-  const isGraphql = (request: Request) => request.url().endsWith('/graphql');
-  const finished = (request: Request) => {
-    if (!isGraphql(request)) return;
-    open -= 1;
-    if (open === 0) waiters.splice(0).forEach((wake) => wake());
-  };
-  page.on('request', (request) => {
-    if (isGraphql(request)) open += 1;
-  });
-  page.on('requestfinished', finished);
-  page.on('requestfailed', finished);
-  return () =>
-    open === 0 ? Promise.resolve() : new Promise<void>((wake) => (waiters = [...waiters, wake]));
-}
 
 /** Records, from now on, whether the page ever drew `text` (a final look cannot tell). */
 async function watchForText(page: Page, text: string) {

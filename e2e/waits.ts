@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 declare global {
   interface Window {
@@ -71,4 +71,23 @@ export async function pollUntil<T>(
     if (done(value) || Date.now() > until) return value;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/** Resolves once none of the page's GraphQL requests is in flight. */
+export function graphqlIdle(page: Page) {
+  let open = 0;
+  let waiters: (() => void)[] = [];
+  const isGraphql = (request: Request) => request.url().endsWith('/graphql');
+  const finished = (request: Request) => {
+    if (!isGraphql(request)) return;
+    open -= 1;
+    if (open === 0) waiters.splice(0).forEach((wake) => wake());
+  };
+  page.on('request', (request) => {
+    if (isGraphql(request)) open += 1;
+  });
+  page.on('requestfinished', finished);
+  page.on('requestfailed', finished);
+  return () =>
+    open === 0 ? Promise.resolve() : new Promise<void>((wake) => (waiters = [...waiters, wake]));
 }

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page, Request, Response, Route } from 'playwright-core';
 
 import { firstPromoter, openApp, signIn } from './harness';
-import { deferred, pollUntil, whenStill } from './waits';
+import { deferred, graphqlIdle, pollUntil, whenStill } from './waits';
 
 // A wheel turned up over "Equipe" refreshes once per gesture, and only when the gesture
 // begins at the top: scrolling back up through the pages "Carregar Mais" brought keeps them.
@@ -31,24 +31,6 @@ const namesOf = async (response: Response) =>
   (
     (await response.json()) as { data: { listPromoters: { name: string }[] } }
   ).data.listPromoters.map((promoter) => promoter.name);
-
-/** Resolves once none of the page's GraphQL requests is in flight. */
-function graphqlIdle(page: Page) {
-  let open = 0;
-  let waiters: (() => void)[] = [];
-  const finished = (request: Request) => {
-    if (!isGraphql(request)) return;
-    open -= 1;
-    if (open === 0) waiters.splice(0).forEach((wake) => wake());
-  };
-  page.on('request', (request) => {
-    if (isGraphql(request)) open += 1;
-  });
-  page.on('requestfinished', finished);
-  page.on('requestfailed', finished);
-  return () =>
-    open === 0 ? Promise.resolve() : new Promise<void>((wake) => (waiters = [...waiters, wake]));
-}
 
 /**
  * One quick turn of the wheel up over the list: the events are sent together, as a wheel
