@@ -1,18 +1,9 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  ActionsHeader,
-  Container,
-  ContainerBody,
-  DetailHeader,
-  EmblemGroup,
-  TitlePage,
-} from '@/ui/frame';
+import { TitlePage } from '@/ui/frame';
 import { PartBoundary } from '@/ui/part-boundary';
 import { RefreshableList } from '@/ui/refreshable-list';
-import { StackedScreen } from '@/ui/stacked-screen';
 import { StateMessage } from '@/ui/state-message';
 import { MIN_TOUCH, palette, spacing, theme } from '@/ui/theme';
 
@@ -20,6 +11,7 @@ import { AttentionItem } from './attention-item';
 import { type PromoterAttention, type PromoterRuleId, yesterdayLine } from './attention-rules';
 import { withReasons } from './card-attention';
 import { DaySummaryButton } from './day-summary-button';
+import { AttentionFrame } from './attention-frame';
 import { PartialNotice } from './partial-notice';
 import { RuleChips, RULES_IN_ORDER } from './rule-chips';
 import { RulesDialog } from './rules-dialog';
@@ -31,48 +23,43 @@ const keyOf = (entry: PromoterAttention) => String(entry.item.id);
 
 /** "Atenção agora": every promoter with something to see to, the most urgent first. */
 export function AttentionScreen() {
-  const router = useRouter();
   const round = useAttentionRound();
   const [rulesOpen, setRulesOpen] = useState(false);
   const [teamOpen, setTeamOpen] = useState(false);
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/home'));
   return (
-    <StackedScreen routeActive="HomeButton">
-      <Container>
-        <ActionsHeader>
-          <EmblemGroup />
-        </ActionsHeader>
-        <DetailHeader title="Voltar" onBack={back} />
-        <ContainerBody>
-          <View style={styles.titleRow}>
-            <TitlePage style={styles.title}>ATENÇÃO AGORA</TitlePage>
-            <DaySummaryButton style={styles.summary} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Regras"
-              onPress={() => setRulesOpen(true)}
-              style={styles.rules}
-            >
-              <Text style={styles.rulesText}>Regras</Text>
-            </Pressable>
-          </View>
-          <View style={styles.scopeRow}>
-            <Text style={styles.scopeText}>{scopeLine(round.narrowed, round.followed)}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Minha equipe"
-              onPress={() => setTeamOpen(true)}
-              style={styles.rules}
-            >
-              <Text style={styles.rulesText}>Minha equipe</Text>
-            </Pressable>
-          </View>
-          <AttentionBody round={round} />
-        </ContainerBody>
-      </Container>
-      <RulesDialog visible={rulesOpen} onClose={() => setRulesOpen(false)} />
-      {teamOpen ? <TeamDialog day={round.day} onClose={() => setTeamOpen(false)} /> : null}
-    </StackedScreen>
+    <AttentionFrame
+      after={
+        <>
+          <RulesDialog visible={rulesOpen} onClose={() => setRulesOpen(false)} />
+          {teamOpen ? <TeamDialog day={round.day} onClose={() => setTeamOpen(false)} /> : null}
+        </>
+      }
+    >
+      <View style={styles.titleRow}>
+        <TitlePage style={styles.title}>ATENÇÃO AGORA</TitlePage>
+        <DaySummaryButton style={styles.summary} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Regras"
+          onPress={() => setRulesOpen(true)}
+          style={styles.rules}
+        >
+          <Text style={styles.rulesText}>Regras</Text>
+        </Pressable>
+      </View>
+      <View style={styles.scopeRow}>
+        <Text style={styles.scopeText}>{scopeLine(round.narrowed, round.followed)}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Minha equipe"
+          onPress={() => setTeamOpen(true)}
+          style={styles.rules}
+        >
+          <Text style={styles.rulesText}>Minha equipe</Text>
+        </Pressable>
+      </View>
+      <AttentionBody round={round} />
+    </AttentionFrame>
   );
 }
 

@@ -1,24 +1,17 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { localToday, parseYmd, toDmy, toYmd } from '@/platform/dates';
 import { displayName } from '@/shell/promoter-name';
 import { useOptionalUserContext } from '@/shell/user-context';
-import {
-  ActionsHeader,
-  Container,
-  ContainerBody,
-  DetailHeader,
-  EmblemGroup,
-  TitlePage,
-} from '@/ui/frame';
+import { TitlePage } from '@/ui/frame';
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { RefreshableList } from '@/ui/refreshable-list';
-import { StackedScreen } from '@/ui/stacked-screen';
 import { StateMessage } from '@/ui/state-message';
 import { MIN_TOUCH, palette, spacing, theme } from '@/ui/theme';
 
+import { AttentionFrame } from './attention-frame';
 import { PartialNotice } from './partial-notice';
 import { buildTimeline, type TimelineRow } from './timeline';
 import { type TimelineView, useTimeline } from './use-timeline';
@@ -56,7 +49,6 @@ const renderRow = ({ item }: { item: TimelineRow }) => (
  * alone: the shared filter stays as it was.
  */
 export function TimelineScreen() {
-  const router = useRouter();
   const params = useLocalSearchParams<Params>();
   const context = useOptionalUserContext();
   const id = Number(params.id);
@@ -71,23 +63,14 @@ export function TimelineScreen() {
       ? (selected as Parameters<typeof useTimeline>[2])
       : undefined;
   const { timeline, reload } = useTimeline(validId, day, known);
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/home'));
 
   return (
-    <StackedScreen routeActive="HomeButton">
-      <Container>
-        <ActionsHeader>
-          <EmblemGroup />
-        </ActionsHeader>
-        <DetailHeader title="Voltar" onBack={back} />
-        <ContainerBody>
-          <TitlePage>LINHA DO TEMPO</TitlePage>
-          <Header timeline={timeline} />
-          <DaySwitcher day={day} onChange={setDay} />
-          <TimelineBody timeline={timeline} day={day} onReload={reload} />
-        </ContainerBody>
-      </Container>
-    </StackedScreen>
+    <AttentionFrame>
+      <TitlePage>LINHA DO TEMPO</TitlePage>
+      <Header timeline={timeline} />
+      <DaySwitcher day={day} onChange={setDay} />
+      <TimelineBody timeline={timeline} day={day} onReload={reload} />
+    </AttentionFrame>
   );
 }
 
