@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { DialogFrame } from '@/ui/dialog-frame';
-import { MIN_TOUCH, palette, spacing, theme } from '@/ui/theme';
 
+import { NoticeButton, noticeStyles } from './notice-card';
 import type { StartNotices } from './use-start-notices';
 
 export const DRAFT_TITLE = 'Continuar a nova visita?';
@@ -32,61 +32,27 @@ export function StartNoticeDialog({ notices, onContinue, onDiscard, onAcknowledg
       onRequestClose={ignoreBack}
       role="alertdialog"
       label={title}
-      cardStyle={styles.card}
+      cardStyle={noticeStyles.card}
     >
       {draft ? (
         <>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={noticeStyles.title} accessibilityRole="header">
             {DRAFT_TITLE}
           </Text>
-          {unsaved ? <Text style={styles.text}>{UNSAVED_TEXT}</Text> : null}
-          <View style={styles.buttons}>
-            <Button label="Descartar" onPress={onDiscard} />
-            <Button label="Continuar" onPress={onContinue} strong />
+          {unsaved ? <Text style={noticeStyles.text}>{UNSAVED_TEXT}</Text> : null}
+          <View style={noticeStyles.buttons}>
+            <NoticeButton label="Descartar" onPress={onDiscard} />
+            <NoticeButton label="Continuar" onPress={onContinue} strong />
           </View>
         </>
       ) : (
         <>
-          <Text style={styles.title}>{UNSAVED_TEXT}</Text>
-          <View style={styles.buttons}>
-            <Button label="OK" onPress={onAcknowledge} strong />
+          <Text style={noticeStyles.title}>{UNSAVED_TEXT}</Text>
+          <View style={noticeStyles.buttons}>
+            <NoticeButton label="OK" onPress={onAcknowledge} strong />
           </View>
         </>
       )}
     </DialogFrame>
   );
 }
-
-type ButtonProps = { label: string; onPress: () => void; strong?: boolean };
-
-function Button({ label, onPress, strong }: ButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.button, strong ? styles.strong : styles.plain]}
-    >
-      <Text style={strong ? styles.strongText : styles.plainText}>{label}</Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  card: { borderRadius: 12, padding: spacing.lg, width: '85%', maxWidth: 360, gap: spacing.md },
-  title: { fontSize: 18, fontWeight: 'bold', color: theme.colors.text_dark, textAlign: 'center' },
-  text: { fontSize: 15, color: theme.colors.text, textAlign: 'center' },
-  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.sm },
-  button: {
-    flex: 1,
-    minHeight: MIN_TOUCH,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.sm,
-  },
-  plain: { backgroundColor: palette.lightGrey },
-  plainText: { color: palette.ink, fontWeight: 'bold', fontSize: 15 },
-  strong: { backgroundColor: palette.violet },
-  strongText: { color: theme.colors.shape, fontWeight: 'bold', fontSize: 15 },
-});
