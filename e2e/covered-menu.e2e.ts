@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { firstPromoter, openApp, signIn } from './harness';
+import { graphqlIdle } from './waits';
 
 // A screen covered by another keeps its menu bar mounted: coming back to it asks the server
 // only what the screen itself asks on every return, and the bar's new-visit form is as left.
@@ -11,26 +12,14 @@ import { firstPromoter, openApp, signIn } from './harness';
 /** The GraphQL operations the page sends, and a wait for the moment none is in flight. */
 function watchGraphql(page: Page) {
   const sent: string[] = [];
-  let open = 0;
-  let waiters: (() => void)[] = [];
-  const isGraphql = (request: Request) => request.url().endsWith('/graphql');
-  const finished = (request: Request) => {
-    if (!isGraphql(request)) return;
-    open -= 1;
-    if (open === 0) waiters.splice(0).forEach((wake) => wake());
-  };
   page.on('request', (request) => {
-    if (!isGraphql(request)) return;
-    open += 1;
+    if (!request.url().endsWith('/graphql')) return;
     sent.push((request.postDataJSON() as { operationName: string }).operationName);
   });
-  page.on('requestfinished', finished);
-  page.on('requestfailed', finished);
   return {
     /** What was sent since the last call. */
     take: () => sent.splice(0),
-    idle: () =>
-      open === 0 ? Promise.resolve() : new Promise<void>((wake) => (waiters = [...waiters, wake])),
+    idle: graphqlIdle(page),
   };
 }
 

@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
-import type { Locator, Request } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import { expireSessions, openApp, signIn, type App, menuButton as menuBarButton } from './harness';
+import { graphqlIdle } from './waits';
 import { readProtected } from './session-storage';
 
 mkdirSync('/tmp/shots', { recursive: true });
@@ -38,28 +39,11 @@ async function appSignIn(app: App) {
 }
 
 /**
- * Counts the page's GraphQL requests in flight, so a test can change the server only once
- * the screen has all its answers (a refusal must come from the request the test makes).
+ * A wait for the moment none of the page's GraphQL requests is in flight, so a test can change
+ * the server only once the screen has all its answers (a refusal must come from the request
+ * the test makes).
  */
-function trackGraphql(app: App) {
-  let open = 0;
-  let waiters: (() => void)[] = [];
-  const isGraphql = (request: Request) => request.url().endsWith('/graphql');
-  const finished = (request: Request) => {
-    if (!isGraphql(request)) return;
-    open -= 1;
-    if (open === 0) waiters.splice(0).forEach((wake) => wake());
-  };
-  app.page.on('request', (request) => {
-    if (isGraphql(request)) open += 1;
-  });
-  app.page.on('requestfinished', finished);
-  app.page.on('requestfailed', finished);
-  return {
-    idle: () =>
-      open === 0 ? Promise.resolve() : new Promise<void>((wake) => (waiters = [...waiters, wake])),
-  };
-}
+const trackGraphql = (app: App) => ({ idle: graphqlIdle(app.page) });
 
 /** Waits until the dialog's fade-in has ended, so a screenshot shows it as the user does. */
 async function faded(locator: Locator) {
